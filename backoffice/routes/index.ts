@@ -1,0 +1,10 @@
+// Every area's paths. An area adds its module here; importing it registers its paths.
+import './core';
+import './media';
+import './aplicativo';
+import './revendedor';
+import './foto';
+// Keep last: it gives pictures to the products the areas above seeded.
+import '../seed_listas';
+
+export * from './registry';

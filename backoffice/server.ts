@@ -1,0 +1,272 @@
+/**
+ * The test back office: an HTTPS server on loopback that accepts only clients presenting a
+ * certificate signed by the test CA, and speaks the web service's request and reply forms.
+ *
+ * Test isolation: a path prefix "/__t/<name>" selects a separate data set, fault switch and log,
+ * so test files running side by side against one server never see each other's resets or faults.
+ * Without the prefix the default set answers (the app, the start script, the end-to-end tests).
+ */
+import { readFileSync } from 'node:fs';
+import https from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
+import { certPaths } from '../scripts/certs.mjs';
+import { authenticate } from './auth';
+import { createDb, type Db } from './data';
+import { Validacao } from './engine';
+import { FaultSwitch, isFault, type RawReply } from './faults';
+import { RequestLog } from './log';
+import { lookupGet, lookupPath, WS_BASE, type Json } from './routes/index';
+
+export interface BackofficeOptions {
+  /** 0 picks a free port (tests). Default 8443. */
+  port?: number;
+  /** A loopback address; default 127.0.0.1. */
+  host?: string;
+  /** Folder with ca.crt, server.crt and server.key; default `.certs/`. */
+  certsDir?: string;
+  /** Called with each request's method and path (never its body). */
+  onRequest?: (method: string, path: string) => void;
+}
+
+export interface Backoffice {
+  port: number;
+  /** "https://127.0.0.1:<port>" */
+  origin: string;
+  close(): Promise<void>;
+}
+
+interface Tenant {
+  db: Db;
+  faults: FaultSwitch;
+  log: RequestLog;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+const MAX_BODY = 10 * 1024 * 1024;
+const MAX_TENANTS = 256;
+const TENANT = /^\/__t\/([A-Za-z0-9_-]{1,64})(\/.*)$/;
+
+const newTenant = (): Tenant => ({ db: createDb(), faults: new FaultSwitch(), log: new RequestLog() });
+
+class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function jsonReply(status: number, value: unknown): RawReply {
+  return {
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
+}
+
+function send(res: ServerResponse, reply: RawReply): void {
+  res.writeHead(reply.status, {
+    'content-type': reply.contentType,
+    'content-length': reply.body.length,
+    'cache-control': 'no-store',
+  });
+  res.end(reply.body);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new HttpFailure(413, 'Requisição grande demais.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const raw = await readBody(req);
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(raw));
+  } catch {
+    throw new HttpFailure(400, 'Requisição inválida: o corpo não é JSON em UTF-8.');
+  }
+}
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function webservice(req: IncomingMessage, path: string, tenant: Tenant): Promise<RawReply> {
+  const name = path.slice(WS_BASE.length);
+  const entry = lookupPath(name);
+  if (!entry) throw new HttpFailure(404, `Serviço não encontrado: ${name.slice(0, 120)}`);
+  if (req.method !== 'POST') throw new HttpFailure(405, 'Use POST.');
+  const map = await readJson(req);
+  if (!isObject(map)) throw new HttpFailure(400, 'Requisição inválida: esperado um objeto JSON.');
+  if (map.sis_codigo !== 'APP') return jsonReply(200, { status: 'validacao', mensagem: 'Sistema inválido.' });
+  try {
+    if (entry.open) return jsonReply(200, await entry.handler({ map, db: tenant.db }));
+    const reseller = authenticate(tenant.db, map);
+    if (!reseller) return jsonReply(200, { status: 'validacao', mensagem: 'Usuário ou senha inválidos.' });
+    return jsonReply(200, await entry.handler({ map, db: tenant.db, reseller }));
+  } catch (e) {
+    if (e instanceof Validacao) return jsonReply(200, { status: 'validacao', mensagem: e.message });
+    throw e;
+  }
+}
+
+async function control(req: IncomingMessage, path: string, tenant: Tenant): Promise<RawReply> {
+  const route = `${req.method} ${path}`;
+  switch (route) {
+    case 'POST /__test/reset':
+      await readBody(req);
+      tenant.db = createDb();
+      tenant.faults.clear();
+      tenant.log.clear();
+      return jsonReply(200, { status: 'processado' });
+    case 'POST /__test/fault': {
+      const body = await readJson(req);
+      if (!isObject(body) || typeof body.path !== 'string' || body.path === '') {
+        throw new HttpFailure(400, 'Informe "path".');
+      }
+      if (!isFault(body.fault)) throw new HttpFailure(400, 'Falha desconhecida.');
+      const times = body.times ?? null;
+      if (times !== null && !(Number.isSafeInteger(times) && (times as number) > 0)) {
+        throw new HttpFailure(400, '"times" deve ser um inteiro positivo.');
+      }
+      const mensagem = body.mensagem ?? null;
+      if (mensagem !== null && typeof mensagem !== 'string')
+        throw new HttpFailure(400, '"mensagem" deve ser texto.');
+      tenant.faults.set(body.path, body.fault, times as number | null, mensagem);
+      return jsonReply(200, { status: 'processado' });
+    }
+    case 'POST /__test/fault/clear':
+      await readBody(req);
+      tenant.faults.clear();
+      return jsonReply(200, { status: 'processado' });
+    case 'GET /__test/log':
+      return jsonReply(200, tenant.log.list());
+    default:
+      throw new HttpFailure(404, 'Controle de teste desconhecido.');
+  }
+}
+
+export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`O back office de teste só escuta em loopback, não em ${host}.`);
+  const files = certPaths(opts.certsDir);
+  const tenants = new Map<string, Tenant>([['', newTenant()]]);
+
+  const tenantFor = (name: string): Tenant => {
+    let t = tenants.get(name);
+    if (t) {
+      // Most recently used last, so the oldest test sets are the ones let go.
+      tenants.delete(name);
+    } else {
+      t = newTenant();
+      if (tenants.size > MAX_TENANTS) {
+        const oldest = [...tenants.keys()].find((k) => k !== '');
+        if (oldest !== undefined) tenants.delete(oldest);
+      }
+    }
+    tenants.set(name, t);
+    return t;
+  };
+
+  const handler = async (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      if (!(req.socket as TLSSocket).authorized)
+        throw new HttpFailure(401, 'Certificado do cliente recusado.');
+      let path = new URL(req.url ?? '/', 'https://backoffice.invalid').pathname;
+      let tenant = tenants.get('') as Tenant;
+      const m = TENANT.exec(path);
+      if (m) {
+        tenant = tenantFor(m[1]);
+        path = m[2];
+      }
+      if (path.startsWith('/__test/')) {
+        send(res, await control(req, path, tenant));
+        return;
+      }
+      const method = req.method ?? 'GET';
+      tenant.log.record(method, path);
+      opts.onRequest?.(method, path);
+      const fault = tenant.faults.take(path);
+      if (fault) {
+        await readBody(req);
+        send(res, fault);
+        return;
+      }
+      if (path.startsWith(WS_BASE) && lookupPath(path.slice(WS_BASE.length))) {
+        send(res, await webservice(req, path, tenant));
+        return;
+      }
+      const download = lookupGet(path);
+      if (download) {
+        if (method !== 'GET' && method !== 'HEAD') throw new HttpFailure(405, 'Use GET.');
+        const file = download.handler(download.rest, tenant.db);
+        if (!file) throw new HttpFailure(404, 'Arquivo não encontrado.');
+        send(res, { status: 200, ...file });
+        return;
+      }
+      if (path.startsWith(WS_BASE))
+        throw new HttpFailure(
+          404,
+          `Serviço não encontrado: ${path.slice(WS_BASE.length, WS_BASE.length + 120)}`,
+        );
+      throw new HttpFailure(404, 'Caminho não encontrado.');
+    } catch (e) {
+      if (e instanceof HttpFailure) {
+        if (!res.headersSent) send(res, jsonReply(e.status, e.message));
+        return;
+      }
+      // Only the failure's own text: never the request map or the reply.
+      console.error(
+        `[back office] ${req.method} ${req.url?.split('?')[0]}: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      if (!res.headersSent) send(res, jsonReply(500, 'Erro interno do servidor.'));
+    }
+  };
+
+  const server = https.createServer(
+    {
+      key: readFileSync(files.serverKey),
+      cert: readFileSync(files.serverCert),
+      ca: readFileSync(files.ca),
+      requestCert: true,
+      rejectUnauthorized: true,
+      minVersion: 'TLSv1.2',
+    },
+    (req, res) => void handler(req, res),
+  );
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8443, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    port,
+    origin: `https://${shownHost}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

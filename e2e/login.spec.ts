@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backofficeClient } from '../backoffice/client';
+import { DEMO_LOGIN } from '../backoffice/data';
+
+const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
+
+const campoId = (page: Page) => page.getByLabel('ID');
+const campoSenha = (page: Page) => page.getByLabel('Senha');
+const acessar = (page: Page) => page.getByRole('button', { name: 'ACESSAR' });
+
+async function preenche(page: Page, id: string, senha: string): Promise<void> {
+  await campoId(page).fill(id);
+  await campoSenha(page).fill(senha);
+}
+
+test.beforeEach(async () => {
+  await bo.reset();
+});
+
+test('the demo reseller signs in and reaches the home screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(campoId(page)).toBeFocused();
+  await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
+  // The keyboard's "done" on the password signs in, as the button does.
+  await campoSenha(page).press('Enter');
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+  await expect(acessar(page)).toHaveCount(0);
+});
+
+test('empty fields are refused under the fields, and the messages then follow the typing', async ({ page }) => {
+  await page.goto('/');
+  await acessar(page).click();
+  await expect(page.getByText('O ID é obrigatório!')).toBeVisible();
+  await expect(page.getByText('A Senha é obrigatória!')).toBeVisible();
+  await campoId(page).fill('1');
+  await expect(page.getByText('O ID é obrigatório!')).toBeHidden();
+  await campoId(page).fill('');
+  await expect(page.getByText('O ID é obrigatório!')).toBeVisible();
+  const posts = (await bo.log()).filter((e) => e.path.endsWith('/utilLoginWS'));
+  expect(posts).toHaveLength(0);
+});
+
+test('a wrong password gets the server message under "ERRO" and keeps what was typed', async ({ page }) => {
+  await page.goto('/');
+  await preenche(page, String(DEMO_LOGIN.cadCodigo), 'errada');
+  await acessar(page).click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo.getByRole('heading', { name: 'ERRO' })).toBeVisible();
+  await expect(dialogo.getByText('ID ou Senha inválidos!')).toBeVisible();
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toBeHidden();
+  await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
+  await expect(campoSenha(page)).toHaveValue('errada');
+  await expect(acessar(page)).toBeEnabled();
+});
+
+test('a reload after a sign-in shows the stored ID and the hidden password', async ({ page }) => {
+  await page.goto('/');
+  await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
+  await acessar(page).click();
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+
+  await page.reload();
+  await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
+  await expect(campoSenha(page)).toHaveValue(DEMO_LOGIN.senha);
+  await expect(campoSenha(page)).toHaveAttribute('type', 'password');
+  // Nothing of it lies in the page's plain storage.
+  const guardado = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(guardado).not.toContain(DEMO_LOGIN.senha);
+
+  await acessar(page).click();
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+});

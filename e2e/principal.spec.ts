@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backofficeClient } from '../backoffice/client';
+import { DEMO_LOGIN } from '../backoffice/data';
+
+const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
+
+async function entra(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('ID').fill(String(DEMO_LOGIN.cadCodigo));
+  await page.getByLabel('Senha').fill(DEMO_LOGIN.senha);
+  await page.getByRole('button', { name: 'ACESSAR' }).click();
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+}
+
+const sino = (page: Page) => page.getByRole('button', { name: 'Notificações' });
+/** The app bar title of the page on top (covered pages are out of reach). */
+const titulo = (page: Page, texto: string) => page.getByRole('banner').getByText(texto, { exact: true });
+const badge = (page: Page) => page.getByTestId('badge-notificacao').locator('.MuiBadge-badge');
+
+test.beforeEach(async () => {
+  await bo.reset();
+});
+
+test('the bell counts the pending notifications, shows the next one and confirms it', async ({ page }) => {
+  await entra(page);
+  await expect(badge(page)).toHaveText('3');
+
+  await sino(page).click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toBeVisible();
+  const primeira = (await dialogo.locator('h2').innerText()).trim();
+  expect(primeira).not.toBe('');
+  await expect(dialogo.locator('p')).not.toHaveText('');
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toBeHidden();
+  await expect(badge(page)).toHaveText('2');
+
+  // The next tap shows another notification: the confirmed one is no longer pending.
+  await sino(page).click();
+  await expect(page.getByRole('dialog').locator('h2')).not.toHaveText(primeira);
+  // A tap outside leaves it pending.
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(badge(page)).toHaveText('2');
+
+  for (const restam of ['1', '0']) {
+    await sino(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    if (restam !== '0') await expect(badge(page)).toHaveText(restam);
+  }
+  await expect(badge(page)).toBeHidden();
+  await sino(page).click();
+  await expect(titulo(page, 'Notificações')).toBeVisible();
+
+  const confirmados = (await bo.log()).filter((e) => e.path.endsWith('ApiAppAplicativo/confirmarNcaAi'));
+  expect(confirmados).toHaveLength(3);
+});
+
+test('the tiles in order, the invoice day and the campaign colour cycle', async ({ page }) => {
+  await entra(page);
+  const tiles = page.locator('[data-tile]');
+  await expect(tiles).toHaveCount(10);
+  expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual([
+    'Joias Maleta',
+    'Joias Filial',
+    'Terminal Reserva',
+    'Terminal Venda-Certa',
+    'Terminal Acerto',
+    'Terminal Fatura',
+    'Campanhas',
+    'Comunicados',
+    'Contratos',
+    'Vídeos',
+  ]);
+  await expect(page.locator('[data-tile="Terminal Acerto"]')).toContainText('Dia Acerto10');
+  await expect(page.locator('[data-tile="Terminal Fatura"]')).toContainText('Vencimento10');
+
+  // Two campaigns wait: the tile cycles blue accent → green accent → blue accent over 8 s.
+  const campanha = page.locator('[data-tile="Campanhas"]');
+  await expect(campanha).toHaveCSS('animation-duration', '8s');
+  const corEm = (ms: number) =>
+    campanha.evaluate((el, t) => {
+      const [a] = el.getAnimations();
+      a.pause();
+      // The tile joins the page's cycle through a negative delay; one period in, every phase is
+      // reachable whatever that delay is.
+      a.currentTime = 8000 + t + Number(a.effect?.getTiming().delay ?? 0);
+      return getComputedStyle(el).backgroundColor;
+    }, ms);
+  expect(await corEm(0)).toBe('rgb(68, 138, 255)');
+  expect(await corEm(2000)).toBe('rgb(87, 189, 215)');
+  expect(await corEm(4000)).toBe('rgb(105, 240, 174)');
+  expect(await corEm(8000 + 4000)).toBe('rgb(105, 240, 174)');
+  expect(await corEm(16000)).toBe('rgb(68, 138, 255)');
+
+  await page.locator('[data-tile="Terminal Venda-Certa"]').click();
+  await expect(titulo(page, 'Venda-Certa')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-tile="Joias Maleta"]')).toBeVisible();
+});
+
+test('the drawer shows the reseller, keeps open under a screen, and "Sair" leads to an empty login', async ({
+  page,
+}) => {
+  await entra(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu.getByText(String(DEMO_LOGIN.cadCodigo), { exact: true })).toBeVisible();
+  await expect(menu.getByText(DEMO_LOGIN.nome)).toBeVisible();
+  await expect(menu.getByText('Versão 1.13.0.151')).toBeVisible();
+  // The photo comes through the app's own origin, which presents the client certificate.
+  const foto = menu.locator('img');
+  await expect(foto).toHaveAttribute('src', /\/quarvo_ws\/webservice\/cadFotoCadastro\/1001$/);
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await menu.getByText('Perfil').click();
+  await expect(titulo(page, 'Perfil')).toBeVisible();
+  await page.goBack();
+  await menu.getByText('Alterar Senha').click();
+  await expect(titulo(page, 'Altera Senha')).toBeVisible();
+  await page.goBack();
+  await expect(menu.getByText('Sair')).toBeVisible();
+
+  await menu.getByText('Liberar Espaço').click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo.getByText('Liberado Espaço!')).toBeVisible();
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toBeHidden();
+
+  await menu.getByText('Sair').click();
+  await expect(page.getByRole('button', { name: 'ACESSAR' })).toBeVisible();
+  await expect(page.getByLabel('ID')).toHaveValue('');
+  await expect(page.getByLabel('Senha')).toHaveValue('');
+  // Nothing was kept on the device either: a fresh start opens the login empty too.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'ACESSAR' })).toBeVisible();
+  await expect(page.getByLabel('ID')).toHaveValue('');
+  await expect(page.getByLabel('Senha')).toHaveValue('');
+});

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bo, entra, linhas, PLAYER_FALSO, rolaAteOFim, subPagina, topo, videoSite } from './apoio_listas';
+
+test.beforeEach(async () => {
+  await bo.reset();
+});
+
+async function abreVideos(page: Page) {
+  const site = await videoSite(page);
+  await entra(page);
+  await page.locator('[data-tile="Vídeos"]').click();
+  await expect(topo(page).getByRole('banner').getByText('Vídeos', { exact: true })).toBeVisible();
+  await expect(linhas(page).first()).toContainText('Boas-vindas ao aplicativo');
+  return site;
+}
+
+const nomes = async (page: Page) =>
+  (await linhas(page).locator('.MuiTypography-root.MuiTypography-noWrap:first-child').allInnerTexts()).map((t) =>
+    t.trim(),
+  );
+
+async function abreFiltro(page: Page) {
+  await topo(page).getByRole('button', { name: 'Filtrar' }).first().click();
+  await expect(subPagina(page).getByText('Pesquisa/Ordem')).toBeVisible();
+}
+
+test('lists the videos with their pictures, filters by name and orders by name', async ({ page }) => {
+  const site = await abreVideos(page);
+  // The first row is the selection before any tap.
+  await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
+  await expect(linhas(page).first()).toContainText('Conheça as telas do aplicativo da revendedora.');
+  await expect(linhas(page).first().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
+  await rolaAteOFim(page, 25);
+  await expect(linhas(page).last()).toContainText('Atendimento ao cliente');
+  await expect(linhas(page).last().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
+  // Every picture comes from the video site's picture host, addressed by the video's identifier.
+  expect(site.fotos.every((u) => /^https:\/\/img\.youtube\.com\/vi_webp\/[\w-]{11}\/sddefault\.webp$/.test(u))).toBe(true);
+  expect(new Set(site.fotos).size).toBe(25);
+
+  await abreFiltro(page);
+  await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);
+  await subPagina(page).getByLabel('Nome').fill('  terminal ');
+  await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
+  await expect(subPagina(page)).toHaveCount(0);
+  await expect(linhas(page)).toHaveCount(3);
+  expect(await nomes(page)).toEqual(['Terminal Reserva', 'Terminal Venda-Certa', 'Terminal Fatura']);
+
+  await abreFiltro(page);
+  await expect(subPagina(page).getByLabel('Nome')).toHaveValue('terminal');
+  await subPagina(page).getByRole('button', { name: 'Código' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Nome' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await subPagina(page).getByRole('button', { name: 'Ordem crescente' }).click();
+  await expect(subPagina(page).getByRole('button', { name: 'Ordem decrescente' })).toBeVisible();
+  await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
+  await expect(subPagina(page)).toHaveCount(0);
+  await expect.poll(() => nomes(page)).toEqual(['Terminal Venda-Certa', 'Terminal Reserva', 'Terminal Fatura']);
+  await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
+
+  // "Limpar Filtro": back to every video by code, ascending, and the fields empty.
+  await abreFiltro(page);
+  await subPagina(page).getByRole('button', { name: 'Limpar Filtro' }).click();
+  await expect(subPagina(page)).toHaveCount(0);
+  await expect(linhas(page).first()).toContainText('Boas-vindas ao aplicativo');
+  await rolaAteOFim(page, 25);
+  await abreFiltro(page);
+  await expect(subPagina(page).getByLabel('Nome')).toHaveValue('');
+  await expect(subPagina(page).getByRole('button', { name: 'Código' })).toBeVisible();
+  await expect(subPagina(page).getByRole('button', { name: 'Ordem crescente' })).toBeVisible();
+  await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);
+  expect(site.externos).toEqual([]);
+});
+
+test('a tap opens the player; the back key closes the player, then the filter page, then the screen', async ({
+  page,
+}) => {
+  const site = await abreVideos(page);
+  const segunda = linhas(page).nth(1);
+  await segunda.getByRole('img', { name: 'Imagem do vídeo' }).click();
+  const player = subPagina(page);
+  await expect(player.getByText('Player Video')).toBeVisible();
+  await expect(player.getByText('Como fazer o acerto da maleta')).toHaveCSS('font-weight', '700');
+  await expect(player.getByText('O acerto passo a passo, da abertura ao boleto.')).toBeVisible();
+  const frame = player.locator('iframe[title="Vídeo"]');
+  await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=1&/);
+  await expect(page.frameLocator('iframe[title="Vídeo"]').getByText(PLAYER_FALSO)).toBeVisible();
+  expect(site.embeds).toHaveLength(1);
+  await expect(segunda).toHaveClass(/Mui-selected/);
+
+  // The player is kept to see what becomes of it once its page has closed.
+  await frame.evaluate((el) => ((window as unknown as { __player: Element }).__player = el));
+  await page.goBack();
+  await expect(subPagina(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(() => {
+      const el = (window as unknown as { __player: HTMLIFrameElement }).__player;
+      return { ligado: el.isConnected, src: el.src };
+    }),
+  ).toEqual({ ligado: false, src: 'about:blank' });
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await abreFiltro(page);
+  await page.goBack();
+  await expect(subPagina(page)).toHaveCount(0);
+  await expect(topo(page).getByRole('banner').getByText('Vídeos', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('[data-tile="Vídeos"]')).toBeVisible();
+  await expect(page.getByText('Player Video')).toHaveCount(0);
+  expect(site.externos).toEqual([]);
+});

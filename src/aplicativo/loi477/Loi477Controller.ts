@@ -1,0 +1,161 @@
+import { createElement } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Login, LoginRN } from '../../baseComum/login/Login';
+import {
+  NavegacaoProcessamento,
+  StatusProcessamento,
+} from '../../function/navegacao/navegacao_processamento';
+import type { BuildContext } from '../../function/util/build_context';
+import { UtilMensagem } from '../../function/util/util_mensagem';
+import { UtilNavigator } from '../../function/util/util_navigator';
+import { UtilSenha } from '../../function/util/util_senha';
+import { Global } from '../../function/variavel/global';
+import { platform } from '../../platform';
+import { LoginUI } from '../../ui/login/login_ui';
+import { FormState } from '../../widget/input/form_state';
+
+/** A focus target the page fills with its input element. */
+export interface NoFoco {
+  current: HTMLElement | null;
+}
+
+export const TAMANHO_MINIMO_SENHA = 6;
+
+function textoFalha(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The password kept on this device for the next start belongs to whoever signed in last. After a
+ * change it must become the new one, or the next start would offer a password the server no
+ * longer takes; a password kept for another reseller is left alone.
+ */
+async function atualizaSenhaGuardada(cadCodigo: unknown, senha: string): Promise<void> {
+  if (Global.loiSenha !== null && Global.cadCodigo === cadCodigo) Global.loiSenha = senha;
+  const p = platform();
+  try {
+    const codigo = await p.preferences.get('cad_codigo');
+    if (codigo === null || Number(codigo) !== cadCodigo) return;
+    if ((await p.secureStorage.get('loi_senha')) === null) return;
+    await p.secureStorage.set('loi_senha', senha);
+  } catch {
+    // The change itself went through; only the device's copy is stale. Dropping it makes the next
+    // start ask for the password instead of offering one the server refuses.
+    await p.secureStorage.remove('loi_senha').catch(() => {});
+  }
+}
+
+/** The password change: two typed texts, the form that holds them and the loading layer. */
+export class Loi477Controller {
+  readonly form = new FormState();
+  readonly focoNovaSenha: NoFoco = { current: null };
+  readonly focoConfirmaSenha: NoFoco = { current: null };
+  novaSenha = '';
+  confirmaSenha = '';
+
+  private readonly processamento = new NavegacaoProcessamento(StatusProcessamento.StandBy);
+  private readonly streamProcessamento = new BehaviorSubject(this.processamento);
+  private readonly streamP0Atualizar = new BehaviorSubject(true);
+  private readonly streamP0AutoValidate = new BehaviorSubject(false);
+  private salvando = false;
+
+  static validaNovaSenha(texto: string): string | null {
+    if (texto === '') return 'O campo Nova Senha é obrigatório!';
+    if (texto.length < TAMANHO_MINIMO_SENHA) return 'A senha deve ter pelo menos 6 characteres!';
+    return null;
+  }
+
+  static validaConfirmaSenha(texto: string): string | null {
+    return texto === '' ? 'É obrigatório Confirmar a Senha!' : null;
+  }
+
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.streamProcessamento;
+  }
+
+  setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
+    this.processamento.statusProcessamento = statusProcessamento;
+    this.processamento.error = null;
+    this.streamProcessamento.next(this.processamento);
+  }
+
+  /** Each emission draws the form anew (empty fields after a successful change). */
+  getStreamP0Atualizar(): Observable<boolean> {
+    return this.streamP0Atualizar;
+  }
+
+  setStreamP0Atualizar(): void {
+    this.streamP0Atualizar.next(!this.streamP0Atualizar.value);
+  }
+
+  getStreamP0AutoValidate(): Observable<boolean> {
+    return this.streamP0AutoValidate;
+  }
+
+  setStreamP0AutoValidate(flag: boolean): void {
+    this.streamP0AutoValidate.next(flag);
+  }
+
+  /**
+   * "Salvar": checks both texts, refuses a mismatch or the default password, and saves the new
+   * password's digest. Only a change the server confirms counts: then the signed-in login takes
+   * the new digest and "OK" leads to a new login page.
+   */
+  async p0ActionSalvar(context: BuildContext): Promise<void> {
+    if (this.salvando) return;
+    this.salvando = true;
+    try {
+      if (!this.form.validate()) {
+        this.setStreamP0AutoValidate(true);
+        return;
+      }
+      this.setStreamP0AutoValidate(false);
+      this.form.save();
+
+      if (this.novaSenha !== this.confirmaSenha) {
+        UtilMensagem.mostraMensagem(context, 'As senhas não coincidem!', { titulo: 'ERRO' });
+        return;
+      }
+      if (UtilSenha.senhaPadrao(this.novaSenha)) {
+        UtilMensagem.mostraMensagem(context, 'Utilize outra senha!', { titulo: 'ERRO' });
+        return;
+      }
+
+      this.setStreamProcessamento(StatusProcessamento.Loading);
+      const nova = this.novaSenha;
+      const digest = UtilSenha.md5(nova);
+      const login = Login.create();
+      login.cad_codigo.value = Global.login.cad_codigo.value;
+      login.loi_senha.value = digest;
+      try {
+        // A reply that yields nothing fails here: the server has not said the change was made.
+        await LoginRN.atualizar(context, login);
+      } catch (e) {
+        UtilMensagem.mostraMensagem(context, textoFalha(e), { titulo: 'ERRO' });
+        return;
+      }
+
+      Global.login.loi_senha.value = digest;
+      await atualizaSenhaGuardada(login.cad_codigo.value, nova);
+      this.novaSenha = '';
+      this.confirmaSenha = '';
+      this.setStreamP0Atualizar();
+      UtilMensagem.mostraMensagem(context, 'Senha alterada com Sucesso!', {
+        titulo: 'Processamento',
+        functionOk: (close) => {
+          close();
+          UtilNavigator.removeTela(createElement(LoginUI), context);
+        },
+      });
+    } finally {
+      this.salvando = false;
+      this.setStreamProcessamento(StatusProcessamento.StandBy);
+    }
+  }
+
+  close(): void {
+    this.streamProcessamento.complete();
+    this.streamP0Atualizar.complete();
+    this.streamP0AutoValidate.complete();
+  }
+}

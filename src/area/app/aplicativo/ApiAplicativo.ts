@@ -1,0 +1,140 @@
+import { Filtro } from '../../../function/filtro/filtro';
+import { SEM_QUANTIDADE, type Contexto } from '../../../function/webservice/rn';
+import { Webservice, type RequestMap, type Resposta } from '../../../function/webservice/webservice';
+import { CamAi, CamAiJson } from './CamAi';
+import { CcaAi } from './CcaAi';
+import { CcaPendenteAi, CcaPendenteAiJson } from './CcaPendenteAi';
+import { CmaAi } from './CmaAi';
+import { NcaAi, NcaAiJson } from './NcaAi';
+
+const BASE = 'ApiAppAplicativo/';
+
+export const QTD_INVALIDA = 'Quantidade inválida na resposta do servidor';
+
+/*
+ * Every request map is built by the caller's synchronous part, before the first await: a screen
+ * may move its `Filtro` to another page as soon as the call has returned its promise.
+ */
+
+async function posta(map: RequestMap, operacao: string): Promise<Resposta | null> {
+  return Webservice.processaRetorno(await Webservice.conecta(map, BASE + operacao));
+}
+
+/**
+ * The reply's "qtd". A processed reply without it (a "mensagem" reply) gives no count; no
+ * processed reply at all (the update request, an unknown status) fails the count.
+ */
+async function quantidade(filtro: Filtro<unknown>, operacao: string): Promise<number | null> {
+  const reply = await posta(Webservice.parametroWebserviceLista(filtro), operacao);
+  if (!reply) throw new Error(SEM_QUANTIDADE);
+  const qtd = reply.qtd;
+  if (qtd === undefined || qtd === null) return null;
+  if (typeof qtd !== 'number' || !Number.isInteger(qtd) || qtd < 0) throw new Error(QTD_INVALIDA);
+  return qtd;
+}
+
+/** The load-one calls always ask with a new default `Filtro`. */
+const carregarUm = (operacao: string) => posta(Webservice.parametroWebserviceLista(new Filtro()), operacao);
+
+/** The confirmations: only the reply status matters, and no processed reply is no failure. */
+async function confirma(tabela: Resposta, operacao: string): Promise<void> {
+  await posta(Webservice.parametroWebserviceSalvar({ tabela }), operacao);
+}
+
+/** The communications service family: campaigns, announcements, contracts, notifications. */
+export class ApiAplicativo {
+  // Campaigns and their material.
+
+  static qtdCamAi(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdCamAi');
+  }
+
+  /** The campaigns the reseller has not opened yet. */
+  static qtdCamAiPendente(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdCamAiPendente');
+  }
+
+  static async selectCamAi(_context: Contexto, filtro: Filtro<unknown>): Promise<CamAi[]> {
+    return CamAi.familia.listaDaResposta(
+      await posta(Webservice.parametroWebserviceLista(filtro), 'selectCamAi'),
+    );
+  }
+
+  /** Tells the server that the reseller has opened the campaign. */
+  static async confirmarNotificacaoCampanha(campanha: CamAi, _context?: Contexto): Promise<void> {
+    await confirma(CamAiJson.toJson(campanha), 'confirmarNotificacaoCampanha');
+  }
+
+  static async selectCmaAi(_context: Contexto, filtro: Filtro<unknown>): Promise<CmaAi[]> {
+    return CmaAi.familia.listaDaResposta(
+      await posta(Webservice.parametroWebserviceLista(filtro), 'selectCmaAi'),
+    );
+  }
+
+  // Accepted announcements and contracts.
+
+  static qtdCcaAiComunicado(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdCcaAiComunicado');
+  }
+
+  static async selectCcaAiComunicado(_context: Contexto, filtro: Filtro<unknown>): Promise<CcaAi[]> {
+    return CcaAi.familia.listaDaResposta(
+      await posta(Webservice.parametroWebserviceLista(filtro), 'selectCcaAiComunicado'),
+    );
+  }
+
+  static qtdCcaAiContrato(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdCcaAiContrato');
+  }
+
+  static async selectCcaAiContrato(_context: Contexto, filtro: Filtro<unknown>): Promise<CcaAi[]> {
+    return CcaAi.familia.listaDaResposta(
+      await posta(Webservice.parametroWebserviceLista(filtro), 'selectCcaAiContrato'),
+    );
+  }
+
+  // The announcement still to be accepted.
+
+  /**
+   * The next announcement to accept. With none pending the record's "cou_codigo" is empty; a
+   * reply without a "dados" object fails.
+   */
+  static async carregarCcaPendenteAi(_context: Contexto): Promise<CcaPendenteAi> {
+    return CcaPendenteAi.familia.registroDaResposta(await carregarUm('carregarCcaPendenteAi'));
+  }
+
+  /**
+   * Accepts the announcement; "tabela" carries its three columns as they were received. Its
+   * reply stays out of the console like every other.
+   */
+  static async confirmarCcaPendenteAi(registro: CcaPendenteAi): Promise<void> {
+    await confirma(CcaPendenteAiJson.toJson(registro), 'confirmarCcaPendenteAi');
+  }
+
+  // Notifications.
+
+  static qtdNcaAi(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdNcaAi');
+  }
+
+  /** The notifications the reseller has not viewed yet. */
+  static qtdNcaAiPendente(_context: Contexto, filtro: Filtro<unknown>): Promise<number | null> {
+    return quantidade(filtro, 'qtdNcaAiPendente');
+  }
+
+  static async selectNcaAi(_context: Contexto, filtro: Filtro<unknown>): Promise<NcaAi[]> {
+    return NcaAi.familia.listaDaResposta(
+      await posta(Webservice.parametroWebserviceLista(filtro), 'selectNcaAi'),
+    );
+  }
+
+  /** The next notification not viewed yet; with none, a record whose "nca_codigo" is empty. */
+  static async carregarNcaAiPendente(_context: Contexto): Promise<NcaAi> {
+    return NcaAi.familia.registroDaResposta(await carregarUm('carregarNcaAiPendente'));
+  }
+
+  /** Marks the notification as viewed. */
+  static async confirmarNcaAi(_context: Contexto, notificacao: NcaAi): Promise<void> {
+    await confirma(NcaAiJson.toJson(notificacao), 'confirmarNcaAi');
+  }
+}

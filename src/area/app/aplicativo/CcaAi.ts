@@ -1,0 +1,24 @@
+import {
+  curto,
+  dataHora,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../../function/filtro/familia';
+
+/** An announcement or contract the reseller has accepted: one row per acceptance. */
+const ccaAi = defineFamilia('app.vw_cca_ai', {
+  cca_codigo: inteiro('Código', { id: true }),
+  cou_codigo: curto('Código Comunicado'),
+  cad_codigo: inteiro('Código Cadastro'),
+  cca_data: dataHora('Data'),
+  tcu_codigo: curto('Código Tipo Comunicado'),
+  cou_nome: texto('Nome', { maxLength: 50 }),
+  cou_mensagem: texto('Mensagem'),
+});
+
+export type CcaAi = RegistroDe<typeof ccaAi>;
+export const CcaAi = { familia: ccaAi, create: ccaAi.create, toFiltro: ccaAi.toFiltro };
+export const CcaAiCampos = ccaAi.campos;
+export const CcaAiJson = { toRegistro: ccaAi.toRegistro, toListRegistro: ccaAi.toListRegistro };

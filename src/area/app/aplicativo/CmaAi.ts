@@ -1,0 +1,13 @@
+import { booleano, curto, defineFamilia, type RegistroDe } from '../../../function/filtro/familia';
+
+/** One piece of a campaign's material: its code names the file, a picture or a PDF. */
+const cmaAi = defineFamilia('app.vw_cma_ai', {
+  cma_codigo: curto('Código', { id: true }),
+  cam_codigo: curto('Campanha'),
+  cma_pdf: booleano('PDF'),
+});
+
+export type CmaAi = RegistroDe<typeof cmaAi>;
+export const CmaAi = { familia: cmaAi, create: cmaAi.create, toFiltro: cmaAi.toFiltro };
+export const CmaAiCampos = cmaAi.campos;
+export const CmaAiJson = { toRegistro: cmaAi.toRegistro, toListRegistro: cmaAi.toListRegistro };

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { md5Hex, PENDING_LOGIN } from '../../../../backoffice/data';
+import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
+import { Global } from '../../../function/variavel/global';
+import { useTestBackoffice } from '../../../testing/backoffice';
+import { campoFalso, fakeContext, type CampoFalso, type FakeContext } from '../../../testing/fakeContext';
+import { ApiAplicativo } from './ApiAplicativo';
+import type { CcaPendenteAi } from './CcaPendenteAi';
+import { ConfirmacaoController } from './ConfirmacaoController';
+
+// The next screens stand in as their names and records.
+vi.mock('../../../ui/login/login_telas', () => ({
+  LoginTelas: {
+    principal: async () => 'PrincipalUI',
+    confirmacao: async (r: CcaPendenteAi) => ({ confirmacao: r }),
+    alteraSenha: async () => 'Loi477UI',
+  },
+}));
+
+const bo = useTestBackoffice();
+let fake: FakeContext;
+
+beforeEach(() => {
+  Global.reset();
+  Global.login.cad_codigo.value = PENDING_LOGIN.cadCodigo;
+  Global.login.loi_senha.value = md5Hex(PENDING_LOGIN.senha);
+  fake = fakeContext();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A controller for the first pending announcement with `senha` typed in its field. */
+async function abre(senha: string, registro?: CcaPendenteAi) {
+  const c = new ConfirmacaoController(registro ?? (await ApiAplicativo.carregarCcaPendenteAi(fake.context)));
+  const status: StatusProcessamento[] = [];
+  c.getStreamProcessamento().subscribe((p) => status.push(p.statusProcessamento));
+  const campo: CampoFalso = campoFalso(c.form, senha, ConfirmacaoController.validaSenha);
+  return { c, status, campo };
+}
+
+const confirmacoes = async () =>
+  (await bo.client.log()).filter((e) => e.path.endsWith('/confirmarCcaPendenteAi')).length;
+
+describe('the password field', () => {
+  it.each([
+    ['empty', '', 'A Senha é obrigatória!'],
+    ['with a trailing blank', `${PENDING_LOGIN.senha} `, 'A Senha não confere!'],
+    ['in another case', PENDING_LOGIN.senha.toUpperCase(), 'A Senha não confere!'],
+    ['as she signed in', PENDING_LOGIN.senha, null],
+  ])('%s', (_caso, texto, mensagem) => {
+    expect(ConfirmacaoController.validaSenha(texto)).toBe(mensagem);
+  });
+});
+
+describe('p0Confirmar', () => {
+  it('refuses a wrong password without a request, and draws the form again to check as she types', async () => {
+    const { c, campo, status } = await abre('errada');
+    const desenhos: boolean[] = [];
+    c.getStreamP0Form().subscribe((v) => desenhos.push(v));
+    await c.p0Confirmar(fake.context);
+    expect(campo.erro).toBe('A Senha não confere!');
+    expect(c.autoValidacao).toBe(true);
+    expect(desenhos).toEqual([true, false]);
+    expect(status).toEqual([StatusProcessamento.StandBy]);
+    expect(await confirmacoes()).toBe(0);
+  });
+
+  it('confirms each pending announcement in turn and then opens the home screen', async () => {
+    let registro = await ApiAplicativo.carregarCcaPendenteAi(fake.context);
+    const vistos: unknown[] = [];
+    while (registro.cou_codigo.value !== null) {
+      vistos.push(registro.cou_codigo.value);
+      const { c, status } = await abre(PENDING_LOGIN.senha, registro);
+      await c.p0Confirmar(fake.context);
+      // The loading layer stays up while the next screen is asked for and shown.
+      expect(status).toEqual([StatusProcessamento.StandBy, StatusProcessamento.Loading]);
+      const proxima = fake.replaced.at(-1);
+      if (proxima === 'PrincipalUI') break;
+      registro = (proxima as unknown as { confirmacao: CcaPendenteAi }).confirmacao;
+      expect(vistos).not.toContain(registro.cou_codigo.value);
+    }
+    expect(fake.replaced.at(-1)).toBe('PrincipalUI');
+    expect(vistos.length).toBeGreaterThanOrEqual(1);
+    expect(fake.replaced).toHaveLength(vistos.length);
+    expect(await confirmacoes()).toBe(vistos.length);
+    expect((await ApiAplicativo.carregarCcaPendenteAi(fake.context)).cou_codigo.value).toBeNull();
+  });
+
+  it('confirms once and replaces the screen once however often the button is pressed', async () => {
+    const { c } = await abre(PENDING_LOGIN.senha);
+    await Promise.all([c.p0Confirmar(fake.context), c.p0Confirmar(fake.context)]);
+    await c.p0Confirmar(fake.context);
+    expect(await confirmacoes()).toBe(1);
+    expect(fake.replaced).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused confirmation', 'ApiAppAplicativo/confirmarCcaPendenteAi'],
+    ['a failing question for the next one', 'ApiAppAplicativo/carregarCcaPendenteAi'],
+  ])('%s is shown, the screen stays, and a further press confirms again', async (_caso, path) => {
+    const { c, status } = await abre(PENDING_LOGIN.senha);
+    await bo.client.setFault(path, 'validacao', 1, 'Comunicado bloqueado');
+    await c.p0Confirmar(fake.context);
+    // No title given: the dialog takes "Erro de Validação" from the failure's text.
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+      [undefined, 'Exception: VALIDACAO|Comunicado bloqueado'],
+    ]);
+    expect(status.at(-1)).toBe(StatusProcessamento.StandBy);
+    expect(fake.replaced).toEqual([]);
+
+    await c.p0Confirmar(fake.context);
+    expect(await confirmacoes()).toBe(2);
+    expect(fake.replaced).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import {
+  NavegacaoProcessamento,
+  StatusProcessamento,
+} from '../../../function/navegacao/navegacao_processamento';
+import type { BuildContext } from '../../../function/util/build_context';
+import { UtilMensagem } from '../../../function/util/util_mensagem';
+import { UtilNavigator } from '../../../function/util/util_navigator';
+import { UtilSenha } from '../../../function/util/util_senha';
+import { Global } from '../../../function/variavel/global';
+import { LoginTelas } from '../../../ui/login/login_telas';
+import { FormState } from '../../../widget/input/form_state';
+import { ApiAplicativo } from './ApiAplicativo';
+import { CcaPendenteAi } from './CcaPendenteAi';
+
+/** The confirmation of one pending announcement, confirmed with the reseller's password. */
+export class ConfirmacaoController {
+  readonly form = new FormState();
+  /** Set by a failed validation: from then on the password field checks itself as she types. */
+  autoValidacao = false;
+  readonly registro: CcaPendenteAi;
+
+  private readonly processamento = new NavegacaoProcessamento(StatusProcessamento.StandBy);
+  private readonly streamProcessamento = new BehaviorSubject(this.processamento);
+  private readonly streamP0Form = new BehaviorSubject(true);
+  /** A confirmation is on its way, or done and the next screen shown: a press does nothing. */
+  private ocupado = false;
+
+  constructor(registro: CcaPendenteAi) {
+    this.registro = registro;
+  }
+
+  /** The password she signed in with (or last changed to), typed again exactly. */
+  static validaSenha(texto: string): string | null {
+    if (texto === '') return 'A Senha é obrigatória!';
+    if (UtilSenha.md5(texto) !== Global.login.loi_senha.value) return 'A Senha não confere!';
+    return null;
+  }
+
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.streamProcessamento;
+  }
+
+  setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
+    this.processamento.statusProcessamento = statusProcessamento;
+    this.processamento.error = null;
+    this.streamProcessamento.next(this.processamento);
+  }
+
+  /** Each emission draws the form again, with the moment of that drawing. */
+  getStreamP0Form(): Observable<boolean> {
+    return this.streamP0Form;
+  }
+
+  setStreamP0Form(): void {
+    this.streamP0Form.next(!this.streamP0Form.value);
+  }
+
+  /**
+   * "Declaro que li e concordo": confirms the announcement and opens the next pending one, or the
+   * home screen when none is left. The loading layer stays up from the confirmation until that
+   * screen is shown, so the announcement cannot be confirmed twice nor the screen replaced twice.
+   * On a failure the screen stays for another attempt.
+   */
+  async p0Confirmar(context: BuildContext): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    let substituida = false;
+    try {
+      if (!this.form.validate()) {
+        this.autoValidacao = true;
+        this.setStreamP0Form();
+        return;
+      }
+      this.form.save();
+      this.setStreamProcessamento(StatusProcessamento.Loading);
+      await ApiAplicativo.confirmarCcaPendenteAi(this.registro);
+      const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
+      const tela = CcaPendenteAi.pendente(proximo)
+        ? await LoginTelas.confirmacao(proximo)
+        : await LoginTelas.principal();
+      UtilNavigator.removeTela(tela, context);
+      substituida = true;
+    } catch (e) {
+      UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
+    } finally {
+      if (!substituida) {
+        this.ocupado = false;
+        if (this.processamento.statusProcessamento === StatusProcessamento.Loading) {
+          this.setStreamProcessamento(StatusProcessamento.StandBy);
+        }
+      }
+    }
+  }
+
+  close(): void {
+    this.streamProcessamento.complete();
+    this.streamP0Form.complete();
+  }
+}

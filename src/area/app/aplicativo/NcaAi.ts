@@ -1,0 +1,20 @@
+import { dataHora, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/familia';
+
+/** The reseller's notifications; "nca_data_visualizacao" is empty until she has viewed one. */
+const ncaAi = defineFamilia('app.vw_nca_ai', {
+  nca_codigo: inteiro('Código', { id: true }),
+  cad_codigo: inteiro('Código Cadastro'),
+  nca_titulo: texto('Título', { maxLength: 30 }),
+  nca_mensagem: texto('Mensagem'),
+  nca_data: dataHora('Data'),
+  nca_data_visualizacao: dataHora('Data Visualização'),
+});
+
+export type NcaAi = RegistroDe<typeof ncaAi>;
+export const NcaAi = { familia: ncaAi, create: ncaAi.create, toFiltro: ncaAi.toFiltro };
+export const NcaAiCampos = ncaAi.campos;
+export const NcaAiJson = {
+  toRegistro: ncaAi.toRegistro,
+  toListRegistro: ncaAi.toListRegistro,
+  toJson: ncaAi.toJson,
+};

@@ -1,0 +1,19 @@
+import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
+import type { Contexto } from '../../function/webservice/rn';
+
+/** The signed-in reseller; "loi_senha" holds her password's digest, never the password. */
+const login = defineFamilia('app_login', {
+  cad_codigo: inteiro('Código Cadastro', { id: true }),
+  loi_senha: texto('Senha', { maxLength: 50 }),
+});
+
+export type Login = RegistroDe<typeof login>;
+export const Login = { familia: login, create: login.create };
+export const LoginCampos = login.campos;
+export const LoginJson = { toJson: login.toJson };
+export const LoginRN = {
+  /** Posts app_login/atualizar (the password change); the reply must pass the status rules. */
+  async atualizar(context: Contexto, registro: Login): Promise<void> {
+    await login.rn.atualizar(context, registro);
+  },
+};

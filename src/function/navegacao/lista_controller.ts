@@ -1,0 +1,519 @@
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { FormState } from '../../widget/input/form_state';
+import type { Campo } from '../filtro/campo';
+import { Filtro, type FiltroMap } from '../filtro/filtro';
+import type { ItemCombobox } from '../filtro/item_combobox';
+import type { Selecao } from '../filtro/selecao';
+import type { BuildContext } from '../util/build_context';
+import { UtilMensagem } from '../util/util_mensagem';
+import { textForm } from '../webservice/webservice_exception';
+import { NavegacaoProcessamento, StatusProcessamento } from './navegacao_processamento';
+import { NavegacaoStatus, OperacaoPagina, StatusNavegacao } from './navegacao_status';
+
+/** The text a failure is shown with (in `ErroLista` and the message dialogs). */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : textForm(e);
+}
+
+/** A refresh stream: starts true and is triggered by emitting the negation of its value. */
+export function refreshStream(): BehaviorSubject<boolean> {
+  return new BehaviorSubject(true);
+}
+
+export function trigger(stream: BehaviorSubject<boolean>): void {
+  stream.next(!stream.value);
+}
+
+/** Where a list screen's rows come from. */
+export interface FonteLista<T> {
+  /** How many rows the `Filtro`'s filter map gives. */
+  quantidade(filtro: Filtro<T>): Promise<number>;
+  /**
+   * One page: `filtro.quantidade` rows from `filtro.primeiro`, in the `Filtro`'s order. It must
+   * read the `Filtro` (build its request) before its first await: several pages load at once
+   * on the one `Filtro`, each with its own first row.
+   */
+  select(filtro: Filtro<T>): Promise<T[]>;
+}
+
+/** Page 0 as a whole: counting, the count failed, or ready to draw its pages (or its empty text). */
+export type EstadoLista =
+  | { readonly fase: 'contando' }
+  | { readonly fase: 'erro'; readonly erro: string }
+  | { readonly fase: 'pronto' };
+
+/** One page of the list. */
+export type EstadoPagina<T> =
+  | { readonly fase: 'carregando' }
+  | { readonly fase: 'erro'; readonly erro: string }
+  | { readonly fase: 'pronto'; readonly registros: readonly T[] };
+
+export interface ListaOpcoes<T> {
+  /** The opener's context: dialogs, and closing the screen. */
+  context: BuildContext;
+  fonte: FonteLista<T>;
+  /** The filter map of the screen's filter record, rebuilt before every count. */
+  filtroMapa: () => FiltroMap;
+  /** The order choices of page 1; the first is the default order. Read on first need. */
+  itemsOrdem?: () => readonly ItemCombobox<Campo>[];
+  /** The direction of the default order (most lists start descending). */
+  ascPadrao?: boolean;
+  /** Rows per page. */
+  quantidade?: number;
+  /** Empties the filter fields of the filter record ("Limpar Filtro"). */
+  limpaFiltro?: () => void;
+  /** Saves page 1 into the filter record ("Filtrar"); by default the page's form is saved. */
+  salvaFiltro?: () => void;
+  /**
+   * A failed count has no display of its own: the list is drawn again from the last total. A
+   * first count that fails still shows the failure, as there is no total to draw from.
+   */
+  contagemSemErro?: boolean;
+  /** The highest page index of the screen (2 by default; terminals have 3 or 4). */
+  ultimaPagina?: number;
+  /** The page that the back key returns to from `pagina` (0 by default). */
+  paginaAnterior?: (pagina: number) => number;
+  /** More work of the back key once it has started closing `pagina`. */
+  aoFecharPagina?: (pagina: number) => void;
+  /** More work once `pagina` has closed. */
+  aoVoltarPagina?: (pagina: number) => void;
+  /** Leaves the screen; by default the top page of the navigator goes. */
+  fechaTela?: () => void;
+}
+
+/**
+ * The state and operations that every list/filter/detail screen shares: the `Filtro` with its
+ * page cache, the navigation and processing states, the streams the page draws from, the count
+ * and the pages, the filter page, the order, the selection and the back key. A screen's
+ * controller holds one and adds only its own operations.
+ */
+export class ListaController<T> {
+  readonly context: BuildContext;
+  readonly filtro: Filtro<T>;
+  readonly status = new NavegacaoStatus();
+  /** The form of page 1. */
+  readonly form = new FormState();
+
+  private readonly opcoes: ListaOpcoes<T>;
+  private readonly processamento = new NavegacaoProcessamento();
+  private readonly streamProcessamento = new BehaviorSubject(new NavegacaoProcessamento());
+  /** One refresh stream per page: 0 the list (count, then pages), 1 the filter page, 2 the detail, ... */
+  private readonly atualizar: BehaviorSubject<boolean>[];
+  private readonly p0Selecao: BehaviorSubject<Selecao>;
+  private readonly p1Asc = new ReplaySubject<boolean>(1);
+  private readonly p1Ordem = new ReplaySubject<ItemCombobox<Campo>>(1);
+  private readonly p0Lista = new BehaviorSubject<EstadoLista>({ fase: 'contando' });
+  /** Ticks whenever a page's state changes. */
+  private readonly p0Paginas = new BehaviorSubject(0);
+
+  /**
+   * Bumped at every refresh and every time the page cache is emptied: an answer that was asked
+   * under an older generation belongs to another filter, order or total and is dropped.
+   */
+  private geracaoAtual = 0;
+  /** Bumped at every refresh and every count: only the latest count's answer is used. */
+  private contagem = 0;
+  private readonly emCurso = new Set<number>();
+  private readonly erros = new Map<number, string>();
+  private inscricao: Subscription | null = null;
+  private readonly limpezas = new Set<() => void>();
+  private fechado = false;
+
+  constructor(opcoes: ListaOpcoes<T>) {
+    this.opcoes = opcoes;
+    this.context = opcoes.context;
+    this.filtro = new Filtro<T>();
+    if (opcoes.quantidade !== undefined) this.filtro.quantidade = opcoes.quantidade;
+    this.p0Selecao = new BehaviorSubject(this.filtro.selecao);
+    this.atualizar = Array.from({ length: (opcoes.ultimaPagina ?? 2) + 1 }, refreshStream);
+    this.p1DefineOrdenacao();
+  }
+
+  get geracao(): number {
+    return this.geracaoAtual;
+  }
+
+  /** The order choices of page 1. */
+  get itemsOrdem(): readonly ItemCombobox<Campo>[] {
+    return this.opcoes.itemsOrdem?.() ?? [];
+  }
+
+  get isFechado(): boolean {
+    return this.fechado;
+  }
+
+  // Streams ------------------------------------------------------------------------------------
+
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.streamProcessamento;
+  }
+
+  setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
+    this.processamento.statusProcessamento = statusProcessamento;
+    this.processamento.error = null;
+    this.streamProcessamento.next(this.processamento);
+  }
+
+  getStreamP0Atualizar(): Observable<boolean> {
+    return this.atualizar[0];
+  }
+
+  /** Refreshes the list from its first page: count again, empty the cache, selection and offset back to the top. */
+  setStreamP0Atualizar(): void {
+    this.filtro.atualizaTotal = true;
+    this.filtro.limpaLista = true;
+    this.filtro.selecao.pagina = 0;
+    this.filtro.selecao.indice = 0;
+    this.filtro.pixels = 0;
+    this.contagem += 1;
+    this.novaGeracao();
+    trigger(this.atualizar[0]);
+  }
+
+  getStreamP0Selecao(): Observable<Selecao> {
+    return this.p0Selecao;
+  }
+
+  /** Writes each of `pagina` and `indice` that is given into the selection, then emits it. */
+  setStreamP0Selecao(pagina?: number, indice?: number): void {
+    if (pagina !== undefined) this.filtro.selecao.pagina = pagina;
+    if (indice !== undefined) this.filtro.selecao.indice = indice;
+    this.p0Selecao.next(this.filtro.selecao);
+  }
+
+  getStreamP1Atualizar(): Observable<boolean> {
+    return this.atualizar[1];
+  }
+
+  setStreamP1Atualizar(): void {
+    trigger(this.atualizar[1]);
+  }
+
+  getStreamP2Atualizar(): Observable<boolean> {
+    return this.atualizar[2];
+  }
+
+  setStreamP2Atualizar(): void {
+    trigger(this.atualizar[2]);
+  }
+
+  /** The refresh stream of the layer of page `pagina`. */
+  getStreamPagina(pagina: number): Observable<boolean> {
+    return this.paginaStream(pagina);
+  }
+
+  setStreamPagina(pagina: number): void {
+    trigger(this.paginaStream(pagina));
+  }
+
+  getStreamP1Asc(): Observable<boolean> {
+    return this.p1Asc;
+  }
+
+  /** With a value it becomes the ascending flag; without one the flag flips. */
+  setStreamP1Asc(value?: boolean): void {
+    this.filtro.asc = value ?? !this.filtro.asc;
+    this.p1Asc.next(this.filtro.asc);
+  }
+
+  getStreamP1Ordem(): Observable<ItemCombobox<Campo>> {
+    return this.p1Ordem;
+  }
+
+  /** The choice's `Campo` becomes the order field; pages fetched from now on use it. */
+  setStreamP1Ordem(item: ItemCombobox<Campo>): void {
+    this.filtro.ordem = item.value ?? null;
+    this.p1Ordem.next(item);
+  }
+
+  /** Page 0's state: counting, failed, or ready. */
+  getStreamP0Lista(): Observable<EstadoLista> {
+    return this.p0Lista;
+  }
+
+  /** Emits whenever a page has loaded, failed or been dropped. */
+  getStreamP0Paginas(): Observable<number> {
+    return this.p0Paginas;
+  }
+
+  // Page 0 -------------------------------------------------------------------------------------
+
+  /** Page 0 follows its refresh stream from now on: each value counts the list again. */
+  iniciar(): void {
+    if (this.inscricao || this.fechado) return;
+    this.inscricao = this.atualizar[0].subscribe(() => this.contar());
+  }
+
+  /**
+   * The count: the filter map always mirrors the filter record; the total is asked only when the
+   * `Filtro` wants it. False when the answer came too late (the list was refreshed meanwhile)
+   * and was dropped.
+   */
+  async p0DefineTotal(): Promise<boolean> {
+    this.filtro.filtro = this.opcoes.filtroMapa();
+    if (!this.filtro.atualizaTotal) return true;
+    const contagem = this.contagem;
+    const total = await this.opcoes.fonte.quantidade(this.filtro);
+    if (contagem !== this.contagem || this.fechado) return false;
+    this.filtro.defineRegistroTotal(total);
+    this.status.statusNavegacao = total < 1 ? StatusNavegacao.Empty : StatusNavegacao.Navegacao;
+    this.filtro.atualizaTotal = false;
+    return true;
+  }
+
+  /** Makes sure page `pagina` is in the page cache; a cached page is not fetched again. */
+  async p0DefineLista(pagina: number): Promise<readonly T[]> {
+    this.limpaSePreciso();
+    const cached = this.filtro.registros.get(pagina);
+    if (cached) return cached;
+    const geracao = this.geracaoAtual;
+    this.filtro.primeiro = this.filtro.quantidade * pagina;
+    const rows = await this.opcoes.fonte.select(this.filtro);
+    if (geracao !== this.geracaoAtual || this.fechado) {
+      throw new Error('A lista foi atualizada enquanto a página carregava. Tente novamente.');
+    }
+    this.filtro.registros.set(pagina, rows);
+    return rows;
+  }
+
+  /** What page `pagina` shows now. */
+  estadoPagina(pagina: number): EstadoPagina<T> {
+    // A cache that waits to be emptied belongs to the previous filter: nothing of it is shown.
+    const rows = this.filtro.limpaLista ? undefined : this.filtro.registros.get(pagina);
+    if (rows) return { fase: 'pronto', registros: rows };
+    const erro = this.erros.get(pagina);
+    if (erro !== undefined) return { fase: 'erro', erro };
+    return { fase: 'carregando' };
+  }
+
+  /** Starts loading page `pagina` when it is shown; a page that is loaded, loading or failed is left alone. */
+  carregaPagina(pagina: number): void {
+    if (this.fechado) return;
+    this.limpaSePreciso();
+    if (this.filtro.registros.has(pagina) || this.emCurso.has(pagina) || this.erros.has(pagina)) return;
+    const geracao = this.geracaoAtual;
+    this.emCurso.add(pagina);
+    this.p0DefineLista(pagina).then(
+      () => this.fimPagina(geracao, pagina),
+      (e: unknown) => this.fimPagina(geracao, pagina, failureText(e)),
+    );
+  }
+
+  /**
+   * The row at `pagina`/`indice` becomes the selection (not emitted) and is returned. A row of a
+   * page that has not loaded yet is not there to open: nothing changes and the answer is null.
+   */
+  selecionar(pagina: number, indice: number): T | null {
+    const rows = this.estadoPagina(pagina);
+    if (rows.fase !== 'pronto' || indice < 0 || indice >= rows.registros.length) return null;
+    this.filtro.selecao.pagina = pagina;
+    this.filtro.selecao.indice = indice;
+    return rows.registros[indice];
+  }
+
+  /**
+   * A tap on a row whose detail needs no request: remembers the list's offset, selects the row
+   * and opens page 2. Null (and nothing done) for a row that is still loading.
+   */
+  p0AbreDetalhe(pagina: number, indice: number, pixels?: number): T | null {
+    if (this.status.operacao === OperacaoPagina.Fechar) return null;
+    const registro = this.selecionar(pagina, indice);
+    if (registro === null) return null;
+    if (pixels !== undefined) this.filtro.pixels = pixels;
+    this.abrePagina(2);
+    this.setStreamP0Selecao();
+    return registro;
+  }
+
+  /** The position of the selected row, "n de N". */
+  posicao(): string {
+    return this.filtro.obtemPosicao();
+  }
+
+  // Pages 1 and up -----------------------------------------------------------------------------
+
+  /** Opens page `pagina` over the list. Refused while a sub-page is still closing. */
+  abrePagina(pagina: number): boolean {
+    if (this.status.operacao === OperacaoPagina.Fechar) return false;
+    this.status.pagina = pagina;
+    trigger(this.paginaStream(pagina));
+    return true;
+  }
+
+  p0ActionPesquisar(): void {
+    this.abrePagina(1);
+  }
+
+  /** The default order: the first choice, in the screen's default direction. */
+  p1DefineOrdenacao(): void {
+    const primeiro = this.itemsOrdem[0];
+    if (primeiro) this.setStreamP1Ordem(primeiro);
+    this.setStreamP1Asc(this.opcoes.ascPadrao ?? false);
+  }
+
+  /** Empties the filter fields; the list is counted and fetched again at its next refresh. */
+  p1ResetFiltro(): void {
+    this.opcoes.limpaFiltro?.();
+    this.filtro.atualizaTotal = true;
+    this.filtro.limpaLista = true;
+  }
+
+  /**
+   * "Filtrar" saves page 1 into the filter record; "Limpar Filtro" (`reset`) drops what was
+   * typed, restores the default order and empties the filter. Either reloads the list from its
+   * first page and closes page 1. A text that cannot be saved is shown, and page 1 stays.
+   */
+  p1ActionFiltrar({ reset = false }: { reset?: boolean } = {}): void {
+    if (this.status.operacao === OperacaoPagina.Fechar) return;
+    if (reset) {
+      this.p1DefineOrdenacao();
+      this.p1ResetFiltro();
+    } else {
+      try {
+        (this.opcoes.salvaFiltro ?? (() => this.form.save()))();
+      } catch (e) {
+        UtilMensagem.mostraMensagem(this.context, failureText(e));
+        return;
+      }
+    }
+    this.setStreamP0Atualizar();
+    void this.backButton();
+  }
+
+  // Back key -----------------------------------------------------------------------------------
+
+  /**
+   * The device's back key and every app bar's back arrow. A pending one-shot action runs first
+   * (and only it); otherwise the open sub-page starts closing, and on page 0 the screen goes.
+   * While a sub-page is closing, further keys are ignored, so one key never closes two pages.
+   * Always answers false: the platform never closes the screen by itself.
+   */
+  backButton(): Promise<boolean> {
+    const { status } = this;
+    if (status.pagina !== 0 && status.operacao === OperacaoPagina.Fechar) return Promise.resolve(false);
+    const pendente = status.back;
+    if (pendente) {
+      // Cleared before it runs, so an action that sets a new one keeps it.
+      status.back = null;
+      pendente();
+      return Promise.resolve(false);
+    }
+    if (status.pagina === 0) {
+      (this.opcoes.fechaTela ?? (() => this.context.navigator.pop()))();
+      return Promise.resolve(false);
+    }
+    status.operacao = OperacaoPagina.Fechar;
+    const pagina = status.pagina;
+    trigger(this.paginaStream(pagina));
+    this.opcoes.aoFecharPagina?.(pagina);
+    return Promise.resolve(false);
+  }
+
+  /** Called by the sub-page once its closing animation has ended: back to the page below. */
+  back(): void {
+    const { status } = this;
+    status.operacao = OperacaoPagina.Abrir;
+    const fechada = status.pagina;
+    if (fechada === 0) return;
+    status.pagina = this.opcoes.paginaAnterior?.(fechada) ?? 0;
+    if (fechada === 3) status.statusNavegacao = StatusNavegacao.Navegacao;
+    trigger(this.paginaStream(fechada));
+    this.opcoes.aoVoltarPagina?.(fechada);
+  }
+
+  // Lifetime -----------------------------------------------------------------------------------
+
+  /** Runs `f` when the screen goes (its own streams, timers); the answer unregisters it. */
+  registraLimpeza(f: () => void): () => void {
+    if (this.fechado) {
+      f();
+      return () => {};
+    }
+    this.limpezas.add(f);
+    return () => this.limpezas.delete(f);
+  }
+
+  /** A timer that dies with the screen. */
+  agenda(f: () => void, ms: number): () => void {
+    const timer = setTimeout(() => {
+      desregistra();
+      f();
+    }, ms);
+    const desregistra = this.registraLimpeza(() => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      desregistra();
+    };
+  }
+
+  /** The screen went: answers still on their way are dropped, timers cleared, every stream completed. */
+  close(): void {
+    if (this.fechado) return;
+    this.fechado = true;
+    this.geracaoAtual += 1;
+    this.inscricao?.unsubscribe();
+    for (const f of [...this.limpezas]) f();
+    this.limpezas.clear();
+    for (const s of this.atualizar) s.complete();
+    this.streamProcessamento.complete();
+    this.p0Selecao.complete();
+    this.p1Asc.complete();
+    this.p1Ordem.complete();
+    this.p0Lista.complete();
+    this.p0Paginas.complete();
+  }
+
+  // Inner workings -----------------------------------------------------------------------------
+
+  private paginaStream(pagina: number): BehaviorSubject<boolean> {
+    const s = this.atualizar[pagina];
+    if (!s) throw new Error(`Página ${pagina} inexistente nesta tela`);
+    return s;
+  }
+
+  private novaGeracao(): void {
+    this.geracaoAtual += 1;
+    this.emCurso.clear();
+    this.erros.clear();
+    this.p0Paginas.next(this.geracaoAtual);
+  }
+
+  private limpaSePreciso(): void {
+    if (!this.filtro.limpaLista) return;
+    this.filtro.registros.clear();
+    this.filtro.limpaLista = false;
+    this.novaGeracao();
+  }
+
+  private fimPagina(geracao: number, pagina: number, erro?: string): void {
+    if (geracao !== this.geracaoAtual || this.fechado) return;
+    this.emCurso.delete(pagina);
+    if (erro !== undefined) this.erros.set(pagina, erro);
+    this.p0Paginas.next(this.geracaoAtual);
+  }
+
+  private contar(): void {
+    const contagem = ++this.contagem;
+    const mostraCarga = this.filtro.atualizaTotal;
+    if (mostraCarga) this.setStreamProcessamento(StatusProcessamento.Loading);
+    this.p0Lista.next({ fase: 'contando' });
+    const fim = (estado: EstadoLista) => {
+      if (contagem !== this.contagem || this.fechado) return;
+      this.p0Lista.next(estado);
+      if (mostraCarga) this.setStreamProcessamento(StatusProcessamento.StandBy);
+    };
+    this.p0DefineTotal().then(
+      (aplicado) => {
+        if (aplicado) fim({ fase: 'pronto' });
+      },
+      (e: unknown) => {
+        const semTotal = this.filtro.registroTotal === null;
+        fim(
+          this.opcoes.contagemSemErro && !semTotal
+            ? { fase: 'pronto' }
+            : { fase: 'erro', erro: failureText(e) },
+        );
+      },
+    );
+  }
+}

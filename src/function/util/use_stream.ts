@@ -1,0 +1,54 @@
+import { createElement, Fragment, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Subject, type Observable } from 'rxjs';
+
+interface Cell<T> {
+  value: T | undefined;
+  version: number;
+}
+
+/** Hot subjects can be asked for their current value without side effects; cold streams cannot. */
+function peek<T>(stream: Observable<T>, initial: T | undefined): T | undefined {
+  if (!(stream instanceof Subject)) return initial;
+  let value = initial;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
+/**
+ * The latest value of `stream`, re-rendering on every emission — also when a controller emits
+ * the same object again after changing it in place, which a comparison of values would miss:
+ * the component follows an emission counter, not the value.
+ */
+export function useStream<T>(stream: Observable<T>): T | undefined;
+export function useStream<T>(stream: Observable<T>, initial: T): T;
+export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined {
+  // A new cell only for a new stream; `initial` counts only until the stream gives a value.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const sub = stream.subscribe((v) => {
+        cell.value = v;
+        cell.version += 1;
+        changed();
+      });
+      return () => sub.unsubscribe();
+    },
+    [stream, cell],
+  );
+  const version = () => cell.version;
+  useSyncExternalStore(subscribe, version, version);
+  return cell.value;
+}
+
+export interface StreamBuilderProps<T> {
+  stream: Observable<T>;
+  initial?: T;
+  children: (value: T | undefined) => ReactNode;
+}
+
+/** Redraws only its own part of a page from a stream. */
+export function StreamBuilder<T>({ stream, initial, children }: StreamBuilderProps<T>) {
+  const value = useStream(stream, initial as T);
+  return createElement(Fragment, null, children(value));
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { BuildContext, DialogHandle } from './build_context';
+import { UtilStyle } from './util_style';
+
+/**
+ * What a dialog's "OK"/"Sim" runs. It receives the dialog's own close function: the action
+ * decides when its dialog goes (usually at once, or after the work it starts has finished).
+ */
+export type DialogAction = (close: () => void) => void;
+
+const ESCURO = 'rgba(0, 0, 0, 0.87)';
+const CLARO = 'rgba(255, 255, 255, 0.7)';
+
+const botaoEscuro: SxProps<Theme> = {
+  backgroundColor: ESCURO,
+  ...UtilStyle.buttonPadrao,
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+};
+const botaoEscuroTextoClaro: SxProps<Theme> = { ...botaoEscuro, color: CLARO };
+const botaoClaro: SxProps<Theme> = {
+  backgroundColor: CLARO,
+  color: ESCURO,
+  '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+};
+
+interface Botao {
+  texto: string;
+  sx?: SxProps<Theme>;
+  color?: 'primary';
+  onClick: () => void;
+}
+
+function Moldura({ titulo, children, botoes }: { titulo: string; children: ReactNode; botoes: Botao[] }) {
+  return (
+    <>
+      <DialogTitle sx={UtilStyle.boxTitulo as SxProps<Theme>}>{titulo}</DialogTitle>
+      <Divider />
+      <DialogContent sx={{ pt: 2 }}>{children}</DialogContent>
+      <DialogActions sx={{ justifyContent: 'flex-end' }}>
+        {botoes.map((b) => (
+          <Button key={b.texto} variant="contained" color={b.color} sx={b.sx} onClick={b.onClick}>
+            {b.texto}
+          </Button>
+        ))}
+      </DialogActions>
+    </>
+  );
+}
+
+/** Plain text only (line breaks kept): server texts are never read as markup. */
+function Texto({ children }: { children: string }) {
+  return (
+    <Typography component="p" sx={{ textAlign: 'justify', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      {children}
+    </Typography>
+  );
+}
+
+const ENDERECO = 'address = ';
+const PORTA = ', port = ';
+
+export class UtilMensagem {
+  /**
+   * Shows a message with one "OK". Without `titulo` the title comes from the failure text
+   * (`tituloMensagemException`). `functionOk`, when given, runs on "OK" instead of closing and
+   * gets the dialog's close function to call.
+   */
+  static mostraMensagem(
+    context: BuildContext,
+    message: string,
+    { titulo, functionOk }: { titulo?: string | null; functionOk?: DialogAction | null } = {},
+  ): DialogHandle {
+    let tituloDialogo: string;
+    let texto: string;
+    if (titulo === null || titulo === undefined)
+      [tituloDialogo, texto] = UtilMensagem.tituloMensagemException(message);
+    else [tituloDialogo, texto] = [titulo, message];
+    const conteudo = UtilMensagem.ajustaMensagem(texto);
+    return context.dialogs.open((close) => (
+      <Moldura
+        titulo={tituloDialogo}
+        botoes={[{ texto: 'OK', sx: botaoEscuro, onClick: functionOk ? () => functionOk(close) : close }]}
+      >
+        <Texto>{conteudo}</Texto>
+      </Moldura>
+    ));
+  }
+
+  /** "Exception: VALIDACAO|texto" → ["Erro de Validação", "texto"]; without a bar the title is "Erro". */
+  static tituloMensagemException(text: string): [string, string] {
+    const t = text.replace('Exception: ', '');
+    const barra = t.indexOf('|');
+    if (barra < 0) return ['Erro', t];
+    return [t.slice(0, barra).replace('VALIDACAO', 'Erro de Validação'), t.slice(barra + 1)];
+  }
+
+  /**
+   * Hides the server's address and port in a connection failure ("address = X.X.X.X,
+   * port = XXXX"). Never fails: a text without both marks is returned as it is.
+   */
+  static ajustaMensagem(text: string): string {
+    if (!text.includes('Connection refused') && !text.includes('Connection failed')) return text;
+    if (!text.includes('address')) return text;
+    const a = text.indexOf(ENDERECO);
+    const p = text.indexOf(PORTA);
+    if (a < 0 || p < a + ENDERECO.length) return text;
+    const mascarado = text.slice(0, a + ENDERECO.length) + 'X.X.X.X' + text.slice(p);
+    const inicioPorta = mascarado.indexOf(PORTA) + PORTA.length;
+    // Fewer than four characters after the mark: what there is still is the port, so it goes too.
+    return mascarado.slice(0, inicioPorta) + 'XXXX' + mascarado.slice(inicioPorta + 4);
+  }
+
+  /** "Não" closes; "Sim" runs `action`, which closes the dialog itself. Texts are shown as given. */
+  static mensagemExclusao(
+    context: BuildContext,
+    action: DialogAction,
+    message: string,
+    { titulo = 'Confirmação de Exclusão' }: { titulo?: string } = {},
+  ): DialogHandle {
+    return context.dialogs.open((close) => (
+      <Moldura
+        titulo={titulo}
+        botoes={[
+          { texto: 'Não', color: 'primary', sx: UtilStyle.buttonPadrao as SxProps<Theme>, onClick: close },
+          { texto: 'Sim', sx: botaoEscuro, onClick: () => action(close) },
+        ]}
+      >
+        <Typography component="p" sx={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
+      </Moldura>
+    ));
+  }
+
+  /** "Cancelar" closes; "OK" runs `action`, which closes the dialog itself. Texts are shown as given. */
+  static mensagemConfirmacao(
+    context: BuildContext,
+    message: string,
+    action: DialogAction,
+    titulo: string,
+  ): DialogHandle {
+    return context.dialogs.open((close) => (
+      <Moldura
+        titulo={titulo}
+        botoes={[
+          { texto: 'Cancelar', sx: botaoClaro, onClick: close },
+          { texto: 'OK', sx: botaoEscuroTextoClaro, onClick: () => action(close) },
+        ]}
+      >
+        <Texto>{message}</Texto>
+      </Moldura>
+    ));
+  }
+
+  /** The cache clearing's dialog around `content`; "OK" runs `action` (which closes it). */
+  static mostraMensagemContent(
+    content: ReactNode,
+    context: BuildContext,
+    action: DialogAction,
+  ): DialogHandle {
+    return context.dialogs.open((close) => (
+      <Moldura
+        titulo="Liberar Espaço"
+        botoes={[{ texto: 'OK', sx: botaoEscuro, onClick: () => action(close) }]}
+      >
+        {content}
+      </Moldura>
+    ));
+  }
+}

@@ -1,0 +1,60 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { TextFieldProps } from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
+
+/** Hint text of the form fields. */
+const hint: CSSProperties = { color: grey[600], fontSize: 14, opacity: 1 };
+
+/**
+ * The shared looks of labels, titles, buttons and form fields. The text styles are plain style
+ * objects, usable both as `style` and as MUI `sx`.
+ */
+export class UtilStyle {
+  /** Label of every field display, switch and selector. */
+  static readonly textStyleLabel: CSSProperties = { color: grey[600], fontSize: 12, fontWeight: 400 };
+
+  /** Label inside a selector that has no value yet. */
+  static readonly textStyleLabelEmpty: CSSProperties = { color: grey[600], fontSize: 16, fontWeight: 400 };
+
+  /** Titles of dialogs and of the error box. */
+  static readonly boxTitulo: CSSProperties = { fontSize: 25, fontWeight: 700 };
+
+  /** Texts of buttons drawn in the menu colour. */
+  static readonly buttonPadrao: CSSProperties = { color: '#FFFFFF' };
+
+  /** Form field with the label above it and no line under it until it takes the focus. */
+  static formCampoEdicao(label: string): Partial<TextFieldProps> {
+    return {
+      label,
+      variant: 'standard',
+      fullWidth: true,
+      sx: {
+        '& .MuiInput-underline:not(.Mui-focused):not(.Mui-error):before': { borderBottom: 'none' },
+        '& .MuiInput-underline:hover:not(.Mui-disabled, .Mui-error):before': { borderBottom: 'none' },
+        '& .MuiInputBase-input::placeholder': hint,
+      },
+    };
+  }
+
+  /** Form field with an icon before it and a hint inside (the login fields). */
+  static formCampoIcon(hintText: string, icon: ReactNode): Partial<TextFieldProps> {
+    return {
+      placeholder: hintText,
+      variant: 'standard',
+      fullWidth: true,
+      slotProps: {
+        input: { startAdornment: createElement(InputAdornment, { position: 'start' }, icon) },
+      },
+      sx: { '& .MuiInputBase-input::placeholder': hint },
+    };
+  }
+
+  /** The login card: grey while busy, white otherwise, lifted by two soft shadows. */
+  static sombraCaixa(flag: boolean): CSSProperties {
+    return {
+      backgroundColor: flag ? grey[500] : '#FFFFFF',
+      boxShadow: '0px 15px 15px rgba(0, 0, 0, 0.12), 0px -10px 10px rgba(0, 0, 0, 0.12)',
+    };
+  }
+}

@@ -1,0 +1,63 @@
+import type { Filtro } from '../filtro/filtro';
+import type { BuildContext } from '../util/build_context';
+import { isObjeto, Webservice, type Resposta } from './webservice';
+
+/** The screen's context; the calls accept it for their callers' sake and do not use it. */
+export type Contexto = BuildContext | null | undefined;
+
+export const SEM_DADOS = 'Resposta sem dados do servidor';
+export const SEM_LISTA = 'Resposta sem a lista de registros do servidor';
+export const SEM_QUANTIDADE = 'Resposta sem a quantidade de registros do servidor';
+
+/** The one row under the processed reply's "dados"; a reply without it fails the call. */
+export function lerDados(reply: Resposta | null): Resposta {
+  const dados = reply?.dados;
+  if (!isObjeto(dados)) throw new Error(SEM_DADOS);
+  return dados;
+}
+
+/** The rows under "dados" and then the view's name; a reply without them fails the call. */
+export function lerLista(reply: Resposta | null, view: string): unknown[] {
+  const lista = lerDados(reply)[view];
+  if (!Array.isArray(lista)) throw new Error(SEM_LISTA);
+  return lista;
+}
+
+/** A processed reply that must exist (the update request and unknown statuses give none). */
+export function exigeResposta(reply: Resposta | null): Resposta {
+  if (!reply) throw new Error(SEM_DADOS);
+  return reply;
+}
+
+async function posta(map: Record<string, unknown>, path: string): Promise<Resposta | null> {
+  return Webservice.processaRetorno(await Webservice.conecta(map, path));
+}
+
+/** The generic calls on a server view: the view name followed by "/lista", "/quantidade", ... */
+export class RN {
+  static rnSelect(_context: Contexto, filtro: Filtro<unknown>, view: string): Promise<Resposta | null> {
+    return posta(Webservice.parametroWebserviceLista(filtro), `${view}/lista`);
+  }
+
+  static async rnQuantidade(_context: Contexto, filtro: Filtro<unknown>, view: string): Promise<number> {
+    const qtd = (await posta(Webservice.parametroWebserviceLista(filtro), `${view}/quantidade`))?.qtd;
+    if (typeof qtd !== 'number' || !Number.isInteger(qtd)) throw new Error(SEM_QUANTIDADE);
+    return qtd;
+  }
+
+  static rnCarregar(_context: Contexto, filtro: Filtro<unknown>, view: string): Promise<Resposta | null> {
+    return posta(Webservice.parametroWebserviceLista(filtro), `${view}/carregar`);
+  }
+
+  static rnSalvar(_context: Contexto, tabela: Resposta, view: string): Promise<Resposta | null> {
+    return posta(Webservice.parametroWebserviceSalvar({ tabela }), `${view}/salvar`);
+  }
+
+  static async rnExcluir(_context: Contexto, tabela: Resposta, view: string): Promise<void> {
+    await posta(Webservice.parametroWebserviceSalvar({ tabela }), `${view}/excluir`);
+  }
+
+  static rnAtualizar(_context: Contexto, tabela: Resposta, view: string): Promise<Resposta | null> {
+    return posta(Webservice.parametroWebserviceSalvar({ tabela }), `${view}/atualizar`);
+  }
+}

@@ -1,0 +1,105 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { UtilNotification } from './function/util/util_notification';
+import { mostraAlertaNotificacao } from './function/util/util_notification_dialog';
+import { Global } from './function/variavel/global';
+import { Parametros } from './function/variavel/parametros';
+import { MyHttpOverrides } from './function/webservice/security_connection_util';
+import { installPlatform, platform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { LoginUI } from './ui/login/login_ui';
+import { tema } from './ui/app/tema';
+import { DialogHostView, DialogStack } from './widget/mensagem/dialog_host';
+import { BuildContextProvider } from './widget/padrao/build_context';
+import { ErrorBoundary, FalhaView } from './widget/padrao/error_boundary';
+import { connectBackKey, NavigatorStore, NavigatorView } from './widget/padrao/navigator';
+
+/** Starts work that runs on its own: its failure must not stop the start. */
+function semEsperar(work: () => unknown): void {
+  void Promise.resolve()
+    .then(work)
+    .catch(() => {});
+}
+
+/**
+ * Local notifications, and the background poll of an earlier sign-in where the platform does not
+ * keep it across starts (the browser). Neither holds up the other.
+ */
+async function iniciaNotificacoes(): Promise<void> {
+  await Promise.allSettled([UtilNotification.init(), platform().background.resume()]);
+}
+
+/**
+ * The login kept on this device by the last sign-in. A store that cannot be read counts as
+ * empty: the login form opens blank and nothing else is lost.
+ */
+export async function leLoginGuardado(): Promise<void> {
+  const p = platform();
+  const [codigo, senha] = await Promise.all([
+    p.preferences.get('cad_codigo').catch(() => null),
+    p.secureStorage.get('loi_senha').catch(() => null),
+  ]);
+  Global.cadCodigo = codigo !== null && /^-?\d+$/.test(codigo.trim()) ? Number.parseInt(codigo, 10) : null;
+  Global.loiSenha = senha;
+}
+
+function Raiz({ children }: { children: ReactNode }) {
+  return (
+    <StrictMode>
+      <ThemeProvider theme={tema}>
+        <CssBaseline />
+        <ErrorBoundary>{children}</ErrorBoundary>
+      </ThemeProvider>
+    </StrictMode>
+  );
+}
+
+export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
+  return (
+    <Raiz>
+      <BuildContextProvider navigator={navigator} dialogs={dialogs}>
+        <NavigatorView store={navigator} />
+        <DialogHostView host={dialogs} />
+      </BuildContextProvider>
+    </Raiz>
+  );
+}
+
+/** The app's start: services, the certificate, the documents directory, the stored login, the login page. */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  if (!container) throw new Error('Elemento raiz ausente');
+  installPlatform(createWebPlatform());
+
+  const overrides = new MyHttpOverrides();
+  semEsperar(() => overrides.geraSecurity());
+  MyHttpOverrides.instalar(overrides);
+
+  const root = createRoot(container);
+  try {
+    Parametros.directory = await platform().files.documentsDirectory();
+  } catch {
+    // Pictures, PDFs and sharing all live in that directory: without it the app cannot work.
+    root.render(
+      <Raiz>
+        <FalhaView mensagem="Não foi possível abrir a pasta do aplicativo." />
+      </Raiz>,
+    );
+    return;
+  }
+
+  semEsperar(iniciaNotificacoes);
+  semEsperar(() => platform().permission.requestStorage());
+
+  await leLoginGuardado();
+
+  const navigator = new NavigatorStore(<LoginUI />);
+  const dialogs = new DialogStack();
+  UtilNotification.defineApp({ navigator, dialogs }, mostraAlertaNotificacao);
+  navigator.backInterceptor = () => dialogs.closeTop();
+  connectBackKey(navigator);
+  root.render(<App navigator={navigator} dialogs={dialogs} />);
+}
+
+if (import.meta.env.MODE !== 'test') void main();

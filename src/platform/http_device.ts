@@ -1,0 +1,73 @@
+import { HTTP, type HTTPResponse } from '@awesome-cordova-plugins/http';
+import type { HttpClient, HttpResponse, HttpService } from './index';
+
+/** The client certificate bundle packaged with the app's web assets. */
+const BUNDLE = 'quarvo_aplicativo2023.p12';
+
+/**
+ * Device transport: the native HTTP plugin, which presents the packaged client certificate and
+ * verifies the server with the system roots (or the pinned certificates when configured).
+ */
+export function createDeviceHttp(): HttpService {
+  let loading: Promise<void> | null = null;
+  return {
+    load() {
+      // A failed load is tried again by the next call rather than failing every call for good.
+      loading ??= configure().catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
+      return loading;
+    },
+    createClient: () => deviceClient,
+  };
+}
+
+async function configure(): Promise<void> {
+  const pkcsPassword = import.meta.env.VITE_P12_PASSWORD as string | undefined;
+  if (!pkcsPassword) throw new Error('Certificado do aplicativo não configurado.');
+  const res = await fetch(new URL(BUNDLE, document.baseURI));
+  if (!res.ok) throw new Error('Certificado do aplicativo não encontrado.');
+  const rawPkcs = await res.arrayBuffer();
+  const trust = import.meta.env.VITE_SERVER_TRUST === 'pinned' ? 'pinned' : 'default';
+  await HTTP.setServerTrustMode(trust);
+  await HTTP.setClientAuthMode('buffer', { rawPkcs, pkcsPassword });
+  HTTP.setDataSerializer('utf8');
+}
+
+async function send(url: string, method: 'get' | 'post', body?: string, headers?: Record<string, string>) {
+  let r: HTTPResponse;
+  try {
+    r = await HTTP.sendRequest(url, {
+      method,
+      // The utf8 serializer sends the string as it is.
+      data: body as unknown as Record<string, unknown>,
+      serializer: 'utf8',
+      headers: headers ?? {},
+      responseType: 'arraybuffer',
+    });
+  } catch (e) {
+    // The plugin rejects on every non-2xx status; those are still replies the caller judges.
+    const err = e as Partial<HTTPResponse>;
+    if (typeof err.status === 'number' && err.status > 0)
+      return toResponse(err.status, err.error ?? '', err.headers);
+    throw new Error('Não foi possível conectar ao servidor.', { cause: e });
+  }
+  return toResponse(r.status, r.data, r.headers);
+}
+
+function toResponse(status: number, data: unknown, headers?: Record<string, string>): HttpResponse {
+  const body =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new TextEncoder().encode(typeof data === 'string' ? data : '');
+  const type = Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  return { status, body, contentType: type?.toLowerCase() };
+}
+
+// The plugin keeps no per-client state, so one client serves every call.
+const deviceClient: HttpClient = {
+  post: (url, body, headers) => send(url, 'post', body, headers),
+  get: (url) => send(url, 'get'),
+  close: () => {},
+};

@@ -1,0 +1,147 @@
+/**
+ * The app's layer over the platform. Every device service is reached through `platform()`,
+ * installed once at start-up (`installPlatform`), so tests swap services whole
+ * (see `src/testing/fakePlatform.ts`).
+ */
+
+import type { BackgroundTaskService } from './background';
+import type { NotificationsService } from './notifications';
+
+export type { BackgroundTaskService, PeriodicTask, TaskEntry, TaskRun, TaskSettings } from './background';
+export type { NotificationsService, ReceivedNotification } from './notifications';
+
+/** The raw outcome of one HTTPS exchange; the body is undecoded bytes. */
+export interface HttpResponse {
+  status: number;
+  body: Uint8Array;
+  /** The reply's content type, lower case, when the server sent one. */
+  contentType?: string;
+}
+
+/** One HTTPS client, owned by a single call and closed when that call completes. */
+export interface HttpClient {
+  post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
+  /** A plain GET of a file (pictures, PDFs). */
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+/**
+ * The process-wide source of HTTPS clients. `load` prepares the client certificate
+ * (a no-op where a serving proxy presents it); `createClient` must only be called once
+ * `load` has completed, which the web-service client makes sure of.
+ */
+export interface HttpService {
+  load(): Promise<void>;
+  createClient(): HttpClient;
+}
+
+export interface PreferencesService {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's secure credential store (Keychain/Keystore; encrypted IndexedDB on the web). */
+export interface SecureStorageService {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Files in the app's private documents directory. Paths are absolute, under `documentsDirectory()`. */
+export interface FilesService {
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
+  /** Writes the whole file in one step: a reader never sees a half-written file. */
+  write(path: string, data: Uint8Array): Promise<void>;
+  /** File names (not paths) directly inside `dir`. */
+  list(dir: string): Promise<string[]>;
+  delete(path: string): Promise<void>;
+  /** An address an `<img>`/`<iframe>` can show the file from. */
+  displayUrl(path: string): Promise<string>;
+}
+
+export interface LauncherService {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+  /** Opens the app's page in the platform's store, on its review form. */
+  openStorePage(): Promise<void>;
+}
+
+export interface ShareOrigin {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ShareService {
+  shareFile(path: string, text: string, origin?: ShareOrigin): Promise<void>;
+}
+
+export interface PermissionService {
+  /** Asks for the storage permission; true when granted. */
+  requestStorage(): Promise<boolean>;
+}
+
+/** Where a picture goes in the device's photo gallery. */
+export interface GallerySave {
+  /** The album it is filed under (where the platform has albums). */
+  album: string;
+  /** The picture's name, without extension. */
+  fileName: string;
+}
+
+export interface GalleryService {
+  /** Copies the picture file at `path` (under the documents directory) into the photo gallery. */
+  savePicture(path: string, where: GallerySave): Promise<void>;
+}
+
+/** The platform's image picker, with the recovery of a pick the system cut short. */
+export interface ImagePickerService {
+  /** One picture chosen from the gallery, as a path; null when the user cancels. */
+  pickImage(): Promise<string | null>;
+  /**
+   * The picture of a pick that was lost because the system ended the app while the picker was
+   * open (Android only; null elsewhere and when there is none). Fails with the platform's message.
+   */
+  retrieveLost(): Promise<string | null>;
+  /** The bytes of a picture this picker gave. */
+  read(path: string): Promise<Uint8Array>;
+}
+
+export interface Platform {
+  http: HttpService;
+  preferences: PreferencesService;
+  secureStorage: SecureStorageService;
+  files: FilesService;
+  launcher: LauncherService;
+  share: ShareService;
+  permission: PermissionService;
+  gallery?: GalleryService;
+  imagePicker?: ImagePickerService;
+  notifications: NotificationsService;
+  background: BackgroundTaskService;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+/** Replaces some services of the installed platform (tests). */
+export function patchPlatform(patch: Partial<Platform>): void {
+  installed = { ...platform(), ...patch };
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('Plataforma não inicializada');
+  return installed;
+}
+
+export function hasPlatform(): boolean {
+  return installed !== null;
+}

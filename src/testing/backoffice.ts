@@ -1,0 +1,63 @@
+/**
+ * `useTestBackoffice()` for Node tests that talk to the test back office over real HTTPS with
+ * the development client certificate. Call it once at the top of a test file (or a describe).
+ */
+import { randomUUID } from 'node:crypto';
+import { beforeAll, beforeEach, inject } from 'vitest';
+import { backofficeClient, type BackofficeClient } from '../../backoffice/client';
+import { Parametros } from '../function/variavel/parametros';
+import type { HttpService } from '../platform';
+import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';
+import { installFakePlatform, type FakePlatform } from './fakePlatform';
+
+export interface TestBackoffice {
+  /** This file's own view of the back office: its data set, faults and log are its alone. */
+  readonly origin: string;
+  readonly client: BackofficeClient;
+  /** The platform installed for the current test: fakes, with the real HTTPS service. */
+  readonly platform: FakePlatform<{ http: HttpService }>;
+  readonly certificates: Required<NodeHttpOptions>;
+}
+
+/**
+ * Before each test: installs fresh platform fakes with the `node:https` service, points the
+ * app's base addresses at the back office and resets the back office's data, faults and log.
+ */
+export function useTestBackoffice(): TestBackoffice {
+  // A separate data set per file: files run side by side against the one server.
+  const origin = `${inject('origin')}/__t/${randomUUID()}`;
+  let certificates: Required<NodeHttpOptions> | null = null;
+  let http: HttpService | null = null;
+  let client: BackofficeClient | null = null;
+  let current: FakePlatform<{ http: HttpService }> | null = null;
+
+  beforeAll(async () => {
+    certificates = loadDevCertificates();
+    http = createNodeHttp(certificates);
+    await http.load();
+    client = backofficeClient(origin, certificates);
+  });
+
+  beforeEach(async () => {
+    current = installFakePlatform({ http: http as HttpService });
+    Parametros.defineOrigem(origin);
+    await (client as BackofficeClient).reset();
+  });
+
+  const need = <T>(v: T | null, what: string): T => {
+    if (v === null) throw new Error(`useTestBackoffice: ${what} só existe dentro dos testes.`);
+    return v;
+  };
+  return {
+    origin,
+    get client() {
+      return need(client, 'client');
+    },
+    get platform() {
+      return need(current, 'platform');
+    },
+    get certificates() {
+      return need(certificates, 'certificates');
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { BuildContext } from '../../function/util/build_context';
+import { UtilMensagem } from '../../function/util/util_mensagem';
+import { FormState } from '../../widget/input/form_state';
+import { LoginWebservice } from './login_webservice';
+
+/** A focus target the page fills with its input element. */
+export interface NoFoco {
+  current: HTMLElement | null;
+}
+
+/** The failure's text as the login dialog shows it: every "Exception: " taken out. */
+export function textoFalhaLogin(e: unknown): string {
+  const texto = e instanceof Error ? e.message : String(e);
+  return texto.replaceAll('Exception: ', '');
+}
+
+/**
+ * The ID as typed (or pasted). Only a whole decimal number is an ID; blanks around it are
+ * forgiven, anything else is refused with a message instead of becoming another number.
+ */
+export function lerCodigo(texto: string): number {
+  const t = texto.trim();
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+  if (!Number.isSafeInteger(n)) throw new Error('ID inválido: informe somente os números do seu ID.');
+  return n;
+}
+
+/** The state of the login card: its form, the busy and autovalidate flags, the saved ID and password. */
+export class LoginFormState {
+  readonly form = new FormState();
+  readonly focoId: NoFoco = { current: null };
+  readonly focoSenha: NoFoco = { current: null };
+  /** What the form saved: the ID read as a number, the password trimmed. */
+  cadCodigo: number | null = null;
+  senha = '';
+
+  private readonly busy = new BehaviorSubject(false);
+  private readonly autovalidate = new BehaviorSubject(false);
+
+  static validaId(texto: string): string | null {
+    return texto === '' ? 'O ID é obrigatório!' : null;
+  }
+
+  /** A password of blanks passes: it is saved, and posted, as the empty text. */
+  static validaSenha(texto: string): string | null {
+    return texto === '' ? 'A Senha é obrigatória!' : null;
+  }
+
+  salvaId(texto: string): void {
+    this.cadCodigo = lerCodigo(texto);
+  }
+
+  salvaSenha(texto: string): void {
+    this.senha = texto.trim();
+  }
+
+  get isBusy(): boolean {
+    return this.busy.value;
+  }
+
+  getStreamBusy(): Observable<boolean> {
+    return this.busy;
+  }
+
+  getStreamAutovalidate(): Observable<boolean> {
+    return this.autovalidate;
+  }
+
+  /**
+   * "ACESSAR": validates, saves and signs in. One sign-in at a time: a tap while one runs does
+   * nothing. A failure is shown under "ERRO" and the fields keep what was typed.
+   */
+  async acessar(context: BuildContext): Promise<void> {
+    if (this.busy.value) return;
+    this.busy.next(true);
+    try {
+      if (!this.form.validate()) {
+        this.autovalidate.next(true);
+        return;
+      }
+      this.form.save();
+      this.autovalidate.next(false);
+      await LoginWebservice.login(this.cadCodigo as number, context, this.senha);
+    } catch (e) {
+      UtilMensagem.mostraMensagem(context, textoFalhaLogin(e), { titulo: 'ERRO' });
+    } finally {
+      this.busy.next(false);
+    }
+  }
+
+  close(): void {
+    this.busy.complete();
+    this.autovalidate.complete();
+  }
+}

@@ -1,0 +1,67 @@
+import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
+import { Cadastro, CadastroJson } from '../../area/cad/cadastro/Cadastro';
+import { CreAi } from '../../area/cad/revendedor/CreAi';
+import { ApiRevendedor } from '../../area/cad/revendedor/ApiRevendedor';
+import type { BuildContext } from '../../function/util/build_context';
+import { UtilNavigator } from '../../function/util/util_navigator';
+import { UtilSenha } from '../../function/util/util_senha';
+import { Global } from '../../function/variavel/global';
+import { Webservice, type RequestMap } from '../../function/webservice/webservice';
+import { platform } from '../../platform';
+import { agendaNotificacao } from './login_webservice_agenda';
+import { LoginTelas } from './login_telas';
+
+/** The app version the web service checks; it also ends the version text of the home drawer. */
+export const PAP_VERSAO = 151;
+
+export class LoginWebservice {
+  /** The login request, members in the order the web service reads them. */
+  static parametroLogin(cadCodigo: number, senha: string): RequestMap {
+    return {
+      sis_codigo: 'APP',
+      cad_codigo: cadCodigo,
+      loi_senha: UtilSenha.md5(senha),
+      trs_numero: Date.now(),
+      pap_versao: PAP_VERSAO,
+    };
+  }
+
+  /**
+   * Signs the reseller in and opens the next screen in place of the login page: the password
+   * change while she still uses the default password, otherwise the first pending announcement or
+   * the home screen. Completes once that screen is open, or at once when the reply gives nothing
+   * (the update request, an unknown status). Steps already done stay done when a later one fails.
+   */
+  static async login(cadCodigo: number, context: BuildContext, senha: string): Promise<void> {
+    const reply = await Webservice.conecta(LoginWebservice.parametroLogin(cadCodigo, senha), 'utilLoginWS');
+    if (!Webservice.processaRetorno(reply)) return;
+
+    Global.login.cad_codigo.value = cadCodigo;
+    Global.login.loi_senha.value = UtilSenha.md5(senha);
+    // Read from the reply itself, not from what the status rules passed on: a "mensagem" reply
+    // carries the registration too.
+    Cadastro.copy(Global.cadastro, CadastroJson.toRegistro(reply.dados));
+
+    if (UtilSenha.senhaPadrao(senha)) {
+      // Nothing is kept on the device until she has chosen a password of her own.
+      UtilNavigator.removeTela(await LoginTelas.alteraSenha(), context);
+      return;
+    }
+
+    CreAi.copy(Global.creAi, await ApiRevendedor.carregarCreAi(context));
+
+    const p = platform();
+    await p.preferences.set('cad_codigo', String(cadCodigo));
+    await p.secureStorage.set('loi_senha', senha);
+
+    // The poll's frequency, like the registration, is read from the reply itself.
+    await agendaNotificacao({ frequencia: reply.notificacaoFrequency, cadCodigo });
+
+    const pendente = await ApiAplicativo.carregarCcaPendenteAi(context);
+    const proxima = CcaPendenteAi.pendente(pendente)
+      ? await LoginTelas.confirmacao(pendente)
+      : await LoginTelas.principal();
+    UtilNavigator.removeTela(proxima, context);
+  }
+}

@@ -1,0 +1,88 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import { Filtro } from '../../function/filtro/filtro';
+import { Global } from '../../function/variavel/global';
+import { Parametros } from '../../function/variavel/parametros';
+import type { Contexto } from '../../function/webservice/rn';
+import { platform } from '../../platform';
+
+/**
+ * A picture of the media cache: its file name ends in ".jpg". Cached PDFs, the iOS settings file
+ * and anything else in the documents directory are not ours to delete.
+ */
+export function ehFotoEmCache(path: string): boolean {
+  const nome = path.slice(path.lastIndexOf('/') + 1);
+  return nome.endsWith('.jpg') && nome.length > '.jpg'.length;
+}
+
+/**
+ * The home screen's controller: one for the whole run (`Global.principalController`), shared by
+ * every home page, so a home built after a new sign-in gets the same streams and the last count.
+ */
+export class PrincipalController {
+  /** The pending notifications as last counted; null until a count succeeds. */
+  qtdNcaAiPendente: number | null = null;
+  private readonly streamNotificacao = new BehaviorSubject<boolean>(true);
+  private readonly streamNotificacaoCampanha = new BehaviorSubject<boolean>(true);
+
+  /** The run's controller, made on first use. */
+  static instancia(): PrincipalController {
+    Global.principalController ??= new PrincipalController();
+    return Global.principalController;
+  }
+
+  /** Each emission makes the bell count again. */
+  get getStreamNotificacao(): Observable<boolean> {
+    return this.streamNotificacao;
+  }
+
+  /** Each emission makes the campaign tile count again. */
+  get getStreamNotificacaoCampanha(): Observable<boolean> {
+    return this.streamNotificacaoCampanha;
+  }
+
+  setStreamNotificacao(): void {
+    this.streamNotificacao.next(!this.streamNotificacao.value);
+  }
+
+  setStreamNotificacaoCampanha(): void {
+    this.streamNotificacaoCampanha.next(!this.streamNotificacaoCampanha.value);
+  }
+
+  /** Counts the pending notifications; a failed count keeps the last one and fails. */
+  async defineQtdNcaAiPendente(context: Contexto): Promise<void> {
+    const qtd = await ApiAplicativo.qtdNcaAiPendente(context, new Filtro());
+    this.qtdNcaAiPendente = qtd ?? null;
+  }
+
+  /**
+   * Deletes the cached pictures among `entries` (absolute paths), one after the other in list
+   * order. The first failure ends the run with that failure.
+   */
+  async limparCache(entries: readonly string[]): Promise<void> {
+    const files = platform().files;
+    for (const path of entries) {
+      if (!ehFotoEmCache(path)) continue;
+      if (await files.exists(path)) await files.delete(path);
+    }
+  }
+
+  /** "Liberar Espaço": lists the documents directory (not its subfolders) and clears the pictures. */
+  async liberaEspaco(): Promise<void> {
+    const dir = Parametros.directory.replace(/\/+$/, '');
+    const nomes = await platform().files.list(dir);
+    await this.limparCache(nomes.map((nome) => `${dir}/${nome}`));
+  }
+
+  /**
+   * "Sair": forgets the stored login, first in memory and then on the device. The other records
+   * stay as they are until the next sign-in overwrites them.
+   */
+  async sair(): Promise<void> {
+    Global.cadCodigo = null;
+    Global.loiSenha = null;
+    const p = platform();
+    await p.preferences.remove('cad_codigo');
+    await p.secureStorage.remove('loi_senha');
+  }
+}

@@ -1,0 +1,465 @@
+import { keyframes } from '@emotion/react';
+import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import AdjustIcon from '@mui/icons-material/Adjust';
+import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
+import BusinessIcon from '@mui/icons-material/Business';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
+import FeaturedVideoIcon from '@mui/icons-material/FeaturedVideo';
+import KeyIcon from '@mui/icons-material/Key';
+import MenuIcon from '@mui/icons-material/Menu';
+import MessageIcon from '@mui/icons-material/Message';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import WorkIcon from '@mui/icons-material/Work';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import { Filtro } from '../../function/filtro/filtro';
+import type { BuildContext } from '../../function/util/build_context';
+import { UtilImageProvider } from '../../function/util/util_image_provider';
+import { UtilMensagem } from '../../function/util/util_mensagem';
+import { UtilNavigator } from '../../function/util/util_navigator';
+import { UtilWhatsapp } from '../../function/util/util_whatsapp';
+import { Global } from '../../function/variavel/global';
+import { Parametros } from '../../function/variavel/parametros';
+import { useBuildContext } from '../../widget/padrao/build_context';
+import { DividerPadrao } from '../../widget/padrao/divider_padrao';
+import { useBackButton } from '../../widget/padrao/navigator';
+import { TituloMenu } from '../../widget/padrao/titulo_menu';
+import { LoginTelas } from '../login/login_telas';
+import { LoginUI } from '../login/login_ui';
+import { PAP_VERSAO } from '../login/login_webservice';
+import { PrincipalController } from './principal_controller';
+import { ConteudoLiberaEspaco } from './libera_espaco';
+import { TelaPendente } from './tela_pendente';
+
+export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
+
+/** Material blue accent and green accent: the campaign tile's colours while campaigns wait. */
+const AZUL = '#448AFF';
+const VERDE = '#69F0AE';
+const PERIODO_CAMPANHA = 8000;
+const cicloCampanha = keyframes`
+  0% { background-color: ${AZUL}; }
+  50% { background-color: ${VERDE}; }
+  100% { background-color: ${AZUL}; }
+`;
+
+const LARGURA_DRAWER = 304;
+
+/** Runs `conta` at every emission of `stream`; `pronto` is false until the latest one has ended. */
+function useContagem<T>(
+  stream: { subscribe(next: () => void): { unsubscribe(): void } },
+  conta: () => Promise<T>,
+): { pronto: boolean; valor: T | undefined; falhou: boolean } {
+  const [estado, setEstado] = useState<{ pronto: boolean; valor: T | undefined; falhou: boolean }>({
+    pronto: false,
+    valor: undefined,
+    falhou: false,
+  });
+  const contaAtual = useRef(conta);
+  useEffect(() => {
+    contaAtual.current = conta;
+  });
+  useEffect(() => {
+    let vivo = true;
+    let ultima = 0;
+    const sub = stream.subscribe(() => {
+      // Counts are not cancelled: an older one that ends late is simply not the one shown.
+      const esta = ++ultima;
+      setEstado((e) => ({ ...e, pronto: false }));
+      contaAtual.current().then(
+        (valor) => {
+          if (vivo && esta === ultima) setEstado({ pronto: true, valor, falhou: false });
+        },
+        () => {
+          if (vivo && esta === ultima) setEstado({ pronto: true, valor: undefined, falhou: true });
+        },
+      );
+    });
+    return () => {
+      vivo = false;
+      sub.unsubscribe();
+    };
+  }, [stream]);
+  return estado;
+}
+
+function abrePendente(titulo: string, context: BuildContext): void {
+  UtilNavigator.abreTela(<TelaPendente titulo={titulo} />, context);
+}
+
+/** Opens a screen loaded on first use; a screen that cannot be loaded is told, not swallowed. */
+function abreLazy(carrega: () => Promise<ReactNode>, context: BuildContext): void {
+  carrega().then(
+    (tela) => UtilNavigator.abreTela(tela, context),
+    () => UtilMensagem.mostraMensagem(context, 'Não foi possível abrir a tela.'),
+  );
+}
+
+const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Vid469UI }, { Vid469Controller }, { Video }] = await Promise.all([
+    import('../../aplicativo/vid469/Vid469UI'),
+    import('../../aplicativo/vid469/Vid469Controller'),
+    import('../../baseComum/video/Video'),
+  ]);
+  return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
+};
+
+const telaNotificacoes = async (): Promise<ReactNode> => {
+  const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
+  return <Notificacao />;
+};
+
+/** The bell: hidden while it counts; a red badge from one pending notification up. */
+function Sino({ controller, context }: { controller: PrincipalController; context: BuildContext }) {
+  const { pronto } = useContagem(controller.getStreamNotificacao, () =>
+    controller.defineQtdNcaAiPendente(context),
+  );
+  const carregando = useRef(false);
+  if (!pronto) return null;
+  const qtd = controller.qtdNcaAiPendente;
+
+  const toca = () => {
+    if (qtd === null) return;
+    if (qtd <= 0) {
+      abreLazy(telaNotificacoes, context);
+      return;
+    }
+    if (carregando.current) return;
+    carregando.current = true;
+    ApiAplicativo.carregarNcaAiPendente(context)
+      .then((nca) => {
+        let confirmando = false;
+        UtilMensagem.mostraMensagem(context, nca.nca_mensagem.valueString, {
+          titulo: nca.nca_titulo.valueString,
+          functionOk: (close) => {
+            if (confirmando) return;
+            confirmando = true;
+            // A failed confirmation keeps the dialog open, so "OK" can be tried again.
+            ApiAplicativo.confirmarNcaAi(context, nca).then(
+              () => {
+                controller.setStreamNotificacao();
+                close();
+              },
+              () => {
+                confirmando = false;
+              },
+            );
+          },
+        });
+      })
+      .catch(() => {})
+      .finally(() => {
+        carregando.current = false;
+      });
+  };
+
+  return (
+    <IconButton aria-label="Notificações" onClick={toca} sx={{ color: Parametros.corTitulo }}>
+      <Badge
+        badgeContent={qtd !== null && qtd >= 1 ? qtd : 0}
+        invisible={qtd === null || qtd < 1}
+        max={Number.MAX_SAFE_INTEGER}
+        data-testid="badge-notificacao"
+        sx={{
+          '& .MuiBadge-badge': {
+            backgroundColor: '#F44336',
+            color: Parametros.corTitulo,
+            borderRadius: '50%',
+            minWidth: 20,
+            height: 20,
+          },
+        }}
+      >
+        <NotificationsIcon />
+      </Badge>
+    </IconButton>
+  );
+}
+
+interface TileProps {
+  titulo: string;
+  Icone: SvgIconComponent;
+  onClick: () => void;
+  trailing?: ReactNode;
+  /** Extra card style (the campaign tile's colour cycle). */
+  cardSx?: Record<string, unknown>;
+}
+
+function Tile({ titulo, Icone, onClick, trailing, cardSx }: TileProps) {
+  return (
+    <Card
+      elevation={1}
+      data-tile={titulo}
+      sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}
+    >
+      <ListItemButton onClick={onClick} sx={{ minHeight: 72 }}>
+        <ListItemIcon sx={{ color: Parametros.corMenu, minWidth: 48 }}>
+          <Icone />
+        </ListItemIcon>
+        <ListItemText
+          primary={titulo}
+          slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+        />
+        {trailing}
+      </ListItemButton>
+    </Card>
+  );
+}
+
+/** "Dia Acerto" / "Vencimento" over the invoice day. */
+function DiaFatura({ legenda }: { legenda: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', ml: 1 }}>
+      <Typography sx={{ fontSize: 12 }}>{legenda}</Typography>
+      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>{Global.creAi.cre_dia_fatura.valueString}</Typography>
+    </Box>
+  );
+}
+
+/** "Campanhas": white, or cycling its colour every 8 s while campaigns wait to be opened. */
+function TileCampanha({
+  controller,
+  context,
+  inicio,
+}: {
+  controller: PrincipalController;
+  context: BuildContext;
+  inicio: number;
+}) {
+  const { pronto, valor } = useContagem(controller.getStreamNotificacaoCampanha, () =>
+    ApiAplicativo.qtdCamAiPendente(context, new Filtro()),
+  );
+  const pendentes = pronto && typeof valor === 'number' && valor > 0;
+  // The cycle runs from the page's start: a tile that turns coloured later joins it in phase.
+  const fase = pendentes ? (performance.now() - inicio) % PERIODO_CAMPANHA : 0;
+  return (
+    <Tile
+      titulo="Campanhas"
+      Icone={CampaignIcon}
+      onClick={() => abrePendente('Campanha', context)}
+      cardSx={
+        pendentes
+          ? {
+              animation: `${cicloCampanha} ${PERIODO_CAMPANHA}ms linear infinite`,
+              animationDelay: `-${Math.round(fase)}ms`,
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+/** The reseller's photo in a circle; nothing but the circle while it loads or when it fails. */
+function Avatar() {
+  const codigo = Global.login.cad_codigo.value;
+  // Only a real code goes into the address.
+  const endereco =
+    typeof codigo === 'number' && Number.isSafeInteger(codigo) && codigo >= 0
+      ? UtilImageProvider.imageProvider(`${Parametros.urlWebservice}cadFotoCadastro/${codigo}`)
+      : null;
+  const [falhou, setFalhou] = useState<string | null>(null);
+  return (
+    <Box
+      sx={{
+        width: 72,
+        height: 72,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        backgroundColor: 'rgba(255, 255, 255, 0.3)',
+        flexShrink: 0,
+      }}
+    >
+      {endereco && falhou !== endereco ? (
+        <Box
+          component="img"
+          src={endereco}
+          alt=""
+          onError={() => setFalhou(endereco)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function EntradaDrawer({ texto, Icone, onClick }: { texto: string; Icone: SvgIconComponent; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon>
+        <Icone />
+      </ListItemIcon>
+      <ListItemText primary={texto} />
+    </ListItemButton>
+  );
+}
+
+function Gaveta({
+  aberta,
+  fecha,
+  controller,
+  context,
+}: {
+  aberta: boolean;
+  fecha: () => void;
+  controller: PrincipalController;
+  context: BuildContext;
+}) {
+  const liberaEspaco = () => {
+    const trabalho = controller.liberaEspaco();
+    trabalho.catch(() => {});
+    UtilMensagem.mostraMensagemContent(<ConteudoLiberaEspaco trabalho={trabalho} />, context, (close) => close());
+  };
+
+  const alteraSenha = () => {
+    LoginTelas.alteraSenha().then(
+      (tela) => UtilNavigator.abreTela(tela, context),
+      () => abrePendente('Altera Senha', context),
+    );
+  };
+
+  const sair = () => {
+    controller.sair().then(
+      () => UtilNavigator.removeTela(<LoginUI />, context),
+      // The login is still kept on the device: she must know she has not left.
+      (e: unknown) => UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  return (
+    <>
+      {aberta ? (
+        <Box
+          data-testid="drawer-scrim"
+          onClick={fecha}
+          sx={{ position: 'absolute', inset: 0, zIndex: 1200, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+        />
+      ) : null}
+      {/* Not a modal: pages opened from the drawer cover it, and it is still open on return. */}
+      <Drawer
+        variant="persistent"
+        anchor="left"
+        open={aberta}
+        sx={{ '& .MuiDrawer-paper': { position: 'absolute', width: LARGURA_DRAWER, zIndex: 1201 } }}
+      >
+        <Box component="nav" aria-label="Menu" sx={{ overflowY: 'auto' }}>
+          <Box sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, p: 2, pt: 3 }}>
+            <Avatar />
+            <Typography sx={{ mt: 2, fontWeight: 'bold' }}>{Global.login.cad_codigo.valueString}</Typography>
+            <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
+          </Box>
+          <List disablePadding>
+            <EntradaDrawer texto="Perfil" Icone={AccountBoxIcon} onClick={() => abrePendente('Perfil', context)} />
+            <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
+            <DividerPadrao />
+            <EntradaDrawer texto="Liberar Espaço" Icone={RefreshIcon} onClick={liberaEspaco} />
+            <DividerPadrao />
+            <EntradaDrawer texto="Sair" Icone={ExitToAppIcon} onClick={sair} />
+            <DividerPadrao />
+            <ListItem>
+              <ListItemText primary={VERSAO_APP} />
+            </ListItem>
+          </List>
+        </Box>
+      </Drawer>
+    </>
+  );
+}
+
+/** The home screen: the app bar with support chat and bell, the ten tiles and the drawer. */
+export function PrincipalUI() {
+  const [controller] = useState(() => PrincipalController.instancia());
+  const [inicio] = useState(() => performance.now());
+  const context = useBuildContext();
+  const [aberta, setAberta] = useState(false);
+
+  // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
+  useBackButton(() => {
+    if (!aberta) return true;
+    setAberta(false);
+  });
+
+  const abre = (titulo: string) => () => abrePendente(titulo, context);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: Parametros.corFundo,
+      }}
+    >
+      <AppBar position="static" sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Menu"
+            onClick={() => setAberta(true)}
+            sx={{ color: Parametros.corTitulo, mr: 1 }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TituloMenu texto="Orvel Lunavesta" />
+          </Box>
+          <IconButton
+            aria-label="WhatsApp"
+            onClick={() => void UtilWhatsapp.openWhatsapp().catch((e: unknown) => {
+              UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
+            })}
+            sx={{ color: Parametros.corTitulo }}
+          >
+            <WhatsAppIcon />
+          </IconButton>
+          <Sino controller={controller} context={context} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
+        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
+        <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
+        <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
+        <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
+        <Tile
+          titulo="Terminal Acerto"
+          Icone={ShoppingCartIcon}
+          onClick={abre('Terminal Acerto')}
+          trailing={<DiaFatura legenda="Dia Acerto" />}
+        />
+        <Tile
+          titulo="Terminal Fatura"
+          Icone={MonetizationOnIcon}
+          onClick={abre('Terminal Fatura')}
+          trailing={<DiaFatura legenda="Vencimento" />}
+        />
+        <TileCampanha controller={controller} context={context} inicio={inicio} />
+        <Tile titulo="Comunicados" Icone={MessageIcon} onClick={abre('Comunicados')} />
+        <Tile titulo="Contratos" Icone={FactCheckRoundedIcon} onClick={abre('Contratos')} />
+        <Tile titulo="Vídeos" Icone={FeaturedVideoIcon} onClick={() => abreLazy(telaVideos(context), context)} />
+      </Box>
+      <Gaveta aberta={aberta} fecha={() => setAberta(false)} controller={controller} context={context} />
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import ShareIcon from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import { ErroLista } from '../mensagem/erro_lista';
+import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
+import { arquivoCache, carregaArquivo, type TipoArquivo } from './media_cache';
+
+/** A cached file ready to show: its path and an address an `<img>` can load. */
+export interface ArquivoMostrado {
+  readonly caminho: string;
+  readonly url: string;
+}
+
+async function mostra(
+  tipo: TipoArquivo,
+  codigo: number | string,
+  pasta: string | undefined,
+  aoGravar: (caminho: string) => void,
+): Promise<ArquivoMostrado | null> {
+  const arquivo = arquivoCache(tipo, codigo, pasta);
+  const carregado = await carregaArquivo(arquivo, { aoGravar });
+  if (!carregado) return null;
+  // A PDF is opened by its page from the path; only pictures need an address here.
+  const url = arquivo.pdf ? '' : await platform().files.displayUrl(carregado.caminho);
+  return { caminho: carregado.caminho, url };
+}
+
+const centro = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export interface ArquivoCacheViewProps {
+  tipo: TipoArquivo;
+  codigo: number | string;
+  /** The server folder the caller names (checked against the app's folders). */
+  pasta?: string;
+  /** After a fresh download has been written (the gallery save). */
+  aoGravar?: (caminho: string) => void;
+  children: (arquivo: ArquivoMostrado) => ReactNode;
+}
+
+/**
+ * One cached file, looked up afresh whenever what it shows changes: a spinner while the file is
+ * checked or downloaded, the failure of the check, nothing when the download did not give the
+ * file (the next showing tries again), the file otherwise. It fills the box it is put in.
+ */
+export function ArquivoCacheView({ tipo, codigo, pasta, aoGravar, children }: ArquivoCacheViewProps) {
+  const gravou = useRef(aoGravar);
+  useEffect(() => {
+    gravou.current = aoGravar;
+  });
+  const future = useMemo(() => {
+    const f = mostra(tipo, codigo, pasta, (c) => gravou.current?.(c));
+    // A look-up React builds twice and drops must not surface as an unhandled failure.
+    f.catch(() => {});
+    return f;
+  }, [tipo, codigo, pasta]);
+  return (
+    <KeepAliveFutureBuilder
+      future={future}
+      builder={(e) => {
+        switch (e.estado) {
+          case 'aguardando':
+            return (
+              <Box sx={centro}>
+                <CircularProgress />
+              </Box>
+            );
+          case 'erro':
+            return (
+              <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+                <ErroLista mensagem={e.erro instanceof Error ? e.erro.message : String(e.erro)} />
+              </Box>
+            );
+          case 'valor':
+            return e.valor ? children(e.valor) : null;
+        }
+      }}
+    />
+  );
+}
+
+/** The round share button over a picture's top-left corner, on a soft white halo. */
+export function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Compartilhar">
+      <IconButton
+        aria-label="Compartilhar"
+        onClick={onClick}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 0,
+          zIndex: 1,
+          bgcolor: 'rgba(255, 255, 255, 0.6)',
+          boxShadow: '0 0 8px 4px rgba(255, 255, 255, 0.6)',
+          '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.8)' },
+        }}
+      >
+        <ShareIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface CaixaImagemProps extends Omit<ArquivoCacheViewProps, 'children'> {
+  altura: number;
+  /** Describes the picture for screen readers. */
+  descricao: string;
+  /** The share button's action; without one there is no button. */
+  compartilhar?: () => void;
+}
+
+/** A box of the given height with the cached picture at its bottom centre. */
+export function CaixaImagem({ altura, descricao, compartilhar, ...cache }: CaixaImagemProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: altura,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <ArquivoCacheView {...cache}>
+        {({ url }) => (
+          <Box
+            component="img"
+            src={url}
+            alt={descricao}
+            sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
+        )}
+      </ArquivoCacheView>
+      {compartilhar && <BotaoCompartilharImagem onClick={compartilhar} />}
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SAMPLE_JPEG, SAMPLE_PDF } from '../../../backoffice/routes/media';
+import { useTestBackoffice } from '../../testing/backoffice';
+import { arquivoCache, carregaArquivo, conteudoValido, type TipoArquivo } from './media_cache';
+
+const bo = useTestBackoffice();
+
+/** The picture downloads the back office has seen, in order. */
+async function downloads(): Promise<string[]> {
+  return (await bo.client.log())
+    .filter((e) => e.path.startsWith('/quarvo_ws/images/'))
+    .map((e) => `${e.method} ${e.path}`);
+}
+
+describe('media cache', () => {
+  it.each<[TipoArquivo, number, string, string, Buffer]>([
+    ['produto', 10001, '/docs/10001.jpg', 'etq_produto/10001.jpg', SAMPLE_JPEG],
+    ['produtoFoto', 2, '/docs/pfo2.jpg', 'etq_produto_foto/2.jpg', SAMPLE_JPEG],
+    ['campanha', 1, '/docs/cma1.jpg', 'app_campanha_material/1.jpg', SAMPLE_JPEG],
+    ['campanhaPdf', 2, '/docs/cma2.pdf', 'app_campanha_material/2.pdf', SAMPLE_PDF],
+    ['comunicado', 7, '/docs/cou7.jpg', 'app_comunicado/7.jpg', SAMPLE_JPEG],
+  ])(
+    '%s %i is downloaded once into %s, then served from the cache',
+    async (kind, code, path, remote, body) => {
+      const aoGravar = vi.fn();
+      expect(await carregaArquivo(arquivoCache(kind, code), { aoGravar })).toEqual({
+        caminho: path,
+        baixado: true,
+      });
+      expect(Buffer.from(bo.platform.files.data.get(path) ?? [])).toEqual(body);
+      expect(aoGravar).toHaveBeenCalledExactlyOnceWith(path);
+
+      expect(await carregaArquivo(arquivoCache(kind, code), { aoGravar })).toEqual({
+        caminho: path,
+        baixado: false,
+      });
+      expect(aoGravar).toHaveBeenCalledTimes(1);
+      expect(await downloads()).toEqual([`GET /quarvo_ws/images/${remote}`]);
+    },
+  );
+
+  it('keeps no file after a 404 and asks again next time', async () => {
+    const arquivo = arquivoCache('produto', 99999);
+    expect(await carregaArquivo(arquivo)).toBeNull();
+    expect(await carregaArquivo(arquivo)).toBeNull();
+    expect(bo.platform.files.data.size).toBe(0);
+    expect(await downloads()).toHaveLength(2);
+  });
+
+  it('does not cache an error page sent with status 200, and downloads the picture later', async () => {
+    await bo.client.setFault('/quarvo_ws/images/etq_produto/10001.jpg', 'notjson', 1);
+    const arquivo = arquivoCache('produto', 10001);
+    expect(await carregaArquivo(arquivo)).toBeNull();
+    expect(bo.platform.files.data.size).toBe(0);
+    expect(await carregaArquivo(arquivo)).toMatchObject({ baixado: true });
+    expect(await downloads()).toHaveLength(2);
+  });
+
+  it('shares one download among concurrent requests for the same file', async () => {
+    const aoGravar = vi.fn();
+    const results = await Promise.all(
+      [1, 2, 3].map(() => carregaArquivo(arquivoCache('produto', 10002), { aoGravar })),
+    );
+    expect(results.map((r) => r?.baixado)).toEqual([true, false, false]);
+    expect(aoGravar).toHaveBeenCalledTimes(1);
+    expect(await downloads()).toEqual(['GET /quarvo_ws/images/etq_produto/10002.jpg']);
+  });
+
+  it('fails with a clear message when the file cannot be written, and keeps nothing', async () => {
+    bo.platform.files.write = async () => {
+      throw new Error('disco cheio');
+    };
+    await expect(carregaArquivo(arquivoCache('produto', 10003))).rejects.toThrow(
+      'Não foi possível gravar a imagem no aparelho.',
+    );
+    expect(bo.platform.files.data.size).toBe(0);
+  });
+});
+
+describe('arquivoCache', () => {
+  it.each<[unknown]>([
+    ['7/../x'],
+    ['12a'],
+    [''],
+    ['   '],
+    [-1],
+    [1.5],
+    [Number.NaN],
+    ['../1'],
+    ['1e3'],
+    [null],
+  ])('refuses the code %j', (code) => {
+    expect(() => arquivoCache('produto', code as number)).toThrow(/^Código de imagem inválido/);
+  });
+
+  it('refuses a folder that is not one of the picture folders', () => {
+    expect(() => arquivoCache('produto', 7, '../etq_produto')).toThrow(/^Pasta de imagens desconhecida/);
+  });
+});
+
+describe('conteudoValido', () => {
+  const jpg = arquivoCache('produto', 1);
+  const pdf = arquivoCache('campanhaPdf', 1);
+  const png = Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000049454e44ae426082',
+    'hex',
+  );
+  it.each<[string, typeof jpg, string | undefined, Uint8Array, boolean]>([
+    ['a JPEG', jpg, 'image/jpeg', SAMPLE_JPEG, true],
+    ['a JPEG without content type', jpg, undefined, SAMPLE_JPEG, true],
+    ['a PNG', jpg, 'image/png', png, true],
+    ['a JPEG cut short', jpg, 'image/jpeg', SAMPLE_JPEG.subarray(0, SAMPLE_JPEG.length - 40), false],
+    ['a JPEG sent as HTML', jpg, 'text/html; charset=utf-8', SAMPLE_JPEG, false],
+    ['a PDF where a picture is expected', jpg, 'image/jpeg', SAMPLE_PDF, false],
+    ['an empty body', jpg, 'image/jpeg', new Uint8Array(), false],
+    ['a PDF', pdf, 'application/pdf', SAMPLE_PDF, true],
+    ['a PDF cut short', pdf, 'application/pdf', SAMPLE_PDF.subarray(0, SAMPLE_PDF.length - 10), false],
+    ['a picture where a PDF is expected', pdf, 'application/pdf', SAMPLE_JPEG, false],
+    ['a PDF sent as text', pdf, 'text/plain', SAMPLE_PDF, false],
+  ])('%s: %s', (_name, arquivo, type, body, ok) => {
+    expect(conteudoValido(arquivo, type, body)).toBe(ok);
+  });
+});

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Parametros } from '../../function/variavel/parametros';
+import type { HttpResponse } from '../../platform';
+import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
+import { TipoFoto, UtilImage } from './util_image';
+
+/** Smallest body the cache takes for a JPEG: its start and end marks. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+
+describe('UtilImage', () => {
+  it.each([
+    [TipoFoto.Maleta, [{ path: '/docs/7.jpg', album: 'Maleta', fileName: 'Maleta_7' }]],
+    [TipoFoto.Filial, []],
+  ])('shows a spinner, then the downloaded picture of kind %s', async (tipo, saved) => {
+    let reply: (r: HttpResponse) => void = () => {};
+    const http = fakeHttp(() => new Promise<HttpResponse>((resolve) => (reply = resolve)));
+    const p = installFakePlatform({ http });
+
+    render(<UtilImage altura={200} pasta="etq_produto" codigo={7} tipo={tipo} />);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+
+    await act(async () => reply({ status: 200, body: JPEG, contentType: 'image/jpeg' }));
+    expect(await screen.findByRole('img', { name: 'Foto do produto 7' })).toHaveAttribute(
+      'src',
+      'fake-file:/docs/7.jpg',
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${Parametros.urlFoto}etq_produto/7.jpg`,
+    ]);
+    expect(p.files.data.get('/docs/7.jpg')).toEqual(JPEG);
+    expect(p.gallery.saved).toEqual(saved);
+  });
+});

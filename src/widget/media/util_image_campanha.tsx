@@ -1,0 +1,87 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ShareIcon from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { UtilNavigator } from '../../function/util/util_navigator';
+import { Parametros } from '../../function/variavel/parametros';
+import { useBuildContext } from '../padrao/build_context';
+import { ArquivoCacheView } from './arquivo_cache_view';
+import { PastaImagem } from './media_cache';
+import { iniciaSaveGallery, TipoFoto } from './save_gallery';
+import { UtilPdfView } from './util_pdf_view';
+
+export interface UtilImageCampanhaProps {
+  /** The server folder ("app_campanha_material"). */
+  pasta: string;
+  /** The material's code. */
+  codigo: number;
+  /** The material is a PDF file rather than a picture. */
+  pdf: boolean;
+  /** The PDF row's "Compartilhar" (the campaigns screen shares the cached file). */
+  compartilhar: () => void;
+}
+
+/** The row a cached PDF shows in place of a picture: its share and its page. */
+function LinhaPdf({ codigo, compartilhar }: { codigo: number; compartilhar: () => void }) {
+  const context = useBuildContext();
+  const cor = { color: Parametros.corMenu };
+  return (
+    <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <Typography>PDF</Typography>
+      <Button startIcon={<ShareIcon />} onClick={compartilhar} sx={cor}>
+        Compartilhar
+      </Button>
+      <Button
+        endIcon={<ArrowForwardIosIcon />}
+        onClick={() =>
+          UtilNavigator.abreTela(<UtilPdfView pasta={PastaImagem.campanha} codigo={codigo} />, context)
+        }
+        sx={cor}
+      >
+        Visualizar
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A campaign material from the media cache: a picture (saved to the gallery when it is
+ * downloaded), or, for a PDF, the row that shares it and opens its page, shown once it is cached.
+ */
+export function UtilImageCampanha({ pasta, codigo, pdf, compartilhar }: UtilImageCampanhaProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: 60,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <ArquivoCacheView
+        tipo={pdf ? 'campanhaPdf' : 'campanha'}
+        codigo={codigo}
+        pasta={pasta}
+        aoGravar={(caminho) => {
+          if (!pdf) iniciaSaveGallery(caminho, String(codigo), TipoFoto.Campanha);
+        }}
+      >
+        {({ url }) =>
+          pdf ? (
+            <LinhaPdf codigo={codigo} compartilhar={compartilhar} />
+          ) : (
+            <Box
+              component="img"
+              src={url}
+              alt={`Material de campanha ${codigo}`}
+              sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          )
+        }
+      </ArquivoCacheView>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { UtilShare } from '../../function/util/util_share';
+import { useStream } from '../../function/util/use_stream';
+import { Parametros } from '../../function/variavel/parametros';
+import { CaixaImagem } from './arquivo_cache_view';
+import { PastaImagem } from './media_cache';
+import { iniciaSaveGallery, TipoFoto } from './save_gallery';
+import { UtilImage } from './util_image';
+
+export interface UtilImagePfoProps {
+  /** The whole carousel's height: the pages take 10 less, the dots the last 10. */
+  altura: number;
+  /** The product code. */
+  codigo: number;
+  /** The extra photos' codes, separated by ",". */
+  fotos: string | null | undefined;
+  tipo: TipoFoto;
+}
+
+/** The photo codes of the text; blank entries (an empty text, a stray ",") are no page. */
+export function paginasPfo(fotos: string | null | undefined): string[] {
+  return (fotos ?? '')
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f !== '');
+}
+
+function Ponto({ indice, pagina }: { indice: number; pagina: BehaviorSubject<number> }) {
+  const atual = useStream(pagina, 0) === indice;
+  return (
+    <Box
+      data-atual={atual ? 'true' : undefined}
+      sx={{
+        width: 10,
+        height: 10,
+        mx: '3px',
+        borderRadius: '50%',
+        bgcolor: atual ? Parametros.corMenu : 'rgba(0, 0, 0, 0.26)',
+      }}
+    />
+  );
+}
+
+/**
+ * A product's main picture followed by its extra photos, one page each, swiped sideways, with a
+ * dot per page under them. The main picture is always shown as a branch picture (never saved);
+ * the extra photos are saved under the carousel's own kind.
+ */
+export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps) {
+  const [pagina, setPagina] = useState(() => new BehaviorSubject(0));
+  const encerrada = useRef(false);
+  useEffect(() => {
+    // Mounted again after being taken out (a development double mount): a fresh stream.
+    if (encerrada.current) {
+      encerrada.current = false;
+      setPagina(new BehaviorSubject(0));
+      return;
+    }
+    return () => {
+      encerrada.current = true;
+      pagina.complete();
+    };
+  }, [pagina]);
+  const faixa = useRef<HTMLDivElement>(null);
+  const extras = paginasPfo(fotos);
+  const alturaPagina = altura - 10;
+
+  const aoRolar = () => {
+    const el = faixa.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i !== pagina.getValue()) pagina.next(i);
+  };
+
+  const paginaSx = {
+    flex: '0 0 100%',
+    width: '100%',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+  } as const;
+  return (
+    <Box sx={{ height: altura }}>
+      <Box
+        ref={faixa}
+        onScroll={aoRolar}
+        aria-roledescription="carrossel"
+        sx={{
+          display: 'flex',
+          height: alturaPagina,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <Box sx={paginaSx}>
+          <UtilImage
+            altura={alturaPagina}
+            pasta={PastaImagem.produto}
+            codigo={codigo}
+            tipo={TipoFoto.Filial}
+          />
+        </Box>
+        {extras.map((foto, i) => (
+          <Box key={`${i}:${foto}`} sx={paginaSx}>
+            <CaixaImagem
+              altura={alturaPagina}
+              tipo="produtoFoto"
+              codigo={foto}
+              descricao={`Foto ${foto} do produto ${codigo}`}
+              aoGravar={(caminho) => {
+                if (tipo !== TipoFoto.Filial) iniciaSaveGallery(caminho, `${codigo}_${foto}`, tipo);
+              }}
+              compartilhar={() => void UtilShare.shareProdutoFoto(foto, codigo).catch(() => {})}
+            />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 10, display: 'flex', justifyContent: 'center' }}>
+        {[codigo, ...extras].map((_, i) => (
+          <Ponto key={i} indice={i} pagina={pagina} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

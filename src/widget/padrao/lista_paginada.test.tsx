@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ListaController } from '../../function/navegacao/lista_controller';
+import type { BuildContext } from '../../function/util/build_context';
+import { BuildContextProvider } from './build_context';
+import { ListaPaginada } from './lista_paginada';
+import { CamadaPagina, PaginaFiltro, TelaLista } from './tela_lista';
+import { UtilAnimationPageAppBar } from './util_animation_page_app_bar';
+
+interface Linha {
+  nome: string;
+}
+
+function deferred<V>() {
+  let resolve!: (v: V) => void;
+  const promise = new Promise<V>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function monta(total: number, extra: { ultimaPagina?: number; paginaAnterior?: (p: number) => number } = {}) {
+  const pagina = deferred<Linha[]>();
+  const pop = vi.fn();
+  const context: BuildContext = {
+    navigator: { push: vi.fn(), replace: vi.fn(), pop },
+    dialogs: { open: () => ({ close: () => {} }) },
+  };
+  const select = vi.fn(() => pagina.promise);
+  const lista = new ListaController<Linha>({
+    context,
+    fonte: { quantidade: () => Promise.resolve(total), select },
+    filtroMapa: () => ({}),
+    ...extra,
+  });
+  return { lista, pagina, pop, select, context };
+}
+
+describe('ListaPaginada', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('shows placeholder rows while a page loads, then its rows; a tap opens the tapped row', async () => {
+    const { lista, pagina } = monta(2);
+    const tap = vi.fn();
+    render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} onTap={tap} />);
+    expect(await screen.findAllByText('Carregando...')).toHaveLength(10);
+    expect(screen.getAllByText('Aguarde...')).toHaveLength(10);
+
+    await act(async () => pagina.resolve([{ nome: 'Anel' }, { nome: 'Brinco' }]));
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    fireEvent.click(screen.getByText('Brinco'));
+    expect(tap).toHaveBeenCalledWith(0, 1, 0);
+    expect(screen.getByText('Anel').closest('.MuiListItemButton-root')).toHaveClass('Mui-selected');
+  });
+
+  it('shows "Não contém registros" for an empty result and asks for no page', async () => {
+    const { lista, select } = monta(0);
+    render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} />);
+    expect(await screen.findByText('Não contém registros')).toBeInTheDocument();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(select).not.toHaveBeenCalled();
+  });
+});
+
+describe('sub-pages', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('a second back key during the closing animation does not close the screen too', async () => {
+    vi.useFakeTimers();
+    const { lista, pop, context } = monta(0);
+    render(
+      <BuildContextProvider navigator={context.navigator} dialogs={context.dialogs}>
+        <TelaLista
+          controller={lista}
+          titulo="Vídeos"
+          corpo={<ListaPaginada lista={lista} linha={() => null} />}
+        >
+          <CamadaPagina lista={lista} pagina={1}>
+            {() => <PaginaFiltro lista={lista} />}
+          </CamadaPagina>
+        </TelaLista>
+      </BuildContextProvider>,
+    );
+    await act(async () => lista.p0ActionPesquisar());
+    expect(screen.getByText('Pesquisa/Ordem')).toBeInTheDocument();
+    // No filter is in force yet.
+    expect(screen.queryByLabelText('Limpar Filtro')).toBeNull();
+
+    const voltar = () => screen.getAllByLabelText('Voltar').at(-1)!;
+    fireEvent.click(voltar());
+    fireEvent.click(voltar());
+    await act(async () => vi.advanceTimersByTime(149));
+    expect(screen.getByText('Pesquisa/Ordem')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Pesquisa/Ordem')).toBeNull();
+    expect(lista.status.pagina).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
+
+    fireEvent.click(voltar());
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only page 4 when two back keys come while it closes; page 3 stays beneath', async () => {
+    vi.useFakeTimers();
+    const { lista, context } = monta(0, { ultimaPagina: 4, paginaAnterior: (p) => (p === 4 ? 3 : 0) });
+    const pagina = (n: number) => (
+      <CamadaPagina lista={lista} pagina={n} mostra={n === 3 ? (p) => p >= 3 : undefined}>
+        {() => <UtilAnimationPageAppBar titulo={`Página ${n}`} body={null} controller={lista} />}
+      </CamadaPagina>
+    );
+    render(
+      <BuildContextProvider navigator={context.navigator} dialogs={context.dialogs}>
+        <TelaLista controller={lista} titulo="Terminal" corpo={null}>
+          {pagina(3)}
+          {pagina(4)}
+        </TelaLista>
+      </BuildContextProvider>,
+    );
+    await act(async () => lista.abrePagina(3));
+    await act(async () => lista.abrePagina(4));
+    await act(async () => {
+      void lista.backButton();
+      void lista.backButton();
+    });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Página 4')).toBeNull();
+    expect(screen.getByText('Página 3')).toBeInTheDocument();
+    expect(lista.status.pagina).toBe(3);
+  });
+});

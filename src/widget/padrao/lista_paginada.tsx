@@ -1,0 +1,269 @@
+import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { ListaController } from '../../function/navegacao/lista_controller';
+import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
+import { useStream } from '../../function/util/use_stream';
+import { UtilLista } from '../../function/util/util_lista';
+import { Parametros } from '../../function/variavel/parametros';
+import { ErroLista } from '../mensagem/erro_lista';
+import { DividerPadrao } from './divider_padrao';
+
+/** A row 100 high and its divider. */
+export const ALTURA_LINHA = 101.01;
+
+export interface LinhaInfo {
+  pagina: number;
+  indice: number;
+  /** The row is the list's selection. */
+  selecionado: boolean;
+}
+
+export interface ListaPaginadaProps<T> {
+  lista: ListaController<T>;
+  /** What a loaded row shows. */
+  linha: (registro: T, info: LinhaInfo) => ReactNode;
+  /** A tap on a loaded row, with the list's scroll offset at that moment; without it rows do nothing. */
+  onTap?: (pagina: number, indice: number, pixels: number) => void;
+  /** Height of one row with its divider; a loading page is as high as its page of rows. */
+  alturaLinha?: number;
+  /** What a page shows while it loads; by default one placeholder row per row of the page. */
+  carregando?: (quantidade: number) => ReactNode;
+  /** Each time the list is drawn, scroll back to the row the reseller last opened. */
+  voltaRolagem?: boolean;
+  /** A divider under each row (default). */
+  divisor?: boolean;
+}
+
+export interface LinhaListaProps {
+  /** The text of the round avatar at the left; without it the row has none. */
+  avatar?: ReactNode;
+  /** The avatar's colour (the menu colour by default). */
+  corAvatar?: string;
+  titulo: ReactNode;
+  /** At the right of the title (a value, say). */
+  tituloDireita?: ReactNode;
+  subtitulo?: ReactNode;
+  /** At the right of the subtitle, right-aligned. */
+  subtituloDireita?: ReactNode;
+  /** The row's pitch with its divider. */
+  altura?: number;
+}
+
+/** The usual row of a list: avatar, title and subtitle, each with an optional right part, cut with an ellipsis. */
+export function LinhaLista({
+  avatar,
+  corAvatar,
+  titulo,
+  tituloDireita,
+  subtitulo,
+  subtituloDireita,
+  altura = ALTURA_LINHA,
+}: LinhaListaProps) {
+  const linha = { display: 'flex', gap: '8px', alignItems: 'baseline', minWidth: 0 } as const;
+  return (
+    <Box
+      sx={{
+        height: altura - 1,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        px: '16px',
+      }}
+    >
+      {avatar !== undefined && (
+        <Avatar sx={{ bgcolor: corAvatar ?? Parametros.corMenu, color: '#FFFFFF' }}>{avatar}</Avatar>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={linha}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {titulo}
+          </Typography>
+          {tituloDireita !== undefined && (
+            <Typography noWrap sx={{ flexShrink: 0 }}>
+              {tituloDireita}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={linha}>
+          <Typography variant="body2" color="text.secondary" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {subtitulo}
+          </Typography>
+          {subtituloDireita !== undefined && (
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              noWrap
+              sx={{ maxWidth: '50%', textAlign: 'right' }}
+            >
+              {subtituloDireita}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The placeholder row of a page that is loading. */
+export function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) {
+  return (
+    <>
+      <LinhaLista
+        avatar=""
+        corAvatar={grey[400]}
+        titulo="Carregando..."
+        subtitulo="Aguarde..."
+        altura={altura}
+      />
+      <DividerPadrao />
+    </>
+  );
+}
+
+interface PaginaProps<T> extends Required<
+  Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
+> {
+  pagina: number;
+  raiz: RefObject<HTMLDivElement | null>;
+  onTap?: ListaPaginadaProps<T>['onTap'];
+  carregando?: ListaPaginadaProps<T>['carregando'];
+}
+
+/** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
+function PaginaLista<T>({
+  lista,
+  pagina,
+  raiz,
+  linha,
+  onTap,
+  alturaLinha,
+  carregando,
+  divisor,
+}: PaginaProps<T>) {
+  useStream(lista.getStreamP0Paginas());
+  useStream(lista.getStreamP0Selecao());
+  const caixa = useRef<HTMLDivElement>(null);
+  const estado = lista.estadoPagina(pagina);
+  const falta = estado.fase === 'carregando';
+  const geracao = lista.geracao;
+
+  useEffect(() => {
+    if (!falta) return;
+    const el = caixa.current;
+    // Without an observer (a test's document) every page is taken as shown.
+    if (typeof IntersectionObserver === 'undefined' || !el) {
+      lista.carregaPagina(pagina);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entradas) => {
+        if (!entradas.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        lista.carregaPagina(pagina);
+      },
+      { root: raiz.current, rootMargin: '200px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [lista, pagina, falta, geracao, raiz]);
+
+  const q = lista.filtro.quantidade;
+  if (estado.fase === 'carregando') {
+    return (
+      <div ref={caixa} data-pagina={pagina} style={{ minHeight: q * alturaLinha }}>
+        {carregando
+          ? carregando(q)
+          : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+      </div>
+    );
+  }
+  if (estado.fase === 'erro') {
+    return (
+      <div ref={caixa} data-pagina={pagina}>
+        <ErroLista mensagem={estado.erro} />
+      </div>
+    );
+  }
+  const { selecao } = lista.filtro;
+  return (
+    <div ref={caixa} data-pagina={pagina}>
+      {estado.registros.map((registro, indice) => {
+        const selecionado = selecao.pagina === pagina && selecao.indice === indice;
+        const conteudo = linha(registro, { pagina, indice, selecionado });
+        return (
+          <Fragment key={indice}>
+            {onTap ? (
+              <ListItemButton
+                selected={selecionado}
+                onClick={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
+                sx={{ display: 'block', p: 0 }}
+              >
+                {conteudo}
+              </ListItemButton>
+            ) : (
+              <Box>{conteudo}</Box>
+            )}
+            {divisor && <DividerPadrao />}
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Page 0's list, page by page: nothing while the list is counted, `ErroLista` when the count
+ * failed, "Não contém registros" when it is empty, otherwise one block per page of the `Filtro`
+ * (the page count plus one), each fetched when it first comes into view.
+ */
+export function ListaPaginada<T>({
+  lista,
+  linha,
+  onTap,
+  alturaLinha = ALTURA_LINHA,
+  carregando,
+  voltaRolagem = false,
+  divisor = true,
+}: ListaPaginadaProps<T>) {
+  useEffect(() => lista.iniciar(), [lista]);
+  const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
+  const raiz = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!voltaRolagem || estado.fase !== 'pronto') return;
+    return UtilLista.animationList(lista, raiz);
+  }, [voltaRolagem, estado, lista]);
+
+  if (estado.fase === 'contando') return null;
+  if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
+  if (lista.status.statusNavegacao === StatusNavegacao.Empty) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>Não contém registros</Typography>
+      </Box>
+    );
+  }
+  const paginas = (lista.filtro.paginas ?? 0) + 1;
+  return (
+    <Box ref={raiz} data-testid="lista-paginada" sx={{ height: '100%', overflowY: 'auto' }}>
+      {Array.from({ length: paginas }, (_, pagina) => (
+        <PaginaLista
+          key={pagina}
+          lista={lista}
+          pagina={pagina}
+          raiz={raiz}
+          linha={linha}
+          onTap={onTap}
+          alturaLinha={alturaLinha}
+          carregando={carregando}
+          divisor={divisor}
+        />
+      ))}
+    </Box>
+  );
+}

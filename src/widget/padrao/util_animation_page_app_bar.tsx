@@ -1,0 +1,127 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { OperacaoPagina, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
+import { Parametros } from '../../function/variavel/parametros';
+import { TituloMenu } from './titulo_menu';
+
+/** Length of the opening and the closing of a sub-page. */
+export const DURACAO_SUB_PAGINA = 150;
+
+/** What a sub-page reads of its screen's controller. */
+export interface ControladorSubPagina {
+  readonly status: NavegacaoStatus;
+  /** Told when the closing animation has ended. */
+  back(): void;
+  /** The back arrow asks the screen, as the device's back key does. */
+  backButton(): Promise<boolean>;
+}
+
+/** The page index of the layer a sub-page is drawn in (see `CamadaPagina`). */
+export const PaginaDaCamada = createContext<number | null>(null);
+
+const entra = keyframes`
+  from { transform: translateY(75px); opacity: 0; }
+  to { transform: none; opacity: 1; }
+`;
+const sai = keyframes`
+  from { transform: none; opacity: 1; }
+  to { transform: translateY(75px); opacity: 0; }
+`;
+
+export interface UtilAnimationPageAppBarProps {
+  /** Shown in the app bar in the title colour. */
+  titulo: string;
+  /** The app bar's actions. */
+  actions?: ReactNode;
+  body: ReactNode;
+  /** Fixed at the bottom of the page. */
+  bottomSheet?: ReactNode;
+  controller: ControladorSubPagina;
+}
+
+export interface UtilAnimationPageAppBarWidgetProps extends Omit<UtilAnimationPageAppBarProps, 'titulo'> {
+  /** A title element built by the caller (one that redraws itself from a stream, say). */
+  titulo: ReactNode;
+}
+
+/**
+ * A full page over page 0 that slides and fades in when it first shows and out before the
+ * screen returns to the page below. What it is given when it first shows is what it keeps:
+ * a redraw of its layer with other values changes nothing on it, so its body redraws only by
+ * its own streams and lives exactly as long as the sub-page.
+ */
+function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
+  const [{ titulo, actions, body, bottomSheet, controller }] = useState(props);
+  const pagina = useContext(PaginaDaCamada);
+  const [fechando, setFechando] = useState(false);
+  const avisado = useRef(false);
+
+  // Every redraw looks at the operation; only the sub-page of the current page answers it, so a
+  // page left open beneath (page 3 under page 4) does not close along.
+  const atual = pagina === null || controller.status.pagina === pagina;
+  if (!fechando && atual && controller.status.operacao === OperacaoPagina.Fechar) setFechando(true);
+
+  useEffect(() => {
+    if (!fechando) return;
+    const timer = setTimeout(() => {
+      if (avisado.current) return;
+      avisado.current = true;
+      controller.back();
+    }, DURACAO_SUB_PAGINA);
+    return () => clearTimeout(timer);
+  }, [fechando, controller]);
+
+  return (
+    <Box
+      data-sub-pagina={fechando ? 'fechando' : 'aberta'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Parametros.corFundo,
+        animation: `${fechando ? sai : entra} ${DURACAO_SUB_PAGINA}ms linear both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: fechando ? 0 : 1 },
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}
+      >
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => void controller.backButton()}
+            sx={{ color: Parametros.corTitulo, mr: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{titulo}</Box>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      {bottomSheet !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomSheet}</Box>}
+      {/* A closing page still takes the taps, so a quick second tap cannot reach the page below. */}
+      {fechando && <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000 }} />}
+    </Box>
+  );
+}
+
+/** A sub-page with a text title. */
+export function UtilAnimationPageAppBar({ titulo, ...rest }: UtilAnimationPageAppBarProps) {
+  return <SubPagina titulo={<TituloMenu texto={titulo} />} {...rest} />;
+}
+
+/** A sub-page whose title is an element of the caller's. */
+export function UtilAnimationPageAppBarWidget(props: UtilAnimationPageAppBarWidgetProps) {
+  return <SubPagina {...props} />;
+}
