@@ -34,7 +34,9 @@ describe('demo data of the long lists', () => {
     );
     imagensDosProdutos(db);
     expect(db.pictures.get('etq_produto')).toContain('777.jpg');
-    expect([...(db.pictures.get('etq_produto_foto') ?? [])]).toEqual(expect.arrayContaining(['31.jpg', '32.jpg']));
+    expect([...(db.pictures.get('etq_produto_foto') ?? [])]).toEqual(
+      expect.arrayContaining(['31.jpg', '32.jpg']),
+    );
     for (const arquivos of db.pictures.values()) {
       expect([...arquivos].filter((a) => !/^\d{1,12}\.(jpg|pdf)$/.test(a))).toEqual([]);
       expect(arquivos.has(`${CODIGO_SEM_IMAGEM}.jpg`)).toBe(false);
@@ -55,7 +57,12 @@ describe('pictures and PDFs through the media cache, against the back office', (
   it('each seeded file is downloaded once; a second visit is served from the cache without a request', async () => {
     const db = createDb();
     const arquivos = [...db.pictures].flatMap(([pasta, nomes]) =>
-      [...nomes].map((nome) => ({ pasta, nome, tipo: tipoDe(pasta, nome), codigo: Number(nome.split('.')[0]) })),
+      [...nomes].map((nome) => ({
+        pasta,
+        nome,
+        tipo: tipoDe(pasta, nome),
+        codigo: Number(nome.split('.')[0]),
+      })),
     );
     expect(arquivos.some((a) => a.tipo === 'campanhaPdf')).toBe(true);
 

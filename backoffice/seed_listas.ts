@@ -21,12 +21,42 @@ const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 
 
 /** Older notifications of the demo reseller, all viewed: [title, text, moment, viewed at]. */
 const ANTIGAS: [string, string, number, number][] = [
-  ['Cadastro aprovado', 'Seu cadastro de revendedora foi aprovado pela filial.', at(2024, 3, 4, 9, 0), at(2024, 3, 4, 9, 12)],
-  ['Primeira maleta', 'Sua primeira maleta está pronta para retirada na filial.', at(2024, 3, 8, 14, 0), at(2024, 3, 8, 16, 40)],
-  ['Dia das Mães 2024', 'A campanha de Dia das Mães começou. Prepare a sua maleta!', at(2024, 4, 15, 7, 0), at(2024, 4, 15, 8, 3)],
-  ['Acerto agendado', 'Seu acerto de maio foi agendado para o dia 10.', at(2024, 5, 2, 8, 0), at(2024, 5, 2, 19, 30)],
-  ['Reserva entregue', 'Sua reserva foi entregue no endereço cadastrado.', at(2024, 6, 12, 11, 20), at(2024, 6, 12, 13, 0)],
-  ['Novas embalagens', 'As embalagens novas já estão na filial. Devolva as antigas no próximo acerto.', at(2024, 7, 1, 9, 0), at(2024, 7, 3, 10, 15)],
+  [
+    'Cadastro aprovado',
+    'Seu cadastro de revendedora foi aprovado pela filial.',
+    at(2024, 3, 4, 9, 0),
+    at(2024, 3, 4, 9, 12),
+  ],
+  [
+    'Primeira maleta',
+    'Sua primeira maleta está pronta para retirada na filial.',
+    at(2024, 3, 8, 14, 0),
+    at(2024, 3, 8, 16, 40),
+  ],
+  [
+    'Dia das Mães 2024',
+    'A campanha de Dia das Mães começou. Prepare a sua maleta!',
+    at(2024, 4, 15, 7, 0),
+    at(2024, 4, 15, 8, 3),
+  ],
+  [
+    'Acerto agendado',
+    'Seu acerto de maio foi agendado para o dia 10.',
+    at(2024, 5, 2, 8, 0),
+    at(2024, 5, 2, 19, 30),
+  ],
+  [
+    'Reserva entregue',
+    'Sua reserva foi entregue no endereço cadastrado.',
+    at(2024, 6, 12, 11, 20),
+    at(2024, 6, 12, 13, 0),
+  ],
+  [
+    'Novas embalagens',
+    'As embalagens novas já estão na filial. Devolva as antigas no próximo acerto.',
+    at(2024, 7, 1, 9, 0),
+    at(2024, 7, 3, 10, 15),
+  ],
   [
     'Regulamento de prêmios',
     'O regulamento de prêmios do segundo semestre foi publicado. Cada acerto em dia soma pontos, ' +
@@ -35,11 +65,31 @@ const ANTIGAS: [string, string, number, number][] = [
     at(2024, 7, 20, 8, 30),
     at(2024, 7, 20, 21, 5),
   ],
-  ['Dia dos Pais', 'As peças da linha masculina chegaram para o Dia dos Pais.', at(2024, 7, 29, 7, 0), at(2024, 7, 29, 12, 44)],
-  ['Boleto pago', 'Recebemos o pagamento do seu boleto de agosto. Obrigada!', at(2024, 8, 22, 15, 0), at(2024, 8, 23, 9, 10)],
+  [
+    'Dia dos Pais',
+    'As peças da linha masculina chegaram para o Dia dos Pais.',
+    at(2024, 7, 29, 7, 0),
+    at(2024, 7, 29, 12, 44),
+  ],
+  [
+    'Boleto pago',
+    'Recebemos o pagamento do seu boleto de agosto. Obrigada!',
+    at(2024, 8, 22, 15, 0),
+    at(2024, 8, 23, 9, 10),
+  ],
   ['Primavera', 'Cores e pedras naturais para a nova estação.', at(2024, 9, 2, 7, 0), at(2024, 9, 2, 7, 55)],
-  ['Black Friday 2024', 'Descontos especiais nas peças selecionadas até domingo.', at(2024, 11, 25, 7, 0), at(2024, 11, 25, 10, 2)],
-  ['Natal 2024', 'Horário especial da filial nas semanas de festas.', at(2024, 12, 9, 8, 0), at(2024, 12, 9, 18, 20)],
+  [
+    'Black Friday 2024',
+    'Descontos especiais nas peças selecionadas até domingo.',
+    at(2024, 11, 25, 7, 0),
+    at(2024, 11, 25, 10, 2),
+  ],
+  [
+    'Natal 2024',
+    'Horário especial da filial nas semanas de festas.',
+    at(2024, 12, 9, 8, 0),
+    at(2024, 12, 9, 18, 20),
+  ],
 ];
 
 function notificacoes(db: Db): void {

@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { medeListas } from './listas.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const boPort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 28443);
@@ -95,10 +96,11 @@ start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort
 await waitFor(boOrigin, true);
 await waitFor(`${appOrigin}/bench-bare.html`);
 
-const browser = await chromium.launch({
+const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+};
+const browser = await chromium.launch(launchOptions);
 
 async function timeTo(url, selector, collect) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -131,6 +133,8 @@ rows.push(['all JavaScript (gzip)', kb(allGzip), '']);
 rows.push(['navigation to interactive login (median ms)', `${median(login)} ms`, '']);
 rows.push(['bare page, same server (median ms)', `${median(bare)} ms`, '']);
 rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toFixed(2), 'at most 2x']);
+
+rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 
 await browser.close();
 stopAll();

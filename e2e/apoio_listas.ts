@@ -9,29 +9,35 @@ import { SAMPLE_JPEG } from '../backoffice/routes/media';
 
 export const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
 
-export async function entra(page: Page): Promise<void> {
+/** Opens the app afresh and signs in; what comes next depends on who she is. */
+export async function entraComo(page: Page, quem: { cadCodigo: number; senha: string }): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('ID').fill(String(DEMO_LOGIN.cadCodigo));
-  await page.getByLabel('Senha').fill(DEMO_LOGIN.senha);
+  await page.getByLabel('ID').fill(String(quem.cadCodigo));
+  await page.getByLabel('Senha').fill(quem.senha);
   await page.getByRole('button', { name: 'ACESSAR' }).click();
+}
+
+/** The demo reseller, up to her home screen. */
+export async function entra(page: Page): Promise<void> {
+  await entraComo(page, DEMO_LOGIN);
   await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
 }
 
 /** The top page of the navigator. */
 export const topo = (page: Page): Locator => page.locator('[data-page="top"]');
 /** The open sub-page of the top screen (filter or detail). */
-export const subPagina = (page: Page): Locator => topo(page).locator("[data-sub-pagina]");
+export const subPagina = (page: Page): Locator => topo(page).locator('[data-sub-pagina]');
 /** The rows of page 0's list (each row is one button). */
 export const linhas = (page: Page): Locator =>
   topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
 
-/** Scrolls page 0's list down until it holds `n` rows, then back to the top. */
+/** Scrolls page 0's list down a screen at a time, as she would, until it holds `n` rows. */
 export async function rolaAteOFim(page: Page, n: number): Promise<void> {
   const lista = topo(page).getByTestId('lista-paginada');
   await expect(async () => {
-    await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await lista.evaluate((el) => el.scrollBy(0, el.clientHeight));
     expect(await linhas(page).count()).toBe(n);
-  }).toPass();
+  }).toPass({ intervals: [50, 100, 200] });
 }
 
 export interface VideoSite {

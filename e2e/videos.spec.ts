@@ -14,10 +14,9 @@ async function abreVideos(page: Page) {
   return site;
 }
 
-const nomes = async (page: Page) =>
-  (await linhas(page).locator('.MuiTypography-root.MuiTypography-noWrap:first-child').allInnerTexts()).map((t) =>
-    t.trim(),
-  );
+/** The title line of each row. */
+const nomes = (page: Page) =>
+  linhas(page).evaluateAll((rows) => rows.map((r) => r.querySelector('p')?.textContent?.trim() ?? ''));
 
 async function abreFiltro(page: Page) {
   await topo(page).getByRole('button', { name: 'Filtrar' }).first().click();
@@ -34,7 +33,9 @@ test('lists the videos with their pictures, filters by name and orders by name',
   await expect(linhas(page).last()).toContainText('Atendimento ao cliente');
   await expect(linhas(page).last().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
   // Every picture comes from the video site's picture host, addressed by the video's identifier.
-  expect(site.fotos.every((u) => /^https:\/\/img\.youtube\.com\/vi_webp\/[\w-]{11}\/sddefault\.webp$/.test(u))).toBe(true);
+  expect(
+    site.fotos.every((u) => /^https:\/\/img\.youtube\.com\/vi_webp\/[\w-]{11}\/sddefault\.webp$/.test(u)),
+  ).toBe(true);
   expect(new Set(site.fotos).size).toBe(25);
 
   await abreFiltro(page);
@@ -54,7 +55,9 @@ test('lists the videos with their pictures, filters by name and orders by name',
   await expect(subPagina(page).getByRole('button', { name: 'Ordem decrescente' })).toBeVisible();
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
   await expect(subPagina(page)).toHaveCount(0);
-  await expect.poll(() => nomes(page)).toEqual(['Terminal Venda-Certa', 'Terminal Reserva', 'Terminal Fatura']);
+  await expect
+    .poll(() => nomes(page))
+    .toEqual(['Terminal Venda-Certa', 'Terminal Reserva', 'Terminal Fatura']);
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
 
   // "Limpar Filtro": back to every video by code, ascending, and the fields empty.

@@ -11,7 +11,8 @@ import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LoginUI } from './ui/login/login_ui';
 import { tema } from './ui/app/tema';
-import { DialogHostView, DialogStack } from './widget/mensagem/dialog_host';
+import { DialogStack } from './widget/mensagem/dialog_stack';
+import { DialogHostLazy } from './widget/mensagem/dialog_host_lazy';
 import { BuildContextProvider } from './widget/padrao/build_context';
 import { ErrorBoundary, FalhaView } from './widget/padrao/error_boundary';
 import { connectBackKey, NavigatorStore, NavigatorView } from './widget/padrao/navigator';
@@ -61,7 +62,7 @@ export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs
     <Raiz>
       <BuildContextProvider navigator={navigator} dialogs={dialogs}>
         <NavigatorView store={navigator} />
-        <DialogHostView host={dialogs} />
+        <DialogHostLazy host={dialogs} />
       </BuildContextProvider>
     </Raiz>
   );
@@ -77,6 +78,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
   MyHttpOverrides.instalar(overrides);
 
   const root = createRoot(container);
+  // The documents directory and the stored login are independent: read them side by side, and
+  // open the window once both are there.
+  const login = leLoginGuardado();
   try {
     Parametros.directory = await platform().files.documentsDirectory();
   } catch {
@@ -92,7 +96,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   semEsperar(iniciaNotificacoes);
   semEsperar(() => platform().permission.requestStorage());
 
-  await leLoginGuardado();
+  await login;
 
   const navigator = new NavigatorStore(<LoginUI />);
   const dialogs = new DialogStack();

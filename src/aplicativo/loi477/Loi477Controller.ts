@@ -2,9 +2,10 @@ import { createElement } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Login, LoginRN } from '../../baseComum/login/Login';
 import {
-  NavegacaoProcessamento,
   StatusProcessamento,
+  type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
+import { ProcessingStream, refreshStream, trigger } from '../../function/navegacao/streams';
 import type { BuildContext } from '../../function/util/build_context';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
@@ -53,9 +54,8 @@ export class Loi477Controller {
   novaSenha = '';
   confirmaSenha = '';
 
-  private readonly processamento = new NavegacaoProcessamento(StatusProcessamento.StandBy);
-  private readonly streamProcessamento = new BehaviorSubject(this.processamento);
-  private readonly streamP0Atualizar = new BehaviorSubject(true);
+  private readonly processamento = new ProcessingStream();
+  private readonly streamP0Atualizar = refreshStream();
   private readonly streamP0AutoValidate = new BehaviorSubject(false);
   private salvando = false;
 
@@ -70,13 +70,11 @@ export class Loi477Controller {
   }
 
   getStreamProcessamento(): Observable<NavegacaoProcessamento> {
-    return this.streamProcessamento;
+    return this.processamento.stream;
   }
 
   setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
-    this.processamento.statusProcessamento = statusProcessamento;
-    this.processamento.error = null;
-    this.streamProcessamento.next(this.processamento);
+    this.processamento.set(statusProcessamento);
   }
 
   /** Each emission draws the form anew (empty fields after a successful change). */
@@ -85,7 +83,7 @@ export class Loi477Controller {
   }
 
   setStreamP0Atualizar(): void {
-    this.streamP0Atualizar.next(!this.streamP0Atualizar.value);
+    trigger(this.streamP0Atualizar);
   }
 
   getStreamP0AutoValidate(): Observable<boolean> {
@@ -154,7 +152,7 @@ export class Loi477Controller {
   }
 
   close(): void {
-    this.streamProcessamento.complete();
+    this.processamento.close();
     this.streamP0Atualizar.complete();
     this.streamP0AutoValidate.complete();
   }

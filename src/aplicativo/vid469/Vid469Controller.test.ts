@@ -60,7 +60,11 @@ describe('Vid469Controller', () => {
     c.registro.vid_nome.value = 'terminal';
     await l.p0DefineTotal();
     expect(l.filtro.registroTotal).toBe(3);
-    expect(nomes(await l.p0DefineLista(0))).toEqual(['Terminal Reserva', 'Terminal Venda-Certa', 'Terminal Fatura']);
+    expect(nomes(await l.p0DefineLista(0))).toEqual([
+      'Terminal Reserva',
+      'Terminal Venda-Certa',
+      'Terminal Fatura',
+    ]);
 
     c.registro.vid_codigo.value = 12;
     l.setStreamP0Atualizar();
@@ -114,7 +118,9 @@ describe('Vid469Controller', () => {
     const antes = (await bo.client.log()).length;
 
     c.p0TapDetalhe(1, 4, 1234);
-    expect([l.status.pagina, l.filtro.selecao.pagina, l.filtro.selecao.indice, l.filtro.pixels]).toEqual([2, 1, 4, 1234]);
+    expect([l.status.pagina, l.filtro.selecao.pagina, l.filtro.selecao.indice, l.filtro.pixels]).toEqual([
+      2, 1, 4, 1234,
+    ]);
     expect(l.filtro.getRegistroAtual().vid_codigo.value).toBe(15);
     expect((await bo.client.log()).length).toBe(antes);
 
@@ -122,7 +128,9 @@ describe('Vid469Controller', () => {
     l.back();
     l.p0ActionPesquisar();
     l.p1ActionFiltrar();
-    expect([l.status.pagina, l.filtro.selecao.pagina, l.filtro.selecao.indice, l.filtro.pixels]).toEqual([1, 0, 0, 0]);
+    expect([l.status.pagina, l.filtro.selecao.pagina, l.filtro.selecao.indice, l.filtro.pixels]).toEqual([
+      1, 0, 0, 0,
+    ]);
   });
 
   it('no video under the filter: the list is empty', async () => {

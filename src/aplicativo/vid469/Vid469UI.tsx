@@ -20,7 +20,11 @@ function LinhaVideo({ video }: { video: Video }) {
   const link = video.vid_link.valueString;
   return (
     <>
-      <LinhaLista titulo={video.vid_nome.valueString} subtitulo={video.vid_descricao.valueString} altura={ALTURA_TEXTO} />
+      <LinhaLista
+        titulo={video.vid_nome.valueString}
+        subtitulo={video.vid_descricao.valueString}
+        altura={ALTURA_TEXTO}
+      />
       {/* Keyed by the link: the thumbnail keeps the link it was made with. */}
       <UtilVideoThumbnail key={link} link={link} />
     </>
@@ -82,7 +86,9 @@ export function Vid469UI({ controller }: { controller: Vid469Controller }) {
         )}
       </CamadaPagina>
       <CamadaPagina lista={l} pagina={2}>
-        {() => <UtilAnimationPageAppBar titulo="Player Video" controller={l} body={<PlayerVideo lista={l} />} />}
+        {() => (
+          <UtilAnimationPageAppBar titulo="Player Video" controller={l} body={<PlayerVideo lista={l} />} />
+        )}
       </CamadaPagina>
     </TelaLista>
   );

@@ -7,21 +7,15 @@ import type { Selecao } from '../filtro/selecao';
 import type { BuildContext } from '../util/build_context';
 import { UtilMensagem } from '../util/util_mensagem';
 import { textForm } from '../webservice/webservice_exception';
-import { NavegacaoProcessamento, StatusProcessamento } from './navegacao_processamento';
+import { StatusProcessamento, type NavegacaoProcessamento } from './navegacao_processamento';
 import { NavegacaoStatus, OperacaoPagina, StatusNavegacao } from './navegacao_status';
+import { ProcessingStream, refreshStream, trigger } from './streams';
+
+export { refreshStream, trigger };
 
 /** The text a failure is shown with (in `ErroLista` and the message dialogs). */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : textForm(e);
-}
-
-/** A refresh stream: starts true and is triggered by emitting the negation of its value. */
-export function refreshStream(): BehaviorSubject<boolean> {
-  return new BehaviorSubject(true);
-}
-
-export function trigger(stream: BehaviorSubject<boolean>): void {
-  stream.next(!stream.value);
 }
 
 /** Where a list screen's rows come from. */
@@ -95,8 +89,7 @@ export class ListaController<T> {
   readonly form = new FormState();
 
   private readonly opcoes: ListaOpcoes<T>;
-  private readonly processamento = new NavegacaoProcessamento();
-  private readonly streamProcessamento = new BehaviorSubject(new NavegacaoProcessamento());
+  private readonly processamento = new ProcessingStream();
   /** One refresh stream per page: 0 the list (count, then pages), 1 the filter page, 2 the detail, ... */
   private readonly atualizar: BehaviorSubject<boolean>[];
   private readonly p0Selecao: BehaviorSubject<Selecao>;
@@ -145,13 +138,11 @@ export class ListaController<T> {
   // Streams ------------------------------------------------------------------------------------
 
   getStreamProcessamento(): Observable<NavegacaoProcessamento> {
-    return this.streamProcessamento;
+    return this.processamento.stream;
   }
 
   setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
-    this.processamento.statusProcessamento = statusProcessamento;
-    this.processamento.error = null;
-    this.streamProcessamento.next(this.processamento);
+    this.processamento.set(statusProcessamento);
   }
 
   getStreamP0Atualizar(): Observable<boolean> {
@@ -455,7 +446,7 @@ export class ListaController<T> {
     for (const f of [...this.limpezas]) f();
     this.limpezas.clear();
     for (const s of this.atualizar) s.complete();
-    this.streamProcessamento.complete();
+    this.processamento.close();
     this.p0Selecao.complete();
     this.p1Asc.complete();
     this.p1Ordem.complete();

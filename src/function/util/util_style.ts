@@ -1,10 +1,21 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
-import type { TextFieldProps } from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 /** Hint text of the form fields. */
 const hint: CSSProperties = { color: grey[600], fontSize: 14, opacity: 1 };
+
+/**
+ * The look of a form field: a label above it or a hint inside it, an optional leading adornment,
+ * and extra styles. Fields are drawn as the standard (underlined) variant, full width.
+ */
+export interface DecoracaoCampo {
+  label?: string;
+  placeholder?: string;
+  startAdornment?: ReactNode;
+  sx?: SxProps<Theme>;
+}
 
 /**
  * The shared looks of labels, titles, buttons and form fields. The text styles are plain style
@@ -24,11 +35,9 @@ export class UtilStyle {
   static readonly buttonPadrao: CSSProperties = { color: '#FFFFFF' };
 
   /** Form field with the label above it and no line under it until it takes the focus. */
-  static formCampoEdicao(label: string): Partial<TextFieldProps> {
+  static formCampoEdicao(label: string): DecoracaoCampo {
     return {
       label,
-      variant: 'standard',
-      fullWidth: true,
       sx: {
         '& .MuiInput-underline:not(.Mui-focused):not(.Mui-error):before': { borderBottom: 'none' },
         '& .MuiInput-underline:hover:not(.Mui-disabled, .Mui-error):before': { borderBottom: 'none' },
@@ -38,14 +47,10 @@ export class UtilStyle {
   }
 
   /** Form field with an icon before it and a hint inside (the login fields). */
-  static formCampoIcon(hintText: string, icon: ReactNode): Partial<TextFieldProps> {
+  static formCampoIcon(hintText: string, icon: ReactNode): DecoracaoCampo {
     return {
       placeholder: hintText,
-      variant: 'standard',
-      fullWidth: true,
-      slotProps: {
-        input: { startAdornment: createElement(InputAdornment, { position: 'start' }, icon) },
-      },
+      startAdornment: createElement(InputAdornment, { position: 'start' }, icon),
       sx: { '& .MuiInputBase-input::placeholder': hint },
     };
   }

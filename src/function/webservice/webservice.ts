@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { Filtro } from '../filtro/filtro';
 import { Parametros } from '../variavel/parametros';
 import { MyHttpOverrides } from './security_connection_util';
+import { leResposta } from './resposta';
 import { textForm, WebserviceException } from './webservice_exception';
 
 /** A JSON object as the web service sends and receives it. */
@@ -12,22 +13,6 @@ export const MENSAGEM_ATUALIZAR_APP = 'Por favor atualize o Aplicativo!';
 
 export function isObjeto(value: unknown): value is Resposta {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-function decodifica(body: Uint8Array, status: number): unknown {
-  const onde =
-    status === 200 ? 'Resposta inválida do servidor' : `Resposta inválida do servidor (HTTP ${status})`;
-  let texto: string;
-  try {
-    texto = new TextDecoder('utf-8', { fatal: true }).decode(body);
-  } catch {
-    throw new Error(`${onde}: o conteúdo não está em UTF-8.`);
-  }
-  try {
-    return JSON.parse(texto) as unknown;
-  } catch {
-    throw new Error(`${onde}: o conteúdo não é JSON.`);
-  }
 }
 
 /** The signed-in reseller's code and password digest, as the request maps carry them. */
@@ -90,10 +75,7 @@ export class Webservice {
       const resposta = await client.post(Parametros.urlWebservice + path, JSON.stringify(map), {
         'content-type': 'application/json',
       });
-      const valor = decodifica(resposta.body, resposta.status);
-      if (resposta.status !== 200) throw new WebserviceException(`Erro no Servidor! ${textForm(valor)}`);
-      if (!isObjeto(valor)) throw new Error('Resposta inválida do servidor: era esperado um objeto JSON.');
-      return valor;
+      return leResposta(resposta.body, resposta.status);
     } finally {
       client.close();
     }

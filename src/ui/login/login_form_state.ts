@@ -2,7 +2,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BuildContext } from '../../function/util/build_context';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { FormState } from '../../widget/input/form_state';
-import { LoginWebservice } from './login_webservice';
 
 /** A focus target the page fills with its input element. */
 export interface NoFoco {
@@ -81,6 +80,9 @@ export class LoginFormState {
       }
       this.form.save();
       this.autovalidate.next(false);
+      // The sign-in (and the calls and records it needs) loads with the first tap, so the login
+      // screen itself ships small.
+      const { LoginWebservice } = await import('./login_webservice');
       await LoginWebservice.login(this.cadCodigo as number, context, this.senha);
     } catch (e) {
       UtilMensagem.mostraMensagem(context, textoFalhaLogin(e), { titulo: 'ERRO' });

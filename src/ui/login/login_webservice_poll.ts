@@ -6,7 +6,8 @@
  */
 import SparkMD5 from 'spark-md5';
 import { UtilNotification } from '../../function/util/util_notification';
-import { textForm, WebserviceException } from '../../function/webservice/webservice_exception';
+import { leResposta } from '../../function/webservice/resposta';
+import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';
 
@@ -51,22 +52,6 @@ export function leSettings(value: unknown): TaskSettings {
   throw new Error('Configuração da busca de notificações inválida.');
 }
 
-function decodifica(body: Uint8Array, status: number): unknown {
-  const onde =
-    status === 200 ? 'Resposta inválida do servidor' : `Resposta inválida do servidor (HTTP ${status})`;
-  let texto: string;
-  try {
-    texto = new TextDecoder('utf-8', { fatal: true }).decode(body);
-  } catch {
-    throw new Error(`${onde}: o conteúdo não está em UTF-8.`);
-  }
-  try {
-    return JSON.parse(texto) as unknown;
-  } catch {
-    throw new Error(`${onde}: o conteúdo não é JSON.`);
-  }
-}
-
 /**
  * One poll. Without a stored password (after logout) nothing is sent. Fails on a transport or
  * certificate failure, a status other than 200, a reply that is not a JSON object or a
@@ -91,10 +76,7 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
     const res = await client.post(s.path + CAMINHO_NOTIFICACAO, JSON.stringify(map), {
       'content-type': 'application/json',
     });
-    const valor = decodifica(res.body, res.status);
-    if (res.status !== 200) throw new WebserviceException(`Erro no Servidor! ${textForm(valor)}`);
-    if (!isObject(valor)) throw new Error('Resposta inválida do servidor: era esperado um objeto JSON.');
-    reply = valor;
+    reply = leResposta(res.body, res.status);
   } finally {
     client.close();
   }

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useContext,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,10 +11,13 @@ import {
   type SyntheticEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import Input from '@mui/material/Input';
+import InputLabel from '@mui/material/InputLabel';
 import { cursorNoFim, type TextEditValue, type TextInputFormatter } from '../../function/util/mask/text_edit';
 import { UtilFocus } from '../../function/util/util_focus';
-import { UtilStyle } from '../../function/util/util_style';
+import { UtilStyle, type DecoracaoCampo } from '../../function/util/util_style';
 import { FormContext } from './form_state';
 
 /** The keyboard's action key: go to the next field, or finish (which closes the keyboard). */
@@ -49,7 +53,7 @@ export interface TextFormFieldProps {
    * The field's looks in place of the labelled edit style (the login fields take
    * `UtilStyle.formCampoIcon`); `label` then names the input for assistive technology.
    */
-  decoration?: Partial<TextFieldProps>;
+  decoration?: DecoracaoCampo;
   /** False greys the field out and takes no typing (default true). */
   enabled?: boolean;
   /** Runs after the keyboard's action key has moved or removed the focus. */
@@ -180,31 +184,36 @@ export function TextFormField(props: TextFormFieldProps) {
     atual.current.onFieldSubmitted?.();
   };
 
+  const id = useId();
+  const deco = decoration ?? UtilStyle.formCampoEdicao(label);
   return (
     <Box sx={{ px: '10px' }}>
-      <TextField
-        {...(decoration ?? UtilStyle.formCampoEdicao(label))}
-        disabled={!enabled}
-        value={valor.text}
-        onChange={onChange}
-        inputRef={liga}
-        autoFocus={autofocus}
-        type={obscureText ? 'password' : 'text'}
-        multiline={keyboardType === 'multiline'}
-        minRows={keyboardType === 'multiline' ? minRows : undefined}
-        error={erro !== null}
-        helperText={erro ?? undefined}
-        slotProps={{
-          ...decoration?.slotProps,
-          htmlInput: {
+      {/* Built from the field's parts rather than TextField, which would ship the whole Select
+          machinery with the login screen. */}
+      <FormControl variant="standard" fullWidth error={erro !== null} disabled={!enabled} sx={deco.sx}>
+        {deco.label !== undefined && <InputLabel htmlFor={id}>{deco.label}</InputLabel>}
+        <Input
+          id={id}
+          value={valor.text}
+          onChange={onChange}
+          inputRef={liga}
+          autoFocus={autofocus}
+          type={obscureText ? 'password' : 'text'}
+          multiline={keyboardType === 'multiline'}
+          minRows={keyboardType === 'multiline' ? minRows : undefined}
+          placeholder={deco.placeholder}
+          startAdornment={deco.startAdornment}
+          aria-describedby={erro !== null ? `${id}-helper` : undefined}
+          inputProps={{
             ...(decoration ? { 'aria-label': label } : {}),
             inputMode: INPUT_MODE[keyboardType],
             enterKeyHint: textInputAction,
             onKeyDown,
             onSelect,
-          },
-        }}
-      />
+          }}
+        />
+        {erro !== null && <FormHelperText id={`${id}-helper`}>{erro}</FormHelperText>}
+      </FormControl>
     </Box>
   );
 }

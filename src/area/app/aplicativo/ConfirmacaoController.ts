@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
-  NavegacaoProcessamento,
   StatusProcessamento,
+  type NavegacaoProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
+import { ProcessingStream, refreshStream, trigger } from '../../../function/navegacao/streams';
 import type { BuildContext } from '../../../function/util/build_context';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilNavigator } from '../../../function/util/util_navigator';
@@ -20,9 +21,8 @@ export class ConfirmacaoController {
   autoValidacao = false;
   readonly registro: CcaPendenteAi;
 
-  private readonly processamento = new NavegacaoProcessamento(StatusProcessamento.StandBy);
-  private readonly streamProcessamento = new BehaviorSubject(this.processamento);
-  private readonly streamP0Form = new BehaviorSubject(true);
+  private readonly processamento = new ProcessingStream();
+  private readonly streamP0Form = refreshStream();
   /** A confirmation is on its way, or done and the next screen shown: a press does nothing. */
   private ocupado = false;
 
@@ -38,13 +38,11 @@ export class ConfirmacaoController {
   }
 
   getStreamProcessamento(): Observable<NavegacaoProcessamento> {
-    return this.streamProcessamento;
+    return this.processamento.stream;
   }
 
   setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
-    this.processamento.statusProcessamento = statusProcessamento;
-    this.processamento.error = null;
-    this.streamProcessamento.next(this.processamento);
+    this.processamento.set(statusProcessamento);
   }
 
   /** Each emission draws the form again, with the moment of that drawing. */
@@ -53,7 +51,7 @@ export class ConfirmacaoController {
   }
 
   setStreamP0Form(): void {
-    this.streamP0Form.next(!this.streamP0Form.value);
+    trigger(this.streamP0Form);
   }
 
   /**
@@ -86,7 +84,7 @@ export class ConfirmacaoController {
     } finally {
       if (!substituida) {
         this.ocupado = false;
-        if (this.processamento.statusProcessamento === StatusProcessamento.Loading) {
+        if (this.processamento.status === StatusProcessamento.Loading) {
           this.setStreamProcessamento(StatusProcessamento.StandBy);
         }
       }
@@ -94,7 +92,7 @@ export class ConfirmacaoController {
   }
 
   close(): void {
-    this.streamProcessamento.complete();
+    this.processamento.close();
     this.streamP0Form.complete();
   }
 }

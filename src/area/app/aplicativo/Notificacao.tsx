@@ -84,7 +84,10 @@ function DetalheNotificacao({ controller }: { controller: NotificacaoController 
       <DividerPadrao />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
         <Output label="Data" value={UtilFormat.formatData(nca.nca_data.value)} />
-        <Output label="Data Visualização" value={UtilFormat.formatDataHHMM(nca.nca_data_visualizacao.value)} />
+        <Output
+          label="Data Visualização"
+          value={UtilFormat.formatDataHHMM(nca.nca_data_visualizacao.value)}
+        />
       </Box>
     </Card>
   );
