@@ -1,20 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { Input } from '../../widget/input/input';
+import { AppBarPadrao } from '../../widget/padrao/app_bar_padrao';
 import { useBuildContext } from '../../widget/padrao/build_context';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { usePaginaSobreOutra } from '../../widget/padrao/navigator';
 import { useFechaAoSair } from '../../widget/padrao/tela_lista';
-import { TituloMenu } from '../../widget/padrao/titulo_menu';
 import { UtilLoadingPage } from '../../widget/padrao/util_loading_page';
 import { Loi477Controller } from './Loi477Controller';
 
@@ -30,21 +27,10 @@ export function Loi477UI({ controller }: { controller: Loi477Controller }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: Parametros.corFundo }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={4} sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}>
-          <Toolbar>
-            {podeVoltar && (
-              <IconButton
-                edge="start"
-                aria-label="Voltar"
-                onClick={() => context.navigator.pop()}
-                sx={{ color: Parametros.corTitulo, mr: 1 }}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TituloMenu texto="Altera Senha" />
-            </Box>
+        <AppBarPadrao
+          titulo="Altera Senha"
+          onVoltar={podeVoltar ? () => context.navigator.pop() : undefined}
+          acoes={
             <Tooltip title="Salvar">
               <IconButton
                 aria-label="Salvar"
@@ -54,8 +40,8 @@ export function Loi477UI({ controller }: { controller: Loi477Controller }) {
                 <CheckIcon />
               </IconButton>
             </Tooltip>
-          </Toolbar>
-        </AppBar>
+          }
+        />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
           {versao !== undefined && (
             <Form state={c.form}>

@@ -111,37 +111,55 @@ export function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
   );
 }
 
-export interface CaixaImagemProps extends Omit<ArquivoCacheViewProps, 'children'> {
-  altura: number;
+/** A cached picture, as large as its box allows, in its own proportions. */
+export function ImagemCache({ url, descricao }: { url: string; descricao: string }) {
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt={descricao}
+      sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+export interface CaixaArquivoProps extends ArquivoCacheViewProps {
+  /** The box's height; without one it takes its parent's, 60 at the least. */
+  altura?: number;
+  /** Drawn over the file (the share button). */
+  sobre?: ReactNode;
+}
+
+/** A box with the cached file at its bottom centre. */
+export function CaixaArquivo({ altura, sobre, ...cache }: CaixaArquivoProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        ...(altura === undefined ? { minHeight: 60, height: '100%' } : { height: altura }),
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <ArquivoCacheView {...cache} />
+      {sobre}
+    </Box>
+  );
+}
+
+export interface CaixaImagemProps extends Omit<CaixaArquivoProps, 'children' | 'sobre'> {
   /** Describes the picture for screen readers. */
   descricao: string;
   /** The share button's action; without one there is no button. */
   compartilhar?: () => void;
 }
 
-/** A box of the given height with the cached picture at its bottom centre. */
-export function CaixaImagem({ altura, descricao, compartilhar, ...cache }: CaixaImagemProps) {
+/** A box with the cached picture at its bottom centre. */
+export function CaixaImagem({ descricao, compartilhar, ...caixa }: CaixaImagemProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: altura,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
-      <ArquivoCacheView {...cache}>
-        {({ url }) => (
-          <Box
-            component="img"
-            src={url}
-            alt={descricao}
-            sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-        )}
-      </ArquivoCacheView>
-      {compartilhar && <BotaoCompartilharImagem onClick={compartilhar} />}
-    </Box>
+    <CaixaArquivo {...caixa} sobre={compartilhar && <BotaoCompartilharImagem onClick={compartilhar} />}>
+      {({ url }) => <ImagemCache url={url} descricao={descricao} />}
+    </CaixaArquivo>
   );
 }

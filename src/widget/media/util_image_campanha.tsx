@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { Parametros } from '../../function/variavel/parametros';
 import { useBuildContext } from '../padrao/build_context';
-import { ArquivoCacheView } from './arquivo_cache_view';
+import { CaixaArquivo, ImagemCache } from './arquivo_cache_view';
 import { PastaImagem } from './media_cache';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 import { UtilPdfView } from './util_pdf_view';
@@ -51,37 +51,21 @@ function LinhaPdf({ codigo, compartilhar }: { codigo: number; compartilhar: () =
  */
 export function UtilImageCampanha({ pasta, codigo, pdf, compartilhar }: UtilImageCampanhaProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: 60,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
+    <CaixaArquivo
+      tipo={pdf ? 'campanhaPdf' : 'campanha'}
+      codigo={codigo}
+      pasta={pasta}
+      aoGravar={(caminho) => {
+        if (!pdf) iniciaSaveGallery(caminho, String(codigo), TipoFoto.Campanha);
       }}
     >
-      <ArquivoCacheView
-        tipo={pdf ? 'campanhaPdf' : 'campanha'}
-        codigo={codigo}
-        pasta={pasta}
-        aoGravar={(caminho) => {
-          if (!pdf) iniciaSaveGallery(caminho, String(codigo), TipoFoto.Campanha);
-        }}
-      >
-        {({ url }) =>
-          pdf ? (
-            <LinhaPdf codigo={codigo} compartilhar={compartilhar} />
-          ) : (
-            <Box
-              component="img"
-              src={url}
-              alt={`Material de campanha ${codigo}`}
-              sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
-          )
-        }
-      </ArquivoCacheView>
-    </Box>
+      {({ url }) =>
+        pdf ? (
+          <LinhaPdf codigo={codigo} compartilhar={compartilhar} />
+        ) : (
+          <ImagemCache url={url} descricao={`Material de campanha ${codigo}`} />
+        )
+      }
+    </CaixaArquivo>
   );
 }

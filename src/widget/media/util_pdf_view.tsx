@@ -1,16 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { Parametros } from '../../function/variavel/parametros';
 import { platform } from '../../platform';
 import { ErroLista } from '../mensagem/erro_lista';
+import { AppBarPadrao } from '../padrao/app_bar_padrao';
 import { useBuildContext } from '../padrao/build_context';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
-import { TituloMenu } from '../padrao/titulo_menu';
 import { arquivoCache, caminhoCache } from './media_cache';
 
 // The PDF renderer is large; it loads only when a PDF is opened.
@@ -44,19 +40,7 @@ export function UtilPdfView({ codigo }: UtilPdfViewProps) {
   }, [code]);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: Parametros.corFundo, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={4} sx={{ bgcolor: Parametros.corMenu }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => context.navigator.pop()}
-            sx={{ color: Parametros.corTitulo, mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <TituloMenu texto="PDF Visualização" />
-        </Toolbar>
-      </AppBar>
+      <AppBarPadrao position="sticky" titulo="PDF Visualização" onVoltar={() => context.navigator.pop()} />
       <Box sx={{ flex: 1 }}>
         <KeepAliveFutureBuilder
           future={future}

@@ -31,7 +31,7 @@ export function AppBarPadrao({ titulo, onVoltar, acoes, position = 'static' }: A
           <IconButton
             edge="start"
             aria-label="Voltar"
-            onClick={onVoltar}
+            onClick={() => onVoltar()}
             sx={{ color: Parametros.corTitulo, mr: 1 }}
           >
             <ArrowBackIcon />

@@ -1,14 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import type { ListaController } from '../../function/navegacao/lista_controller';
 import type { NavegacaoProcessamento } from '../../function/navegacao/navegacao_processamento';
@@ -16,11 +13,11 @@ import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status'
 import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../input/form';
+import { AppBarPadrao } from './app_bar_padrao';
 import { CardOrdem } from './card_ordem';
 import { DividerPadrao } from './divider_padrao';
 import { useBackButton } from './navigator';
 import { RotuloCard } from './rotulo_card';
-import { TituloMenu } from './titulo_menu';
 import {
   PaginaDaCamada,
   UtilAnimationPageAppBar,
@@ -113,26 +110,7 @@ export function TelaLista({
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: Parametros.corFundo }}>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar
-          position="static"
-          elevation={4}
-          sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}
-        >
-          <Toolbar>
-            <IconButton
-              edge="start"
-              aria-label="Voltar"
-              onClick={() => void controller.backButton()}
-              sx={{ color: Parametros.corTitulo, mr: 1 }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TituloMenu texto={titulo} />
-            </Box>
-            {acoes}
-          </Toolbar>
-        </AppBar>
+        <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={acoes} />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{corpo}</Box>
         {incluir && <UtilFloatingActionButton action={incluir} />}
       </Box>

@@ -1,12 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { OperacaoPagina, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { Parametros } from '../../function/variavel/parametros';
+import { AppBarPadrao } from './app_bar_padrao';
 import { TituloMenu } from './titulo_menu';
 
 /** Length of the opening and the closing of a sub-page. */
@@ -90,24 +87,7 @@ function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: fechando ? 0 : 1 },
       }}
     >
-      <AppBar
-        position="static"
-        elevation={4}
-        sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => void controller.backButton()}
-            sx={{ color: Parametros.corTitulo, mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{titulo}</Box>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={actions} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {bottomSheet !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomSheet}</Box>}
       {/* A closing page still takes the taps, so a quick second tap cannot reach the page below. */}

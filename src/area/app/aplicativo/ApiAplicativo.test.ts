@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_LOGIN, md5Hex, PENDING_LOGIN } from '../../../../backoffice/data';
+import { DEMO_LOGIN, PENDING_LOGIN } from '../../../../backoffice/data';
 import type { Fault } from '../../../../backoffice/faults';
+import { entra, failure } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { Filtro } from '../../../function/filtro/filtro';
-import { Global } from '../../../function/variavel/global';
 import { SEM_DADOS, SEM_QUANTIDADE } from '../../../function/webservice/rn';
 import { Webservice } from '../../../function/webservice/webservice';
 import { WebserviceException } from '../../../function/webservice/webservice_exception';
@@ -13,22 +13,7 @@ import { CmaAi } from './CmaAi';
 
 const bo = useTestBackoffice();
 
-function entra(who: { cadCodigo: number; senha: string }): void {
-  Global.reset();
-  Global.login.cad_codigo.value = who.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(who.senha);
-}
-
 beforeEach(() => entra(DEMO_LOGIN));
-
-async function failure(p: Promise<unknown>): Promise<Error> {
-  try {
-    await p;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('a chamada não falhou');
-}
 
 const pendentes = () => ApiAplicativo.qtdNcaAiPendente(null, new Filtro());
 

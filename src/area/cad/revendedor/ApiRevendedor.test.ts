@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_JPEG } from '../../../../backoffice/routes/media';
-import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, md5Hex, PENDING_LOGIN } from '../../../../backoffice/data';
+import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, PENDING_LOGIN } from '../../../../backoffice/data';
+import { entra, failure } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { Global } from '../../../function/variavel/global';
 import { SEM_DADOS } from '../../../function/webservice/rn';
@@ -11,22 +12,7 @@ import { CrpAi, CrpAiJson } from './CrpAi';
 
 const bo = useTestBackoffice();
 
-function entra(who: { cadCodigo: number; senha: string }): void {
-  Global.reset();
-  Global.login.cad_codigo.value = who.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(who.senha);
-}
-
 beforeEach(() => entra(DEMO_LOGIN));
-
-async function failure(p: Promise<unknown>): Promise<Error> {
-  try {
-    await p;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('a chamada não falhou');
-}
 
 describe('invoice day', () => {
   it.each([
