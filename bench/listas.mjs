@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { certPaths, readP12Password } from '../scripts/certs.mjs';
 
-const DEMO = { id: '1001', senha: 'joia2026' };
+export const DEMO = { id: '1001', senha: 'joia2026' };
 /** The reseller with an announcement (and its picture) to confirm after login. */
 const PENDENTE = { id: '1003', senha: 'ana2026' };
 const VIDEOS = 25;
@@ -13,7 +13,7 @@ const POR_PAGINA = 10;
 const LISTA_VIDEOS = '/quarvo_ws/webservice/app_video/lista';
 
 /** The test control of the back office, with the development client certificate. */
-function controle(boOrigin) {
+export function controle(boOrigin) {
   const files = certPaths();
   const agent = new https.Agent({
     pfx: readFileSync(files.clientP12),
@@ -56,7 +56,7 @@ async function siteDeVideo(page, jpeg) {
   return fotos;
 }
 
-async function entra(page, appOrigin, quem) {
+export async function entra(page, appOrigin, quem) {
   await page.goto(`${appOrigin}/`);
   await page.getByLabel('ID').fill(quem.id);
   await page.getByLabel('Senha').fill(quem.senha);

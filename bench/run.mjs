@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
+import { medeEntrada } from './entrada.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const boPort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 28443);
@@ -16,7 +17,11 @@ const appOrigin = `http://127.0.0.1:${appPort}`;
 
 const children = [];
 function start(cmd, args, env = {}) {
-  const c = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env }, detached: true });
+  const c = spawn(cmd, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   children.push(c);
   return c;
 }
@@ -98,12 +103,22 @@ await waitFor(`${appOrigin}/bench-bare.html`);
 
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 const browser = await chromium.launch(launchOptions);
 
 async function timeTo(url, selector, collect) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const js = new Set();
   if (collect) page.on('response', (r) => r.url().endsWith('.js') && js.add(new URL(r.url()).pathname));
@@ -134,6 +149,7 @@ rows.push(['navigation to interactive login (median ms)', `${median(login)} ms`,
 rows.push(['bare page, same server (median ms)', `${median(bare)} ms`, '']);
 rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toFixed(2), 'at most 2x']);
 
+rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 
 await browser.close();
