@@ -9,7 +9,9 @@ test.beforeEach(async () => {
   await bo.reset();
 });
 
-test('the reseller confirms each pending announcement with her password and then reaches home', async ({ page }) => {
+test('the reseller confirms each pending announcement with her password and then reaches home', async ({
+  page,
+}) => {
   const pendentes = createDb().pendingAnnouncements.get(PENDING_LOGIN.cadCodigo) ?? [];
   expect(pendentes.length).toBeGreaterThan(0);
 
@@ -23,6 +25,8 @@ test('the reseller confirms each pending announcement with her password and then
   await expect(page.getByText('Confirmação', { exact: true })).toBeVisible();
   await expect(page.getByTestId('html-comunicado')).not.toBeEmpty();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+  // The button reads as written, not in capitals.
+  await expect(concordo).toHaveText('Declaro que li e concordo', { useInnerText: true });
 
   // A wrong password is refused under the field, and nothing is sent.
   await page.getByLabel('Senha').fill('errada');

@@ -21,6 +21,9 @@ test('the demo reseller signs in and reaches the home screen', async ({ page }) 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(campoId(page)).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Atendimento' })).toHaveText('Atendimento', {
+    useInnerText: true,
+  });
   await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
   // The keyboard's "done" on the password signs in, as the button does.
   await campoSenha(page).press('Enter');
@@ -28,7 +31,9 @@ test('the demo reseller signs in and reaches the home screen', async ({ page }) 
   await expect(acessar(page)).toHaveCount(0);
 });
 
-test('empty fields are refused under the fields, and the messages then follow the typing', async ({ page }) => {
+test('empty fields are refused under the fields, and the messages then follow the typing', async ({
+  page,
+}) => {
   await page.goto('/');
   await acessar(page).click();
   await expect(page.getByText('O ID é obrigatório!')).toBeVisible();
@@ -66,7 +71,9 @@ test('a reload after a sign-in shows the stored ID and the hidden password', asy
   await expect(campoSenha(page)).toHaveValue(DEMO_LOGIN.senha);
   await expect(campoSenha(page)).toHaveAttribute('type', 'password');
   // Nothing of it lies in the page's plain storage.
-  const guardado = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  const guardado = await page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+  );
   expect(guardado).not.toContain(DEMO_LOGIN.senha);
 
   await acessar(page).click();

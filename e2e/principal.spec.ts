@@ -103,15 +103,20 @@ test('the tiles in order, the invoice day and the campaign colour cycle', async 
 test('the drawer shows the reseller, keeps open under a screen, and "Sair" leads to an empty login', async ({
   page,
 }) => {
+  const pedidoFoto = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/quarvo_ws/webservice/cadFotoCadastro/1001'),
+  );
   await entra(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu.getByText(String(DEMO_LOGIN.cadCodigo), { exact: true })).toBeVisible();
   await expect(menu.getByText(DEMO_LOGIN.nome)).toBeVisible();
   await expect(menu.getByText('Versão 1.13.0.151')).toBeVisible();
-  // The photo comes through the app's own origin, which presents the client certificate.
+  // The photo is fetched by the app's HTTPS client (here through the app's own origin, which
+  // presents the client certificate) and shown from memory.
+  expect((await pedidoFoto).status()).toBe(200);
   const foto = menu.locator('img');
-  await expect(foto).toHaveAttribute('src', /\/quarvo_ws\/webservice\/cadFotoCadastro\/1001$/);
+  await expect(foto).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await menu.getByText('Perfil').click();

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
   await bo.reset();
 });
 
-test('a reseller with the default password changes it, signs in again with the new one and reaches home', async ({ page }) => {
+test('a reseller with the default password changes it, signs in again with the new one and reaches home', async ({
+  page,
+}) => {
   const nova = 'brilho2026';
   await page.goto('/');
   await page.getByLabel('ID').fill(String(DEFAULT_PASSWORD_LOGIN.cadCodigo));

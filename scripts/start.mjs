@@ -50,6 +50,13 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+// Under `npm start` a SIGTERM sent to npm reaches only its shell, which dies without passing it
+// on: when the parent goes, stop too, so no back office is left holding its port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
+
 /** A process that must keep running: when it ends, everything stops. */
 function service(label, args, env, stdout = 'inherit') {
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', stdout, 'inherit'] });

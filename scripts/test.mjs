@@ -35,7 +35,13 @@ if (!run('certificates', 'node', ['scripts/certs.mjs'])) broken = true;
 
 const vitestJson = `${out}/vitest.json`;
 rmSync(vitestJson, { force: true });
-const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const unitOk = run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
 if (existsSync(vitestJson)) {
   const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += r.numPassedTests ?? 0;
@@ -50,10 +56,11 @@ if (!run('build', 'npx', ['vite', 'build'])) {
   failed += 1;
   broken = true;
 } else {
-  const e2eOk = spawnSync('npx', ['playwright', 'test'], {
-    stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
-  }).status === 0;
+  const e2eOk =
+    spawnSync('npx', ['playwright', 'test'], {
+      stdio: 'inherit',
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
+    }).status === 0;
   if (existsSync(e2eJson)) {
     const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
     const s = r.stats ?? {};

@@ -16,7 +16,11 @@ async function get(rest: string) {
 describe('reseller photo', () => {
   it('serves a picture for a known reseller code', async () => {
     const r = await get(String(DEMO_LOGIN.cadCodigo));
-    expect([r.status, r.contentType, [...r.body.slice(0, 3)]]).toEqual([200, 'image/jpeg', [0xff, 0xd8, 0xff]]);
+    expect([r.status, r.contentType, [...r.body.slice(0, 3)]]).toEqual([
+      200,
+      'image/jpeg',
+      [0xff, 0xd8, 0xff],
+    ]);
   });
 
   it.each(['9999', '1001.jpg', '-1001', '1001%2F..', '', '１００１'])('answers 404 for %j', async (rest) => {

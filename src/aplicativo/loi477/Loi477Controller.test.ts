@@ -1,7 +1,10 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
-import { StatusProcessamento, type NavegacaoProcessamento } from '../../function/navegacao/navegacao_processamento';
+import {
+  StatusProcessamento,
+  type NavegacaoProcessamento,
+} from '../../function/navegacao/navegacao_processamento';
 import { Global } from '../../function/variavel/global';
 import { Webservice } from '../../function/webservice/webservice';
 import { useTestBackoffice } from '../../testing/backoffice';
@@ -24,7 +27,12 @@ function entrouComSenhaPadrao(): void {
 
 function digita(nova: string, confirma: string) {
   return {
-    nova: campoFalso(controller.form, nova, Loi477Controller.validaNovaSenha, (t) => (controller.novaSenha = t)),
+    nova: campoFalso(
+      controller.form,
+      nova,
+      Loi477Controller.validaNovaSenha,
+      (t) => (controller.novaSenha = t),
+    ),
     confirma: campoFalso(
       controller.form,
       confirma,
@@ -44,7 +52,9 @@ beforeEach(() => {
   fake = fakeContext();
   controller = new Loi477Controller();
   status = [];
-  controller.getStreamProcessamento().subscribe((p: NavegacaoProcessamento) => status.push(p.statusProcessamento));
+  controller
+    .getStreamProcessamento()
+    .subscribe((p: NavegacaoProcessamento) => status.push(p.statusProcessamento));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -104,11 +114,17 @@ describe('p0ActionSalvar', () => {
     };
     await controller.p0ActionSalvar(fake.context);
 
-    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['Processamento', 'Senha alterada com Sucesso!']]);
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+      ['Processamento', 'Senha alterada com Sucesso!'],
+    ]);
     expect(digestNaMensagem).toBe(md5Hex(nova));
     expect(Global.login.loi_senha.value).toBe(md5Hex(nova));
     expect([controller.novaSenha, controller.confirmaSenha]).toEqual(['', '']);
-    expect(status).toEqual([StatusProcessamento.StandBy, StatusProcessamento.Loading, StatusProcessamento.StandBy]);
+    expect(status).toEqual([
+      StatusProcessamento.StandBy,
+      StatusProcessamento.Loading,
+      StatusProcessamento.StandBy,
+    ]);
     expect(fake.replaced).toEqual([]);
 
     // "OK" closes the message and opens a new login page in place of this screen.
@@ -121,7 +137,13 @@ describe('p0ActionSalvar', () => {
     // The server takes the new password now, and no longer the old one.
     const entra = async (senha: string) =>
       Webservice.conecta(
-        { sis_codigo: 'APP', cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo, loi_senha: md5Hex(senha), trs_numero: 1, pap_versao: 151 },
+        {
+          sis_codigo: 'APP',
+          cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
+          loi_senha: md5Hex(senha),
+          trs_numero: 1,
+          pap_versao: 151,
+        },
         'utilLoginWS',
       );
     expect((await entra(nova)).status).toBe('processado');
@@ -132,7 +154,8 @@ describe('p0ActionSalvar', () => {
     ['kept for her: replaced by the new one', DEFAULT_PASSWORD_LOGIN.cadCodigo, 'novaSenha1'],
     ['kept for another reseller: left alone', DEMO_LOGIN.cadCodigo, DEMO_LOGIN.senha],
   ])('a password stored on the device and %s', async (_caso, codigoGuardado, esperado) => {
-    const senhaGuardada = codigoGuardado === DEMO_LOGIN.cadCodigo ? DEMO_LOGIN.senha : DEFAULT_PASSWORD_LOGIN.senha;
+    const senhaGuardada =
+      codigoGuardado === DEMO_LOGIN.cadCodigo ? DEMO_LOGIN.senha : DEFAULT_PASSWORD_LOGIN.senha;
     bo.platform.preferences.values.set('cad_codigo', String(codigoGuardado));
     bo.platform.secureStorage.values.set('loi_senha', senhaGuardada);
     Global.cadCodigo = codigoGuardado;

@@ -91,6 +91,11 @@ describe('a declared family', () => {
       'Data inválida na resposta do servidor (vw_teste.tst_momento)',
     ],
     [
+      'a date beyond the range of dates',
+      { 'vw_teste.tst_data': 9e15 },
+      'Data inválida na resposta do servidor (vw_teste.tst_data)',
+    ],
+    [
       'a decimal that is text',
       { 'vw_teste.tst_valor': '5' },
       'Número inválido na resposta do servidor (vw_teste.tst_valor)',

@@ -155,10 +155,12 @@ function lerMembro(def: ColunaDef, membro: unknown, chave: string): unknown {
       if (def.dataObrigatoria) throw new Error(`Data ausente na resposta do servidor (${chave})`);
       return null;
     }
-    if (typeof membro !== 'number' || !Number.isInteger(membro)) {
+    // Beyond ±8.64e15 ms there is no date: such a value would live on as an Invalid Date.
+    const d = typeof membro === 'number' && Number.isInteger(membro) ? new Date(membro) : null;
+    if (!d || Number.isNaN(d.getTime())) {
       throw new Error(`Data inválida na resposta do servidor (${chave})`);
     }
-    return new Date(membro);
+    return d;
   }
   if (def.tipo === TipoDados.BigDecimal && !def.decimalComoVem) {
     try {

@@ -33,6 +33,9 @@ describe('UtilFormat.formatPercentual', () => {
     ['-3', false, '-3%'],
     ['-0.025', true, '-2,5%'],
     ['33.333333', false, '33,333333%'],
+    // Every digit the server sent stays, up to what a double holds.
+    ['0.1234567890123', true, '12,34567890123%'],
+    ['123456789012.5', false, '123456789012,5%'],
     ['', true, ''],
     [null, false, ''],
   ])('%j (multiplica %s) → %j', (value, multiplica, expected) => {

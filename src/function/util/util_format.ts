@@ -41,11 +41,12 @@ function data(value: DataHora, pattern: string): string {
 }
 
 /**
- * Products such as 0.07 × 100 come out as 7.000000000000001; twelve significant digits are far
- * more than any percentage the back office stores, and few enough to drop that binary noise.
+ * Products such as 0.07 × 100 come out as 7.000000000000001. A double holds 15 significant
+ * decimal digits exactly, so rounding to 15 drops that binary noise and keeps every digit the
+ * server actually sent.
  */
 function semRuido(n: number): number {
-  return Number(n.toPrecision(12));
+  return Number(n.toPrecision(15));
 }
 
 export class UtilFormat {

@@ -9,7 +9,9 @@ export class UtilSenha {
    */
   static md5(senha: string): string {
     const bytes = new TextEncoder().encode(senha);
-    return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    return SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
   }
 
   /**

@@ -9,6 +9,9 @@ export const tema = createTheme(
       primary: { main: Parametros.corMenu, contrastText: Parametros.corTitulo },
       background: { default: Parametros.corFundo },
     },
+    // Button labels are shown as written ("Atendimento ", "Declaro que li e concordo", "Cancelar"),
+    // not in capitals.
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   },
   ptBR,
 );

@@ -41,7 +41,12 @@ export function LoginForm() {
       data-busy={busy ? 'true' : undefined}
       sx={{ ...UtilStyle.sombraCaixa(busy), width: '100%', p: 2.5, boxSizing: 'border-box', borderRadius: 2 }}
     >
-      <Typography variant="h6" component="h1" align="center" sx={{ fontWeight: 'bold', color: Parametros.corMenu }}>
+      <Typography
+        variant="h6"
+        component="h1"
+        align="center"
+        sx={{ fontWeight: 'bold', color: Parametros.corMenu }}
+      >
         Login
       </Typography>
       <Divider sx={{ my: 1.5 }} />
@@ -84,7 +89,12 @@ export function LoginForm() {
         >
           {busy ? 'Aguarde...' : 'ACESSAR'}
         </Button>
-        <Button variant="text" endIcon={<WhatsAppIcon />} onClick={atendimento} sx={{ color: Parametros.corMenu }}>
+        <Button
+          variant="text"
+          endIcon={<WhatsAppIcon />}
+          onClick={atendimento}
+          sx={{ color: Parametros.corMenu }}
+        >
           {'Atendimento '}
         </Button>
       </Box>

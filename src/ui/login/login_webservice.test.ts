@@ -33,7 +33,12 @@ describe('the login request', () => {
     const antes = Date.now();
     const map = LoginWebservice.parametroLogin(1001, 'joia2026');
     expect(Object.keys(map)).toEqual(['sis_codigo', 'cad_codigo', 'loi_senha', 'trs_numero', 'pap_versao']);
-    expect(map).toMatchObject({ sis_codigo: 'APP', cad_codigo: 1001, loi_senha: md5Hex('joia2026'), pap_versao: 151 });
+    expect(map).toMatchObject({
+      sis_codigo: 'APP',
+      cad_codigo: 1001,
+      loi_senha: md5Hex('joia2026'),
+      pap_versao: 151,
+    });
     expect(map.trs_numero).toBeGreaterThanOrEqual(antes);
   });
 });
@@ -41,7 +46,9 @@ describe('the login request', () => {
 describe('LoginWebservice.login against the back office', () => {
   const bo = useTestBackoffice();
   const postados = async () =>
-    (await bo.client.log()).map((e) => e.path.replace(/^.*\/webservice\//, '')).filter((p) => !p.startsWith('/'));
+    (await bo.client.log())
+      .map((e) => e.path.replace(/^.*\/webservice\//, ''))
+      .filter((p) => !p.startsWith('/'));
 
   it('signs the demo reseller in, keeps her login on the device, schedules the poll and opens the home screen', async () => {
     await LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha);
@@ -58,8 +65,17 @@ describe('LoginWebservice.login against the back office', () => {
     expect(bo.platform.preferences.values.get('cad_codigo')).toBe('1001');
     expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(DEMO_LOGIN.senha);
     const poll = bo.platform.background.registered.get('orvel');
-    expect(poll).toMatchObject({ taskName: 'notificacao', frequencyHours: 1, initialDelayMinutes: 1, requiresNetwork: true });
-    expect(poll?.inputData).toEqual({ path: Parametros.urlWebservice, sis_codigo: 'APP', cad_codigo: DEMO_LOGIN.cadCodigo });
+    expect(poll).toMatchObject({
+      taskName: 'notificacao',
+      frequencyHours: 1,
+      initialDelayMinutes: 1,
+      requiresNetwork: true,
+    });
+    expect(poll?.inputData).toEqual({
+      path: Parametros.urlWebservice,
+      sis_codigo: 'APP',
+      cad_codigo: DEMO_LOGIN.cadCodigo,
+    });
     expect(fake.replaced).toEqual(['PrincipalUI']);
   });
 
@@ -86,7 +102,9 @@ describe('LoginWebservice.login against the back office', () => {
     ['the update request, which opens the store page', 'atualize' as const, 1],
   ])('ends silently on %s', async (_caso, falha, lojas) => {
     await bo.client.setFault('utilLoginWS', falha, 1);
-    await expect(LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha)).resolves.toBeUndefined();
+    await expect(
+      LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha),
+    ).resolves.toBeUndefined();
     expect(fake.replaced).toEqual([]);
     expect(fake.mensagens).toEqual([]);
     expect(Global.login.cad_codigo.value).toBeNull();
@@ -97,15 +115,18 @@ describe('LoginWebservice.login against the back office', () => {
   it.each([
     ['the invoice day', 'ApiCadRevendedor/carregarCreAi', false],
     ['the pending announcement', 'ApiAppAplicativo/carregarCcaPendenteAi', true],
-  ])('a failing load of %s fails the sign-in and leaves what was done before it', async (_caso, path, guardado) => {
-    await bo.client.setFault(path, 'erro', 1, 'Falha simulada');
-    await expect(LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha)).rejects.toThrow(
-      'Exception: Falha simulada',
-    );
-    expect(Global.login.cad_codigo.value).toBe(DEMO_LOGIN.cadCodigo);
-    expect(bo.platform.secureStorage.values.has('loi_senha')).toBe(guardado);
-    expect(fake.replaced).toEqual([]);
-  });
+  ])(
+    'a failing load of %s fails the sign-in and leaves what was done before it',
+    async (_caso, path, guardado) => {
+      await bo.client.setFault(path, 'erro', 1, 'Falha simulada');
+      await expect(
+        LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha),
+      ).rejects.toThrow('Exception: Falha simulada');
+      expect(Global.login.cad_codigo.value).toBe(DEMO_LOGIN.cadCodigo);
+      expect(bo.platform.secureStorage.values.has('loi_senha')).toBe(guardado);
+      expect(fake.replaced).toEqual([]);
+    },
+  );
 });
 
 describe('the poll frequency of the login reply', () => {
@@ -127,16 +148,24 @@ describe('the poll frequency of the login reply', () => {
     ['absent', {}, null],
     ['0', { notificacaoFrequency: 0 }, null],
     ['6 hours', { notificacaoFrequency: 6 }, 6],
-  ])('%s: earlier polls are cancelled and one is registered from 1 hour up', async (_caso, frequencia, horas) => {
-    const ws = servidor(frequencia);
-    // A poll of an earlier sign-in, every 12 hours.
-    ws.platform.background.registered.set('orvel', { uniqueName: 'orvel', frequencyHours: 12 } as PeriodicTask);
-    await LoginWebservice.login(1001, fake.context, 'joia2026');
-    expect(ws.platform.background.cancelAllCalls).toBe(1);
-    const poll = ws.platform.background.registered.get('orvel');
-    expect(poll ? [poll.frequencyHours, poll.initialDelayMinutes] : null).toEqual(horas === null ? null : [horas, horas]);
-    expect(fake.replaced).toEqual(['PrincipalUI']);
-  });
+  ])(
+    '%s: earlier polls are cancelled and one is registered from 1 hour up',
+    async (_caso, frequencia, horas) => {
+      const ws = servidor(frequencia);
+      // A poll of an earlier sign-in, every 12 hours.
+      ws.platform.background.registered.set('orvel', {
+        uniqueName: 'orvel',
+        frequencyHours: 12,
+      } as PeriodicTask);
+      await LoginWebservice.login(1001, fake.context, 'joia2026');
+      expect(ws.platform.background.cancelAllCalls).toBe(1);
+      const poll = ws.platform.background.registered.get('orvel');
+      expect(poll ? [poll.frequencyHours, poll.initialDelayMinutes] : null).toEqual(
+        horas === null ? null : [horas, horas],
+      );
+      expect(fake.replaced).toEqual(['PrincipalUI']);
+    },
+  );
 
   it('a frequency that is not a whole number fails the sign-in once the login is stored', async () => {
     const ws = servidor({ notificacaoFrequency: 1.5 });
@@ -175,20 +204,41 @@ describe('LoginFormState.acessar', () => {
 
   it.each([
     ['a wrong password', DEMO_LOGIN.cadCodigo.toString(), 'errada', null, 'ID ou Senha inválidos!'],
-    ['an ID that is not a number', '10O1', DEMO_LOGIN.senha, null, 'ID inválido: informe somente os números do seu ID.'],
-    ['a validation reply, not split', DEMO_LOGIN.cadCodigo.toString(), DEMO_LOGIN.senha, 'validacao', 'VALIDACAO|Cadastro bloqueado'],
-    ['a server failure', DEMO_LOGIN.cadCodigo.toString(), DEMO_LOGIN.senha, 'http500json', 'Erro no Servidor! Cadastro bloqueado'],
-  ] as const)('shows %s under "ERRO", without "Exception: ", and stays', async (_caso, id, senha, falha, texto) => {
-    if (falha) await bo.client.setFault('utilLoginWS', falha, 1, 'Cadastro bloqueado');
-    const busy: boolean[] = [];
-    state.getStreamBusy().subscribe((v) => busy.push(v));
-    const campos = digita(id, senha);
-    await state.acessar(fake.context);
-    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['ERRO', texto]]);
-    expect(busy).toEqual([false, true, false]);
-    expect(fake.replaced).toEqual([]);
-    expect(campos.id.texto).toBe(id);
-  });
+    [
+      'an ID that is not a number',
+      '10O1',
+      DEMO_LOGIN.senha,
+      null,
+      'ID inválido: informe somente os números do seu ID.',
+    ],
+    [
+      'a validation reply, not split',
+      DEMO_LOGIN.cadCodigo.toString(),
+      DEMO_LOGIN.senha,
+      'validacao',
+      'VALIDACAO|Cadastro bloqueado',
+    ],
+    [
+      'a server failure',
+      DEMO_LOGIN.cadCodigo.toString(),
+      DEMO_LOGIN.senha,
+      'http500json',
+      'Erro no Servidor! Cadastro bloqueado',
+    ],
+  ] as const)(
+    'shows %s under "ERRO", without "Exception: ", and stays',
+    async (_caso, id, senha, falha, texto) => {
+      if (falha) await bo.client.setFault('utilLoginWS', falha, 1, 'Cadastro bloqueado');
+      const busy: boolean[] = [];
+      state.getStreamBusy().subscribe((v) => busy.push(v));
+      const campos = digita(id, senha);
+      await state.acessar(fake.context);
+      expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['ERRO', texto]]);
+      expect(busy).toEqual([false, true, false]);
+      expect(fake.replaced).toEqual([]);
+      expect(campos.id.texto).toBe(id);
+    },
+  );
 
   it('runs one sign-in at a time and posts a password of blanks as the empty text', async () => {
     const ws = fakeWebservice(() => ({ status: 'erro', mensagem: 'ID ou Senha inválidos!' }));

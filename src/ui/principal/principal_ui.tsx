@@ -34,7 +34,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
 import { Filtro } from '../../function/filtro/filtro';
 import type { BuildContext } from '../../function/util/build_context';
-import { UtilImageProvider } from '../../function/util/util_image_provider';
+import { useImageProvider } from '../../function/util/util_image_provider';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
@@ -207,19 +207,12 @@ interface TileProps {
 
 function Tile({ titulo, Icone, onClick, trailing, cardSx }: TileProps) {
   return (
-    <Card
-      elevation={1}
-      data-tile={titulo}
-      sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}
-    >
+    <Card elevation={1} data-tile={titulo} sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}>
       <ListItemButton onClick={onClick} sx={{ minHeight: 72 }}>
         <ListItemIcon sx={{ color: Parametros.corMenu, minWidth: 48 }}>
           <Icone />
         </ListItemIcon>
-        <ListItemText
-          primary={titulo}
-          slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
-        />
+        <ListItemText primary={titulo} slotProps={{ primary: { sx: { fontWeight: 'bold' } } }} />
         {trailing}
       </ListItemButton>
     </Card>
@@ -231,7 +224,9 @@ function DiaFatura({ legenda }: { legenda: string }) {
   return (
     <Box sx={{ textAlign: 'center', ml: 1 }}>
       <Typography sx={{ fontSize: 12 }}>{legenda}</Typography>
-      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>{Global.creAi.cre_dia_fatura.valueString}</Typography>
+      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>
+        {Global.creAi.cre_dia_fatura.valueString}
+      </Typography>
     </Box>
   );
 }
@@ -275,9 +270,9 @@ function Avatar() {
   // Only a real code goes into the address.
   const endereco =
     typeof codigo === 'number' && Number.isSafeInteger(codigo) && codigo >= 0
-      ? UtilImageProvider.imageProvider(`${Parametros.urlWebservice}cadFotoCadastro/${codigo}`)
+      ? `${Parametros.urlWebservice}cadFotoCadastro/${codigo}`
       : null;
-  const [falhou, setFalhou] = useState<string | null>(null);
+  const foto = useImageProvider(endereco);
   return (
     <Box
       sx={{
@@ -289,12 +284,11 @@ function Avatar() {
         flexShrink: 0,
       }}
     >
-      {endereco && falhou !== endereco ? (
+      {foto ? (
         <Box
           component="img"
-          src={endereco}
+          src={foto}
           alt=""
-          onError={() => setFalhou(endereco)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}
@@ -302,7 +296,15 @@ function Avatar() {
   );
 }
 
-function EntradaDrawer({ texto, Icone, onClick }: { texto: string; Icone: SvgIconComponent; onClick: () => void }) {
+function EntradaDrawer({
+  texto,
+  Icone,
+  onClick,
+}: {
+  texto: string;
+  Icone: SvgIconComponent;
+  onClick: () => void;
+}) {
   return (
     <ListItemButton onClick={onClick}>
       <ListItemIcon>
@@ -327,15 +329,12 @@ function Gaveta({
   const liberaEspaco = () => {
     const trabalho = controller.liberaEspaco();
     trabalho.catch(() => {});
-    UtilMensagem.mostraMensagemContent(<ConteudoLiberaEspaco trabalho={trabalho} />, context, (close) => close());
-  };
-
-  const alteraSenha = () => {
-    LoginTelas.alteraSenha().then(
-      (tela) => UtilNavigator.abreTela(tela, context),
-      () => abrePendente('Altera Senha', context),
+    UtilMensagem.mostraMensagemContent(<ConteudoLiberaEspaco trabalho={trabalho} />, context, (close) =>
+      close(),
     );
   };
+
+  const alteraSenha = () => abreLazy(LoginTelas.alteraSenha, context);
 
   const sair = () => {
     controller.sair().then(
@@ -368,7 +367,11 @@ function Gaveta({
             <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
           </Box>
           <List disablePadding>
-            <EntradaDrawer texto="Perfil" Icone={AccountBoxIcon} onClick={() => abrePendente('Perfil', context)} />
+            <EntradaDrawer
+              texto="Perfil"
+              Icone={AccountBoxIcon}
+              onClick={() => abrePendente('Perfil', context)}
+            />
             <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
             <DividerPadrao />
             <EntradaDrawer texto="Liberar Espaço" Icone={RefreshIcon} onClick={liberaEspaco} />
@@ -427,9 +430,11 @@ export function PrincipalUI() {
           </Box>
           <IconButton
             aria-label="WhatsApp"
-            onClick={() => void UtilWhatsapp.openWhatsapp().catch((e: unknown) => {
-              UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
-            })}
+            onClick={() =>
+              void UtilWhatsapp.openWhatsapp().catch((e: unknown) => {
+                UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
+              })
+            }
             sx={{ color: Parametros.corTitulo }}
           >
             <WhatsAppIcon />
@@ -457,7 +462,11 @@ export function PrincipalUI() {
         <TileCampanha controller={controller} context={context} inicio={inicio} />
         <Tile titulo="Comunicados" Icone={MessageIcon} onClick={abre('Comunicados')} />
         <Tile titulo="Contratos" Icone={FactCheckRoundedIcon} onClick={abre('Contratos')} />
-        <Tile titulo="Vídeos" Icone={FeaturedVideoIcon} onClick={() => abreLazy(telaVideos(context), context)} />
+        <Tile
+          titulo="Vídeos"
+          Icone={FeaturedVideoIcon}
+          onClick={() => abreLazy(telaVideos(context), context)}
+        />
       </Box>
       <Gaveta aberta={aberta} fecha={() => setAberta(false)} controller={controller} context={context} />
     </Box>

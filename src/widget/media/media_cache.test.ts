@@ -105,8 +105,24 @@ describe('conteudoValido', () => {
     '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000049454e44ae426082',
     'hex',
   );
+  // Tiny pictures in the other formats a picture folder may hold under a .jpg name.
+  const gif = Buffer.from('474946383961010001000000002c00000000010001000002003b', 'hex');
+  const webp = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
   it.each<[string, typeof jpg, string | undefined, Uint8Array, boolean]>([
     ['a JPEG', jpg, 'image/jpeg', SAMPLE_JPEG, true],
+    ['a JPEG sent as plain bytes', jpg, 'application/octet-stream', SAMPLE_JPEG, true],
+    ['a GIF', jpg, 'image/gif', gif, true],
+    ['a GIF cut short', jpg, 'image/gif', gif.subarray(0, gif.length - 1), false],
+    ['a WebP', jpg, 'image/webp', webp, true],
+    ['a WebP cut short', jpg, 'image/webp', webp.subarray(0, webp.length - 2), false],
+    [
+      'an HTML page sent as plain bytes',
+      jpg,
+      'application/octet-stream',
+      Buffer.from('<html></html>'),
+      false,
+    ],
+    ['a PDF sent as plain bytes', pdf, 'application/octet-stream', SAMPLE_PDF, true],
     ['a JPEG without content type', jpg, undefined, SAMPLE_JPEG, true],
     ['a PNG', jpg, 'image/png', png, true],
     ['a JPEG cut short', jpg, 'image/jpeg', SAMPLE_JPEG.subarray(0, SAMPLE_JPEG.length - 40), false],

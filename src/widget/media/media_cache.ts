@@ -108,6 +108,22 @@ function terminaCom(body: Uint8Array, marca: readonly number[]): boolean {
 
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 
+/** Servers that do not know a file's kind send it as bytes; the body itself then tells. */
+const SEM_TIPO = new Set(['application/octet-stream', 'binary/octet-stream']);
+
+/** A GIF ends with its trailer byte. */
+function gifInteiro(body: Uint8Array): boolean {
+  return (comeca(body, ascii('GIF87a')) || comeca(body, ascii('GIF89a'))) && body[body.length - 1] === 0x3b;
+}
+
+/** A WebP file is one RIFF chunk whose header gives its length. */
+function webpInteiro(body: Uint8Array): boolean {
+  if (body.length < 12 || !comeca(body, ascii('RIFF'))) return false;
+  if (!ascii('WEBP').every((b, i) => body[8 + i] === b)) return false;
+  const tamanho = (body[4] | (body[5] << 8) | (body[6] << 16) | (body[7] << 24)) >>> 0;
+  return body.length >= tamanho + 8;
+}
+
 /**
  * A reply is kept only when its body is, whole, what the file should hold. An error page sent
  * with status 200, or a body cut short, would otherwise be shown (and shared) for good.
@@ -118,14 +134,15 @@ export function conteudoValido(
   body: Uint8Array,
 ): boolean {
   const tipo = contentType?.split(';')[0].trim().toLowerCase();
+  const generico = tipo !== undefined && SEM_TIPO.has(tipo);
   if (arquivo.pdf) {
-    if (tipo !== undefined && tipo !== 'application/pdf') return false;
+    if (tipo !== undefined && tipo !== 'application/pdf' && !generico) return false;
     return comeca(body, ascii('%PDF-')) && terminaCom(body, ascii('%%EOF'));
   }
-  if (tipo !== undefined && !tipo.startsWith('image/')) return false;
+  if (tipo !== undefined && !tipo.startsWith('image/') && !generico) return false;
   if (comeca(body, JPEG_INICIO)) return terminaCom(body, [0xff, 0xd9]);
   if (comeca(body, PNG_INICIO)) return terminaCom(body, PNG_FIM);
-  return false;
+  return gifInteiro(body) || webpInteiro(body);
 }
 
 /** Look-ups under way, by path: a second component asking for the same file waits on the first. */

@@ -11,13 +11,14 @@ const PRIVACY = new Set(['youtube-nocookie.com', 'www.youtube-nocookie.com', 'm.
 const PATH_ID = /^([A-Za-z0-9_-]{11})(?:\/.*)?$/;
 
 /**
- * The video identifier of a link, or null. A bare identifier stands for itself; otherwise the
- * link must be an HTTPS watch link, embed link or shorts link of the video site (embed also on
- * its privacy-enhanced site) or a link of its short-link site.
+ * The video identifier of a link, or null. A bare identifier, as it is, stands for itself;
+ * otherwise the link, trimmed, must be an HTTPS watch link or embed link of the video site
+ * (embed also on its privacy-enhanced site) or a link of its short-link site.
  */
 export function idDoVideo(link: string | null | undefined): string | null {
-  const text = (link ?? '').trim();
-  if (!text.includes('http') && text.length === 11) return ID.test(text) ? text : null;
+  const raw = link ?? '';
+  if (!raw.includes('http') && raw.length === 11) return ID.test(raw) ? raw : null;
+  const text = raw.trim();
   let url: URL;
   try {
     url = new URL(text);
@@ -32,9 +33,6 @@ export function idDoVideo(link: string | null | undefined): string | null {
   }
   if ((MAIN.has(host) || PRIVACY.has(host)) && path.startsWith('/embed/')) {
     return PATH_ID.exec(path.slice('/embed/'.length))?.[1] ?? null;
-  }
-  if (MAIN.has(host) && path.startsWith('/shorts/')) {
-    return PATH_ID.exec(path.slice('/shorts/'.length))?.[1] ?? null;
   }
   if (host === 'youtu.be') return PATH_ID.exec(path.slice(1))?.[1] ?? null;
   return null;

@@ -71,6 +71,7 @@ describe('reading the replies', () => {
   it.each<[string, unknown, unknown]>([
     ['0', 0, 0],
     ['missing', undefined, null],
+    ['negative', -1, -1],
     ['a text', '3', QTD_INVALIDA],
     ['a fraction', 1.5, QTD_INVALIDA],
   ])('a count whose "qtd" is %s', async (_caso, qtd, outcome) => {

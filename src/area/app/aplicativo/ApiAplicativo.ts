@@ -29,7 +29,8 @@ async function quantidade(filtro: Filtro<unknown>, operacao: string): Promise<nu
   if (!reply) throw new Error(SEM_QUANTIDADE);
   const qtd = reply.qtd;
   if (qtd === undefined || qtd === null) return null;
-  if (typeof qtd !== 'number' || !Number.isInteger(qtd) || qtd < 0) throw new Error(QTD_INVALIDA);
+  // Any whole number is a count: the home takes one of 0 or less as "nothing pending".
+  if (typeof qtd !== 'number' || !Number.isInteger(qtd)) throw new Error(QTD_INVALIDA);
   return qtd;
 }
 
