@@ -30,6 +30,7 @@ function step(label, cmd, args) {
 
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
 
 if (!run('certificates', 'node', ['scripts/certs.mjs'])) broken = true;
 
