@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The benchmark: one run in headless Chromium against the test back office on loopback.
 // Prints a table of figures (medians of several runs). Nothing here is a test: it only measures.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { readFileSync, writeFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -69,11 +70,6 @@ const median = (xs) => {
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
 function gzipSizeOf(distPath) {
   return gzipSync(readFileSync(distPath), { level: 9 }).length;
 }
@@ -101,17 +97,7 @@ start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort
 await waitFor(boOrigin, true);
 await waitFor(`${appOrigin}/bench-bare.html`);
 
-const launchOptions = {
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-};
+const launchOptions = chromiumLaunchOptions();
 const browser = await chromium.launch(launchOptions);
 
 async function timeTo(url, selector, collect) {
