@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UtilNotification } from './function/util/util_notification';
 import { mostraAlertaNotificacao } from './function/util/util_notification_dialog';
@@ -10,7 +10,7 @@ import { MyHttpOverrides } from './function/webservice/security_connection_util'
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LoginUI } from './ui/login/login_ui';
-import { tema } from './ui/app/tema';
+import { carregaTemaPtBR, tema } from './ui/app/tema';
 import { DialogStack } from './widget/mensagem/dialog_stack';
 import { DialogHostLazy } from './widget/mensagem/dialog_host_lazy';
 import { BuildContextProvider } from './widget/padrao/build_context';
@@ -46,10 +46,10 @@ export async function leLoginGuardado(): Promise<void> {
   Global.loiSenha = senha;
 }
 
-function Raiz({ children }: { children: ReactNode }) {
+function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }) {
   return (
     <StrictMode>
-      <ThemeProvider theme={tema}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <ErrorBoundary>{children}</ErrorBoundary>
       </ThemeProvider>
@@ -58,8 +58,29 @@ function Raiz({ children }: { children: ReactNode }) {
 }
 
 export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
+  const [theme, setTheme] = useState<Theme>(tema);
+  // The toolkit's Portuguese texts arrive with the first page after the login screen, which
+  // shows none of them (building them first would hold the login screen back).
+  useEffect(() => {
+    let vivo = true;
+    const carrega = () => {
+      parar();
+      carregaTemaPtBR()
+        .then((t) => {
+          if (vivo) setTheme(t);
+        })
+        .catch(() => {
+          // Without them the toolkit keeps its own texts; the app's own texts are unaffected.
+        });
+    };
+    const parar = navigator.subscribe(carrega);
+    return () => {
+      vivo = false;
+      parar();
+    };
+  }, [navigator]);
   return (
-    <Raiz>
+    <Raiz theme={theme}>
       <BuildContextProvider navigator={navigator} dialogs={dialogs}>
         <NavigatorView store={navigator} />
         <DialogHostLazy host={dialogs} />
