@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { controle, DEMO } from './listas.mjs';
+import { contextoCelular, median } from './comum.mjs';
 
 const WS = '/quarvo_ws/webservice/';
 /** What signing in and drawing the home screen must ask the back office, each once. */
@@ -18,17 +19,9 @@ const NECESSARIAS = [
   'cadFotoCadastro/1001',
 ];
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function umaEntrada(browser, appOrigin, bo) {
   await bo.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await contextoCelular(browser);
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);
   await page.getByRole('button', { name: 'ACESSAR' }).waitFor();

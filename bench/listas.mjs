@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { certPaths, readP12Password } from '../scripts/certs.mjs';
+import { contextoCelular, median } from './comum.mjs';
 
 export const DEMO = { id: '1001', senha: 'joia2026' };
 /** The reseller with an announcement (and its picture) to confirm after login. */
@@ -93,10 +94,7 @@ const contagem = (xs) => {
 /** Requests of the video road: pages of the list and its pictures, scrolled to the end and back twice. */
 async function estradaVideos(browser, appOrigin, bo, jpeg) {
   await bo.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await contextoCelular(browser);
   const page = await context.newPage();
   const fotos = await siteDeVideo(page, jpeg);
   const primeiros = [];
@@ -135,10 +133,7 @@ async function estradaVideos(browser, appOrigin, bo, jpeg) {
 /** The media cache: the announcement picture on two visits (a restart between them). */
 async function estradaFoto(browser, appOrigin, bo) {
   await bo.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await contextoCelular(browser);
   const page = await context.newPage();
   for (let visita = 0; visita < 2; visita++) {
     await entra(page, appOrigin, PENDENTE);
@@ -181,10 +176,7 @@ async function heapVideos(chromium, launchOptions, appOrigin, bo, runs, jpeg) {
   try {
     for (let run = 0; run < runs; run++) {
       await bo.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
+      const context = await contextoCelular(browser);
       const page = await context.newPage();
       await siteDeVideo(page, jpeg);
       await entra(page, appOrigin, DEMO);
@@ -209,10 +201,6 @@ async function heapVideos(chromium, launchOptions, appOrigin, bo, runs, jpeg) {
   } finally {
     await browser.close();
   }
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-  };
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   return [
     ['Vídeos: JS heap after opening and closing once (median)', mb(median(primeiros)), ''],

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
+import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const boPort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 28443);
@@ -64,10 +65,6 @@ async function waitFor(url, insecure = false) {
   throw new Error(`timeout waiting for ${url}`);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 function gzipSizeOf(distPath) {
@@ -101,10 +98,7 @@ const launchOptions = chromiumLaunchOptions();
 const browser = await chromium.launch(launchOptions);
 
 async function timeTo(url, selector, collect) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  const context = await contextoCelular(browser);
   const page = await context.newPage();
   const js = new Set();
   if (collect) page.on('response', (r) => r.url().endsWith('.js') && js.add(new URL(r.url()).pathname));
