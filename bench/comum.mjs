@@ -6,6 +6,139 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** The smallest of a list of numbers. */
+export const min = (xs) => Math.min(...xs);
+
+/** One row of the benchmark's table; `miss` marks a target that was not met. */
+export const linha = (figure, value, target = '', miss = false) => ({ figure, value, target, miss });
+
+/** Milliseconds as the table shows them. */
+export const ms = (n) => `${Math.round(n)} ms`;
+
 /** A fresh browser context at a phone's size, without service workers. */
 export const contextoCelular = (browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+
+/**
+ * The phone-like profile: a CPU four times slower and a slow mobile network (1.6 Mbps down,
+ * 750 Kbps up, 150 ms round trip), through Chromium's own emulation. Set on a page before it
+ * navigates; Chromium keeps it across the page's navigations.
+ */
+export const PERFIL_CELULAR = {
+  nome: 'phone-like (CPU 4x, 1.6 Mbps, 150 ms)',
+  cpu: 4,
+  latenciaMs: 150,
+  downBytesPorS: (1.6 * 1024 * 1024) / 8,
+  upBytesPorS: (750 * 1024) / 8,
+};
+
+/** Puts `page` on the phone-like profile (or leaves it as it is for `perfil` null). */
+export async function aplicaPerfil(page, perfil) {
+  if (!perfil) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: perfil.latenciaMs,
+    downloadThroughput: perfil.downBytesPorS,
+    uploadThroughput: perfil.upBytesPorS,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: perfil.cpu });
+}
+
+/**
+ * Counts the page's requests in flight (workers' too), so a step can wait until the network has
+ * been quiet for a while, as it is once a screen has settled.
+ */
+export function redeDaPagina(page) {
+  let emVoo = 0;
+  let ultima = Date.now();
+  const pedidos = [];
+  const fim = () => {
+    emVoo = Math.max(0, emVoo - 1);
+    ultima = Date.now();
+  };
+  page.on('request', (r) => {
+    emVoo += 1;
+    ultima = Date.now();
+    pedidos.push(r);
+  });
+  page.on('requestfinished', fim);
+  page.on('requestfailed', fim);
+  return {
+    pedidos,
+    /** Resolves once no request has been in flight for `quietoMs`. */
+    async quieta(quietoMs = 500, limiteMs = 30_000) {
+      const ate = Date.now() + limiteMs;
+      while (Date.now() < ate) {
+        if (emVoo === 0 && Date.now() - ultima >= quietoMs) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('the network did not settle');
+    },
+  };
+}
+
+/**
+ * Runs in every page before its own scripts: a check at every animation frame that notes, in
+ * milliseconds since the navigation started, the first frame in which `pronto` holds. The page
+ * then exposes it as `window.__bench.quando(nome)`, a promise of that time.
+ */
+export function marcadorDeQuadros() {
+  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {} });
+  b.quando = (nome) =>
+    b.marcas[nome] !== undefined
+      ? Promise.resolve(b.marcas[nome])
+      : new Promise((r) => (b.esperas[nome] = r));
+  b.marca = (nome, t) => {
+    if (b.marcas[nome] !== undefined) return;
+    b.marcas[nome] = t;
+    b.esperas[nome]?.(t);
+  };
+  const texto = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const visivel = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const rotulo = (el) =>
+    texto(el?.labels?.[0]).replace(/\*$/, '').trim() || (el?.getAttribute?.('aria-label') ?? '').trim();
+  // The login screen is usable: "ACESSAR" can be tapped and the ID field has the focus.
+  b.checks.login = () => {
+    const botao = [...document.querySelectorAll('button')].find((e) => texto(e) === 'ACESSAR');
+    if (!botao || botao.disabled || botao.getAttribute('aria-disabled') === 'true') return false;
+    if (!visivel(botao) || botao.closest('[inert], [aria-hidden="true"]')) return false;
+    const foco = document.activeElement;
+    return foco?.tagName === 'INPUT' && rotulo(foco) === 'ID' && visivel(foco);
+  };
+  // The home screen is drawn: it is the top page, with its tiles and the bell's count.
+  b.checks.home = () => {
+    const topo = document.querySelector('[data-page="top"]');
+    if (!topo || !topo.querySelector('[data-tile="Vídeos"]')) return false;
+    return !!topo.querySelector('[aria-label="Notificações"]') && texto(topo).includes('Orvel Lunavesta');
+  };
+  // The tap that starts the sign-in: the time the browser took the input event.
+  document.addEventListener(
+    'click',
+    (e) => {
+      const botao = e.target instanceof Element ? e.target.closest('button') : null;
+      if (botao && texto(botao) === 'ACESSAR') b.marca('toque', e.timeStamp);
+    },
+    true,
+  );
+  const quadro = () => {
+    const agora = performance.now();
+    for (const [nome, check] of Object.entries(b.checks)) {
+      if (b.marcas[nome] !== undefined) continue;
+      try {
+        if (check()) b.marca(nome, agora);
+      } catch {
+        /* the page is still being built */
+      }
+    }
+    requestAnimationFrame(quadro);
+  };
+  requestAnimationFrame(quadro);
+}
+
+/** Bytes as kilobytes. */
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -1,11 +1,25 @@
-// The sign-in road of the benchmark: from "ACESSAR" to a drawn home screen, the requests it makes
-// against the ones it needs (each once), the time it takes, and the JavaScript it loads after
-// the login screen. Measures only; it asserts nothing.
+// The sign-in road of the benchmark: from the tap on "ACESSAR" (the fields filled) to the first
+// frame of a drawn home screen, timed from inside the page, on this machine and on the
+// phone-like profile; and every request on that road (the app's own chunks too) against the
+// web-service calls it needs, each once and in the sign-in's order.
+// She types her ID and password before she taps, so the tap comes once the login screen has
+// settled (no request in flight for a moment), as it would after her typing.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { controle, DEMO } from './listas.mjs';
-import { contextoCelular, median } from './comum.mjs';
+import {
+  aplicaPerfil,
+  contextoCelular,
+  kb,
+  linha,
+  marcadorDeQuadros,
+  median,
+  min,
+  ms,
+  PERFIL_CELULAR,
+  redeDaPagina,
+} from './comum.mjs';
 
 const WS = '/quarvo_ws/webservice/';
 /** What signing in and drawing the home screen must ask the back office, each once. */
@@ -18,61 +32,139 @@ const NECESSARIAS = [
   // the drawer's avatar
   'cadFotoCadastro/1001',
 ];
+/** The sign-in's own calls, in the order it makes them one after the other. */
+const ORDEM = NECESSARIAS.slice(0, 3);
+const ALVO_CELULAR_MS = 1200;
+const LIMITE_MS = 60_000;
 
-async function umaEntrada(browser, appOrigin, bo) {
+const comLimite = (p, oque) =>
+  Promise.race([
+    p,
+    new Promise((_, rej) => setTimeout(() => rej(new Error(`${oque}: no answer`)), LIMITE_MS)),
+  ]);
+
+async function umaEntrada(browser, appOrigin, bo, perfil) {
   await bo.reset();
   const context = await contextoCelular(browser);
-  const page = await context.newPage();
-  await page.goto(`${appOrigin}/`);
-  await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
-  const antes = (await bo.log()).length ?? 0;
-  const js = new Set();
-  page.on('response', (r) => r.url().endsWith('.js') && js.add(new URL(r.url()).pathname));
-  const t0 = Date.now();
-  await page.getByLabel('ID').fill(DEMO.id);
-  await page.getByLabel('Senha').fill(DEMO.senha);
-  await page.getByRole('button', { name: 'ACESSAR' }).click();
-  await page.getByText('Orvel Lunavesta').waitFor();
-  // The home is drawn when the bell has its count and the tiles are there.
-  await page.locator('[data-tile="Vídeos"]').waitFor();
-  await page.getByText('3', { exact: true }).first().waitFor();
-  const tempo = Date.now() - t0;
-  // Let late requests arrive before reading the log.
-  await page.waitForTimeout(500);
-  const log = await bo.log();
-  const entradas = (Array.isArray(log) ? log : (log.requests ?? log.log ?? [])).slice(antes);
-  const caminhos = entradas
-    .map((e) => e.path ?? e.url ?? '')
-    .filter((p) => p.startsWith(WS))
-    .map((p) => p.slice(WS.length));
-  await context.close();
-  return { tempo, caminhos, js };
+  try {
+    await context.addInitScript(marcadorDeQuadros);
+    const page = await context.newPage();
+    await aplicaPerfil(page, perfil);
+    const rede = redeDaPagina(page);
+    await page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
+    const usavel = await comLimite(
+      page.evaluate(() => window.__bench.quando('login')),
+      'login screen',
+    );
+    await page.getByLabel('ID').fill(DEMO.id);
+    await page.getByLabel('Senha').fill(DEMO.senha);
+    await rede.quieta(500);
+    const doLogin = rede.pedidos.length;
+    const logAntes = (await bo.log()).length;
+
+    await page.getByRole('button', { name: 'ACESSAR' }).click();
+    const fim = await comLimite(
+      page.evaluate(() => window.__bench.quando('home')),
+      'home screen',
+    );
+    const toque = await page.evaluate(() => window.__bench.quando('toque'));
+    // What the home screen asks for once drawn belongs to the road too.
+    await rede.quieta(800);
+    const pedidos = rede.pedidos.slice(doLogin).map((r) => ({
+      metodo: r.method(),
+      caminho: new URL(r.url()).pathname,
+    }));
+    const chamadas = (await bo.log())
+      .slice(logAntes)
+      .map((e) => e.path)
+      .filter((p) => p.startsWith(WS))
+      .map((p) => p.slice(WS.length));
+    // The home screen's code: what the page fetched after the login screen was usable, whether
+    // while she typed or after the tap.
+    const js = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ caminho: new URL(e.name).pathname, inicio: e.startTime }))
+        .filter((e) => e.caminho.endsWith('.js')),
+    );
+    const doLoginJs = new Set(js.filter((e) => e.inicio <= usavel).map((e) => e.caminho));
+    const jsHome = [...new Set(js.map((e) => e.caminho))].filter((p) => !doLoginJs.has(p));
+    return { tempo: fim - toque, pedidos, chamadas, jsHome };
+  } finally {
+    await context.close();
+  }
 }
 
-export async function medeEntrada({ browser, appOrigin, boOrigin, runs }) {
+const contagem = (xs) => {
+  const m = new Map();
+  for (const x of xs) m.set(x, (m.get(x) ?? 0) + 1);
+  return m;
+};
+
+export async function medeEntrada({ browser, appOrigin, boOrigin, runs, dist }) {
   const bo = controle(boOrigin);
-  const tempos = [];
-  let ultima = null;
-  for (let i = 0; i < runs; i++) {
-    ultima = await umaEntrada(browser, appOrigin, bo);
-    tempos.push(ultima.tempo);
+  const rows = [];
+  let celular = null;
+  for (const { nome, perfil } of [
+    { nome: 'this machine', perfil: null },
+    { nome: PERFIL_CELULAR.nome, perfil: PERFIL_CELULAR },
+  ]) {
+    const tempos = [];
+    let ultima = null;
+    for (let i = 0; i < runs; i++) {
+      ultima = await umaEntrada(browser, appOrigin, bo, perfil);
+      tempos.push(ultima.tempo);
+    }
+    const alvo = perfil ? ALVO_CELULAR_MS : null;
+    rows.push(
+      linha(
+        `sign-in to drawn home, ${nome} (min / median of ${runs})`,
+        `${ms(min(tempos))} / ${ms(median(tempos))}`,
+        alvo ? `median at most ${alvo} ms` : '',
+        alvo !== null && median(tempos) > alvo,
+      ),
+    );
+    if (perfil) celular = ultima;
   }
-  const vezes = new Map();
-  for (const c of ultima.caminhos) vezes.set(c, (vezes.get(c) ?? 0) + 1);
-  const faltam = NECESSARIAS.filter((c) => !vezes.has(c));
-  const repetidas = [...vezes].filter(([, n]) => n > 1).map(([c, n]) => `${c} x${n}`);
-  const extras = [...vezes.keys()].filter((c) => !NECESSARIAS.includes(c));
-  const homeGzip = [...ultima.js].reduce(
-    (n, p) => n + gzipSync(readFileSync(join('dist', p)), { level: 9 }).length,
-    0,
+
+  // The road's requests, counted on the phone-like profile's last run.
+  const { pedidos, chamadas, jsHome } = celular;
+  const porPedido = contagem(pedidos.map((p) => `${p.metodo} ${p.caminho}`));
+  const repetidos = [...porPedido].filter(([, n]) => n > 1).map(([p, n]) => `${p} x${n}`);
+  const porChamada = contagem(chamadas);
+  const repetidas = [...porChamada].filter(([, n]) => n > 1).map(([c, n]) => `${c} x${n}`);
+  const faltam = NECESSARIAS.filter((c) => !porChamada.has(c));
+  const extras = [...porChamada.keys()].filter((c) => !NECESSARIAS.includes(c));
+  const chunks = pedidos.filter((p) => p.caminho.endsWith('.js')).length;
+  const ws = pedidos.filter((p) => p.caminho.startsWith('/quarvo_ws/')).length;
+  const ordem = chamadas.filter((c) => ORDEM.includes(c));
+  const emOrdem = ordem.length === ORDEM.length && ordem.every((c, i) => c === ORDEM[i]);
+  const homeGzip = jsHome.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length, 0);
+  rows.push(
+    linha(
+      'sign-in road requests, phone-like',
+      `${pedidos.length} (${chunks} code chunks, ${ws} to the back office, ${pedidos.length - chunks - ws} other); repeated: ${[...repetidos, ...repetidas].join(', ') || 'none'}`,
+      'no request repeated',
+      repetidos.length > 0 || repetidas.length > 0,
+    ),
+    linha(
+      `back-office calls on the road (needed: ${NECESSARIAS.length})`,
+      `${chamadas.length}; missing: ${faltam.join(', ') || 'none'}; extra: ${extras.join(', ') || 'none'}`,
+      'each needed one, once',
+      faltam.length > 0 || repetidas.length > 0,
+    ),
+    linha(
+      "the sign-in's calls in order",
+      ordem.map((c) => c.replace(/^.*\//, '')).join(' > '),
+      ORDEM.map((c) => c.replace(/^.*\//, '')).join(' > '),
+      !emOrdem,
+    ),
+    linha(
+      'home JavaScript, fetched after the login screen (gzip)',
+      `${kb(homeGzip)} in ${jsHome.length} chunks`,
+      'at most 100 KB',
+      homeGzip > 100 * 1024,
+    ),
   );
-  return [
-    ['sign-in to drawn home (median ms)', `${median(tempos)} ms`, ''],
-    [
-      'sign-in road requests (needed: ' + NECESSARIAS.length + ')',
-      `${ultima.caminhos.length} made; missing: ${faltam.join(', ') || 'none'}; repeated: ${repetidas.join(', ') || 'none'}; extra: ${extras.join(', ') || 'none'}`,
-      'each needed once',
-    ],
-    ['home JavaScript loaded after login (gzip)', `${(homeGzip / 1024).toFixed(1)} KB`, 'at most 100 KB'],
-  ];
+  return rows;
 }

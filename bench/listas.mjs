@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { certPaths, readP12Password } from '../scripts/certs.mjs';
-import { contextoCelular, median } from './comum.mjs';
+import { contextoCelular, linha, median } from './comum.mjs';
 
 export const DEMO = { id: '1001', senha: 'joia2026' };
 /** The reseller with an announcement (and its picture) to confirm after login. */
@@ -116,17 +116,21 @@ async function estradaVideos(browser, appOrigin, bo, jpeg) {
   const porPagina = contagem(primeiros);
   const paginas = Math.trunc(VIDEOS / POR_PAGINA) + 1;
   const porFoto = contagem(fotos);
+  const maisDeUmaPagina = Math.max(0, ...porPagina.values());
+  const maisDeUmaFoto = Math.max(0, ...porFoto.values());
   return [
-    [
+    linha(
       'Vídeos: list pages fetched, end and back twice',
-      `${pedidos} requests for ${paginas} pages (${porPagina.size} pages asked, at most ${Math.max(0, ...porPagina.values())} each)`,
+      `${pedidos} requests for ${paginas} pages (${porPagina.size} pages asked, at most ${maisDeUmaPagina} each)`,
       'each page once',
-    ],
-    [
+      pedidos !== paginas || porPagina.size !== paginas || maisDeUmaPagina > 1,
+    ),
+    linha(
       'Vídeos: thumbnails downloaded',
-      `${fotos.length} for ${porFoto.size} pictures (at most ${Math.max(0, ...porFoto.values())} each)`,
+      `${fotos.length} for ${porFoto.size} pictures (at most ${maisDeUmaFoto} each)`,
       'each picture once',
-    ],
+      maisDeUmaFoto > 1,
+    ),
   ];
 }
 
@@ -145,12 +149,14 @@ async function estradaFoto(browser, appOrigin, bo) {
   await context.close();
   const fotos = contagem(log.filter((e) => e.path.startsWith('/quarvo_ws/images/')).map((e) => e.path));
   const total = [...fotos.values()].reduce((a, b) => a + b, 0);
+  const maisDeUma = Math.max(0, ...fotos.values());
   return [
-    [
+    linha(
       'media cache: pictures downloaded over two visits',
-      `${total} for ${fotos.size} pictures (at most ${Math.max(0, ...fotos.values())} each)`,
+      `${total} for ${fotos.size} pictures (at most ${maisDeUma} each)`,
       'each picture once',
-    ],
+      maisDeUma > 1,
+    ),
   ];
 }
 
@@ -203,9 +209,14 @@ async function heapVideos(chromium, launchOptions, appOrigin, bo, runs, jpeg) {
   }
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   return [
-    ['Vídeos: JS heap after opening and closing once (median)', mb(median(primeiros)), ''],
-    ['Vídeos: JS heap after ten times (median)', mb(median(ultimos)), ''],
-    ['Vídeos: heap ten times / once (median)', `${median(ratios).toFixed(3)}x`, 'at most 1.1x'],
+    linha('Vídeos: JS heap after opening and closing once (median)', mb(median(primeiros))),
+    linha('Vídeos: JS heap after ten times (median)', mb(median(ultimos))),
+    linha(
+      'Vídeos: heap ten times / once (median)',
+      `${median(ratios).toFixed(3)}x`,
+      'at most 1.1x',
+      median(ratios) > 1.1,
+    ),
   ];
 }
 

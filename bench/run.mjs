@@ -1,21 +1,35 @@
 #!/usr/bin/env node
-// The benchmark: one run in headless Chromium against the test back office on loopback.
-// Prints a table of figures (medians of several runs). Nothing here is a test: it only measures.
+// The benchmark: headless Chromium against the test back office on loopback, the app served from
+// the build. Nothing here is a test; it measures and prints one table of figures with their
+// targets, and exits non-zero when any target is missed.
+//
+// Each part of the benchmark is a module `bench/<area>.mjs` exporting one async function, called
+// once below with the run's context:
+//   { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist }
+// (`browser` is shared: open a fresh context per run and close it; `runs` is how many times to
+// repeat a timed figure; `dist` is the build's folder). It returns its rows, each made with
+// `linha(figure, value, target, miss)` from ./comum.mjs:
+//   figure  what is measured, with how it is summed up ("... (min / median of 5)")
+//   value   the figure as text, units included
+//   target  the target as text, or '' for a figure shown only for information
+//   miss    true when the value misses the target: the row is marked and the run exits 1
+// Modules measure only: they assert nothing and throw only when the road cannot be walked at all.
+//
+// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5).
 import { spawn } from 'node:child_process';
-import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { readFileSync, writeFileSync, readdirSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import net from 'node:net';
 import { chromium } from '@playwright/test';
-import { medeListas } from './listas.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { medeEntrada } from './entrada.mjs';
-import { contextoCelular, median } from './comum.mjs';
+import { escrevePaginaNua, medeInicio } from './inicio.mjs';
+import { medeListas } from './listas.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const boPort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 28443);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4176);
 const boOrigin = `https://127.0.0.1:${boPort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
+const dist = 'dist';
 
 const children = [];
 function start(cmd, args, env = {}) {
@@ -25,7 +39,6 @@ function start(cmd, args, env = {}) {
     detached: true,
   });
   children.push(c);
-  return c;
 }
 function stopAll() {
   for (const c of children) {
@@ -39,105 +52,59 @@ function stopAll() {
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
-async function waitFor(url, insecure = false) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
+const portaAberta = (port) =>
+  new Promise((res, rej) => {
+    const s = net.connect(port, '127.0.0.1', () => {
+      s.end();
+      res();
+    });
+    s.on('error', rej);
+  });
+
+/** Waits until `ok` resolves; the back office needs a client certificate, so an open port is enough there. */
+async function espera(oque, ok) {
+  const ate = Date.now() + 60_000;
+  for (;;) {
     try {
-      if (insecure) {
-        // The back office requires a client certificate; an open TCP port is enough here.
-        const net = await import('node:net');
-        await new Promise((res, rej) => {
-          const s = net.connect(boPort, '127.0.0.1', () => {
-            s.end();
-            res();
-          });
-          s.on('error', rej);
-        });
-        return;
-      }
-      const r = await fetch(url);
-      if (r.ok) return;
+      return await ok();
     } catch {
-      /* not up yet */
+      if (Date.now() > ate) throw new Error(`timeout waiting for ${oque}`);
+      await new Promise((r) => setTimeout(r, 200));
     }
-    await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`timeout waiting for ${url}`);
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-
-function gzipSizeOf(distPath) {
-  return gzipSync(readFileSync(distPath), { level: 9 }).length;
-}
-
-function allJs(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) out.push(...allJs(p));
-    else if (name.endsWith('.js')) out.push(p);
-  }
-  return out;
-}
-
-// A bare page served by the same server, as the yardstick for "time to an interactive screen".
-writeFileSync(
-  'dist/bench-bare.html',
-  '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>bare</title></head><body><button id="b">ok</button></body></html>',
-);
-
+// The bare page must be in the build before the server lists its files.
+escrevePaginaNua(dist);
 start('npx', ['tsx', 'backoffice/main.ts', '--port', String(boPort)]);
 start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
   BACKOFFICE_ORIGIN: boOrigin,
 });
-await waitFor(boOrigin, true);
-await waitFor(`${appOrigin}/bench-bare.html`);
+await espera(boOrigin, () => portaAberta(boPort));
+await espera(appOrigin, async () => {
+  if (!(await fetch(`${appOrigin}/`)).ok) throw new Error('not up');
+});
 
 const launchOptions = chromiumLaunchOptions();
 const browser = await chromium.launch(launchOptions);
-
-async function timeTo(url, selector, collect) {
-  const context = await contextoCelular(browser);
-  const page = await context.newPage();
-  const js = new Set();
-  if (collect) page.on('response', (r) => r.url().endsWith('.js') && js.add(new URL(r.url()).pathname));
-  const t0 = Date.now();
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible' });
-  await page.locator(selector).first().click({ trial: true });
-  const t = Date.now() - t0;
-  await context.close();
-  return { t, js };
-}
-
+const ctx = { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist };
 const rows = [];
-const bare = [];
-const login = [];
-let loginJs = new Set();
-for (let i = 0; i < RUNS; i++) {
-  bare.push((await timeTo(`${appOrigin}/bench-bare.html`, '#b')).t);
-  const r = await timeTo(`${appOrigin}/`, 'button:has-text("ACESSAR")', true);
-  login.push(r.t);
-  loginJs = r.js;
+try {
+  rows.push(...(await medeInicio(ctx)));
+  rows.push(...(await medeEntrada(ctx)));
+  rows.push(...(await medeListas(ctx)));
+} finally {
+  await browser.close();
+  stopAll();
 }
-const loginGzip = [...loginJs].reduce((n, p) => n + gzipSizeOf(join('dist', p)), 0);
-const allGzip = allJs('dist').reduce((n, p) => n + gzipSizeOf(p), 0);
-rows.push(['login screen JavaScript (gzip)', kb(loginGzip), 'at most 150 KB']);
-rows.push(['all JavaScript (gzip)', kb(allGzip), '']);
-rows.push(['navigation to interactive login (median ms)', `${median(login)} ms`, '']);
-rows.push(['bare page, same server (median ms)', `${median(bare)} ms`, '']);
-rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toFixed(2), 'at most 2x']);
 
-rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
-rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
-
-await browser.close();
-stopAll();
-
-const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i]).length), 6));
-const line = (r) => `| ${r.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`;
-console.log(line(['measure', 'value', 'target']));
+const cols = rows.map((r) => [r.miss ? 'MISS' : r.target ? 'ok' : '', r.figure, r.value, r.target]);
+const head = ['', 'figure', 'value', 'target'];
+const w = head.map((h, i) => Math.max(h.length, ...cols.map((c) => String(c[i]).length)));
+const line = (c) => `| ${c.map((x, i) => String(x).padEnd(w[i])).join(' | ')} |`;
+console.log(line(head));
 console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
-for (const r of rows) console.log(line(r));
-process.exit(0);
+for (const c of cols) console.log(line(c));
+const misses = rows.filter((r) => r.miss).length;
+console.log(misses ? `\n${misses} target(s) missed` : '\nevery target met');
+process.exit(misses ? 1 : 0);

@@ -1,0 +1,172 @@
+// The start-up of the benchmark: how long the login screen takes to become usable against a bare
+// page of one field and one button served by the same server, timed from inside the page
+// (navigation start to the first frame in which "ACESSAR" is enabled and the ID field has the
+// focus), on this machine and on the phone-like profile; and the code the login screen loads.
+// Each run opens a fresh browser context, so every page starts with an empty cache, as for a new
+// user. The two pages take turns, so a busy moment of the machine falls on both alike.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  aplicaPerfil,
+  contextoCelular,
+  kb,
+  linha,
+  marcadorDeQuadros,
+  median,
+  min,
+  ms,
+  PERFIL_CELULAR,
+  redeDaPagina,
+} from './comum.mjs';
+
+const PAGINA_NUA = 'bench-bare.html';
+const LIMITE_MS = 60_000;
+
+/** The yardstick: one field that takes the focus and one button, nothing else. */
+export function escrevePaginaNua(dist) {
+  writeFileSync(
+    join(dist, PAGINA_NUA),
+    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Orvel</title></head>' +
+      '<body><label for="id">ID</label> <input id="id" inputmode="numeric" autofocus> ' +
+      '<button type="button">ACESSAR</button></body></html>',
+  );
+}
+
+const comLimite = (p, oque) =>
+  Promise.race([
+    p,
+    new Promise((_, rej) => setTimeout(() => rej(new Error(`${oque}: no answer`)), LIMITE_MS)),
+  ]);
+
+/** Opens `url` in a fresh context and returns the time to a usable form and what was fetched. */
+async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
+  const context = await contextoCelular(browser);
+  try {
+    await context.addInitScript(marcadorDeQuadros);
+    const page = await context.newPage();
+    await aplicaPerfil(page, perfil);
+    const rede = redeDaPagina(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const t = await comLimite(
+      page.evaluate(() => window.__bench.quando('login')),
+      url,
+    );
+    // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
+    if (esperaQuieta) await rede.quieta(1000);
+    const recursos = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        caminho: new URL(e.name).pathname,
+        inicio: e.startTime,
+      })),
+    );
+    return { t, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The paths of the chunks that the page's HTML names itself (its script and its preloads). */
+function anunciados(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+const gzip = (dist, caminho) => gzipSync(readFileSync(join(dist, caminho)), { level: 9 }).length;
+
+/** Every chunk of the build, under its path as the page asks for it. */
+function todosOsChunks(dist, dir = 'assets') {
+  const out = [];
+  for (const nome of readdirSync(join(dist, dir))) {
+    const p = `${dir}/${nome}`;
+    if (statSync(join(dist, p)).isDirectory()) out.push(...todosOsChunks(dist, p));
+    else if (nome.endsWith('.js')) out.push(`/${p}`);
+  }
+  return out;
+}
+const ehFonte = (p) => /\.(woff2?|ttf|otf|eot)$/.test(p);
+
+async function medePerfil(browser, appOrigin, runs, perfil) {
+  const nua = [];
+  const login = [];
+  let ultima = null;
+  for (let i = 0; i < runs; i++) {
+    const abreLogin = async () => {
+      const r = await abre(browser, `${appOrigin}/`, perfil, { esperaQuieta: i === runs - 1 });
+      login.push(r.t);
+      ultima = r;
+    };
+    const abreNua = async () => nua.push((await abre(browser, `${appOrigin}/${PAGINA_NUA}`, perfil)).t);
+    if (i % 2 === 0) {
+      await abreNua();
+      await abreLogin();
+    } else {
+      await abreLogin();
+      await abreNua();
+    }
+  }
+  return { nua, login, ultima };
+}
+
+export async function medeInicio({ browser, appOrigin, runs, dist }) {
+  const rows = [];
+  const perfis = [
+    { nome: 'this machine', perfil: null, alvo: 2 },
+    { nome: PERFIL_CELULAR.nome, perfil: PERFIL_CELULAR, alvo: 2.5 },
+  ];
+  let daMaquina = null;
+  for (const { nome, perfil, alvo } of perfis) {
+    const { nua, login, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
+    daMaquina ??= ultima;
+    const razao = median(login) / Math.max(1, median(nua));
+    const razaoMin = min(login) / Math.max(1, min(nua));
+    rows.push(
+      linha(`login usable, ${nome} (min / median of ${runs})`, `${ms(min(login))} / ${ms(median(login))}`),
+      linha(`bare page usable, ${nome} (min / median)`, `${ms(min(nua))} / ${ms(median(nua))}`),
+      linha(
+        `login / bare, ${nome} (median; min)`,
+        `${razao.toFixed(2)}x; ${razaoMin.toFixed(2)}x`,
+        `at most ${alvo}x (aim 1.5x)`,
+        razao > alvo,
+      ),
+    );
+  }
+
+  // The code of the login screen: every chunk it fetched before it was usable.
+  const { t, recursos, pedidos } = daMaquina;
+  const antes = [
+    ...new Set(recursos.filter((r) => r.inicio <= t && r.caminho.endsWith('.js')).map((r) => r.caminho)),
+  ];
+  const loginGzip = antes.reduce((n, p) => n + gzip(dist, p), 0);
+  const nomeados = anunciados(dist);
+  const tardios = antes.filter((p) => !nomeados.has(p));
+  const fontes = [...new Set(pedidos.filter(ehFonte))];
+  rows.push(
+    linha(
+      'login screen JavaScript (gzip)',
+      `${kb(loginGzip)} in ${antes.length} chunks`,
+      'at most 130 KB',
+      loginGzip > 130 * 1024,
+    ),
+    linha(
+      'login chunks not announced by the page',
+      tardios.length
+        ? `${tardios.length}: ${tardios.map((p) => p.replace('/assets/', '')).join(', ')}`
+        : 'none',
+      'none',
+      tardios.length > 0,
+    ),
+    linha(
+      'fonts loaded with the login screen (until idle)',
+      fontes.length ? fontes.map((p) => p.replace('/assets/', '')).join(', ') : 'none',
+      'none',
+      fontes.length > 0,
+    ),
+    linha(
+      'all JavaScript of the build (gzip)',
+      kb(todosOsChunks(dist).reduce((n, p) => n + gzip(dist, p), 0)),
+    ),
+  );
+  return rows;
+}
