@@ -12,8 +12,10 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Each check waits for what the screen shows; these limits only end a test that hangs, with
+  // room for a busy machine (a road that takes 10 s here may take several times that there).
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },

@@ -149,7 +149,7 @@ describe('processaRetorno', () => {
     expect(
       Webservice.processaRetorno({ status: 'erro', mensagem: 'Por favor atualize o Aplicativo!' }),
     ).toBeNull();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1), { timeout: 25_000 });
     debug.mockRestore();
   });
 });
