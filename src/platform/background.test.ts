@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackground, type PeriodicTask, type ScheduleMessage, type WorkerLike } from './background';
+import type { PeriodicTask, ScheduleMessage, WorkerLike } from './background';
+import { createWebBackground } from './background_web';
 import { runPeriodically } from './background_timer';
 
 const MIN = 60_000;

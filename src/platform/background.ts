@@ -79,9 +79,6 @@ export function validTask(task: PeriodicTask): void {
   if (!ok) throw new Error('Agendamento inválido da tarefa em segundo plano.');
 }
 
-const HORA = 3_600_000;
-const MINUTO = 60_000;
-
 /** Page → worker. */
 export interface ScheduleMessage {
   type: 'agenda';
@@ -110,107 +107,7 @@ export interface WebBackgroundOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
 }
 
-interface Registration {
-  task: PeriodicTask;
-  /** When the next run is due (epoch ms). */
-  nextRunAt: number;
-}
-
-const STORE_KEY = 'orvel.tarefas';
-
-function defaultWorker(): WorkerLike {
-  return new Worker(new URL('./poll_worker.ts', import.meta.url), { type: 'module', name: 'notificacao' });
-}
-
-function defaultStorage(): WebBackgroundOptions['storage'] {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Browser: each task runs in a Web Worker, a context of its own that receives only the task's
- * input data and reads the password itself. A page has no background; the registration (input
- * data and the next due time, nothing secret) is kept so the next start of the app re-arms it.
- */
-export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskService {
-  const createWorker = o.createWorker ?? defaultWorker;
-  const storage = o.storage === undefined ? defaultStorage() : o.storage;
-  const workers = new Map<string, WorkerLike>();
-
-  const read = (): Registration[] => {
-    try {
-      const list = JSON.parse(storage?.getItem(STORE_KEY) ?? '[]') as unknown;
-      return Array.isArray(list) ? (list as Registration[]) : [];
-    } catch {
-      return [];
-    }
-  };
-  const write = (list: Registration[]) => {
-    try {
-      if (list.length === 0) storage?.removeItem(STORE_KEY);
-      else storage?.setItem(STORE_KEY, JSON.stringify(list));
-    } catch {
-      // Without storage the task still runs; it only will not come back after a reload.
-    }
-  };
-
-  const received = (name: string, period: number, msg: WorkerMessage) => {
-    if (msg?.type === 'notificacao') {
-      if (Number.isInteger(msg.id) && typeof msg.title === 'string' && typeof msg.body === 'string') {
-        o.notifications.show(msg.id, msg.title, msg.body).catch(() => {});
-      }
-    } else if (msg?.type === 'executou' && Number.isFinite(msg.startedAt)) {
-      write(
-        read().map((r) => (r.task.uniqueName === name ? { ...r, nextRunAt: msg.startedAt + period } : r)),
-      );
-    }
-  };
-
-  const start = (r: Registration) => {
-    const name = r.task.uniqueName;
-    workers.get(name)?.terminate();
-    const periodMs = r.task.frequencyHours * HORA;
-    const w = createWorker();
-    w.onmessage = (e) => received(name, periodMs, e.data as WorkerMessage);
-    w.onerror = (e) => console.debug('Tarefa em segundo plano falhou ao iniciar:', e.message);
-    workers.set(name, w);
-    w.postMessage({ type: 'agenda', task: r.task, delayMs: Math.max(0, r.nextRunAt - Date.now()), periodMs });
-  };
-
-  return {
-    available: typeof Worker !== 'undefined' || o.createWorker !== undefined,
-    // The worker starts from its own copy of the entry: a function cannot cross into it.
-    initialize: () => Promise.resolve(),
-    executeTask() {
-      throw new Error('As execuções da tarefa acontecem no worker, não na página.');
-    },
-    async cancelAll() {
-      for (const w of workers.values()) w.terminate();
-      workers.clear();
-      write([]);
-    },
-    async registerPeriodicTask(task) {
-      validTask(task);
-      const r: Registration = {
-        task: structuredClone(task),
-        nextRunAt: Date.now() + task.initialDelayMinutes * MINUTO,
-      };
-      write([...read().filter((x) => x.task.uniqueName !== task.uniqueName), r]);
-      start(r);
-    },
-    async resume() {
-      for (const r of read()) {
-        if (workers.has(r.task?.uniqueName)) continue;
-        try {
-          validTask(r.task);
-        } catch {
-          continue;
-        }
-        start(r);
-      }
-    },
-  };
+/** A page runs no task itself: in a browser every run happens in the task's worker. */
+export function execucaoNoWorker(): never {
+  throw new Error('As execuções da tarefa acontecem no worker, não na página.');
 }

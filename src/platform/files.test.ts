@@ -8,6 +8,12 @@ const { createFiles } = await import('./files');
 describe('files on the web', () => {
   const files = createFiles(false);
 
+  it("names as its root the folder the plugin's own web store gives", async () => {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    expect(await files.documentsDirectory()).toBe(uri.replace(/\/+$/, ''));
+  });
+
   it('writes, reads, lists and deletes under the documents directory', async () => {
     const dir = await files.documentsDirectory();
     const foto = `${dir}/foto_12.jpg`;

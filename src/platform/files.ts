@@ -23,10 +23,12 @@ export function mimeOf(path: string): string {
  */
 export function createFiles(native: boolean): FilesService {
   let rootUri: Promise<string> | null = null;
+  // A browser keeps the files in the plugin's own store, under the directory's name: that name is
+  // its root, known without loading the store (which start-up then does not wait for).
   const root = () =>
-    (rootUri ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then((r) =>
-      r.uri.replace(/\/+$/, ''),
-    ));
+    (rootUri ??= native
+      ? Filesystem.getUri({ directory: Directory.Data, path: '' }).then((r) => r.uri.replace(/\/+$/, ''))
+      : Promise.resolve(`/${Directory.Data}`));
 
   async function rel(path: string): Promise<string> {
     const base = await root();

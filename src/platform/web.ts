@@ -1,34 +1,56 @@
 import { Capacitor } from '@capacitor/core';
-import { createUnavailableBackground, createWebBackground } from './background';
+import { aoUsar } from './ao_usar';
+import { createUnavailableBackground, execucaoNoWorker, type BackgroundTaskService } from './background';
 import { createFiles } from './files';
-import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
-import { createImagePicker } from './image_picker';
-import type { HttpService, Platform } from './index';
+import type {
+  GalleryService,
+  HttpService,
+  ImagePickerService,
+  Platform,
+  SecureStorageService,
+  ShareService,
+} from './index';
 import { createLauncher } from './launcher';
-import { createNotifications } from './notifications';
+import type { NotificationsService } from './notifications';
 import { createPermission } from './permission';
 import { createPreferences } from './preferences';
-import { createDeviceSecureStorage, createWebSecureStorage } from './secure_storage';
-import { createShare } from './share';
+import { createWebSecureStorage } from './secure_storage';
 
-/** The platform of the running environment: a device build or the browser. */
+/**
+ * The platform of the running environment: a device build or the browser. What the login screen
+ * does not use (sharing, the gallery, picking pictures, notifications, the browser's periodic
+ * tasks) loads on its first use.
+ */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = createFiles(native);
-  const notifications = createNotifications();
+  const notifications = aoUsar<NotificationsService>(() =>
+    import('./notifications').then((m) => m.createNotifications()),
+  );
   return {
     http: native ? lazyDeviceHttp() : createWebHttp(),
     preferences: createPreferences(),
-    secureStorage: native ? createDeviceSecureStorage() : createWebSecureStorage(),
+    secureStorage: native
+      ? aoUsar<SecureStorageService>(() =>
+          import('./secure_storage_device').then((m) => m.createDeviceSecureStorage()),
+        )
+      : createWebSecureStorage(),
     files,
     launcher: createLauncher(native),
-    share: createShare(native, files),
+    share: aoUsar<ShareService>(() => import('./share').then((m) => m.createShare(native, files))),
     permission: createPermission(native),
-    gallery: createGallery(native),
-    imagePicker: createImagePicker(native),
+    gallery: aoUsar<GalleryService>(() => import('./gallery').then((m) => m.createGallery(native))),
+    imagePicker: aoUsar<ImagePickerService>(() =>
+      import('./image_picker').then((m) => m.createImagePicker(native)),
+    ),
     notifications,
-    background: native ? createUnavailableBackground() : createWebBackground({ notifications }),
+    background: native
+      ? createUnavailableBackground()
+      : aoUsar<BackgroundTaskService>(
+          () => import('./background_web').then((m) => m.createWebBackground({ notifications })),
+          { available: typeof Worker !== 'undefined', executeTask: execucaoNoWorker },
+        ),
   };
 }
 
