@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import { FAKE_DOCS, installFakePlatform } from '../../testing/fakePlatform';
@@ -65,6 +65,42 @@ describe('PrincipalController', () => {
       await c.defineQtdNcaAiPendente(null);
       expect(c.qtdNcaAiPendente).toBeNull();
     });
+  });
+
+  it('counts started ahead of the home page are taken by its first counts; later counts ask again', async () => {
+    // The first bell count answers only when the test says so.
+    let respondeNca: ((v: unknown) => void) | null = null;
+    const ws = fakeWebservice((path) =>
+      path.endsWith('qtdNcaAiPendente') && ws.calls.length === 1
+        ? new Promise((r) => (respondeNca = r))
+        : { status: 'processado', qtd: 2 },
+    );
+    const c = new PrincipalController();
+    c.antecipaContagens();
+    // Both went out before the page asked for anything.
+    await vi.waitFor(() => expect(ws.calls.map((x) => x.path)).toHaveLength(2), { timeout: 25_000 });
+    const sino = c.defineQtdNcaAiPendente(null);
+    expect(await c.qtdCamAiPendente(null)).toBe(2);
+    respondeNca!({ status: 'processado', qtd: 4 });
+    await sino;
+    expect(c.qtdNcaAiPendente).toBe(4);
+    expect(ws.calls.map((x) => x.path)).toEqual([
+      'ApiAppAplicativo/qtdNcaAiPendente',
+      'ApiAppAplicativo/qtdCamAiPendente',
+    ]);
+
+    await c.defineQtdNcaAiPendente(null);
+    await c.qtdCamAiPendente(null);
+    expect(ws.calls).toHaveLength(4);
+  });
+
+  it('an early count that failed fails the first count that takes it', async () => {
+    fakeWebservice(() => httpReply(500, 'fora do ar'));
+    const c = new PrincipalController();
+    c.antecipaContagens();
+    await expect(c.defineQtdNcaAiPendente(null)).rejects.toThrow('fora do ar');
+    await expect(c.qtdCamAiPendente(null)).rejects.toThrow('fora do ar');
+    expect(c.qtdNcaAiPendente).toBeNull();
   });
 
   describe('Liberar Espaço', () => {

@@ -49,10 +49,37 @@ export class PrincipalController {
     this.streamNotificacaoCampanha.next(!this.streamNotificacaoCampanha.value);
   }
 
+  /** Counts started ahead of the home page, each taken by the page's first count of it. */
+  private antecipadas: { nca?: Promise<number | null>; cam?: Promise<number | null> } = {};
+
+  /**
+   * Starts the home page's two counts while the page is being built, so they are not asked for
+   * only once it is drawn; its first counts take these replies instead of asking again.
+   */
+  antecipaContagens(): void {
+    const nca = ApiAplicativo.qtdNcaAiPendente(null, new Filtro());
+    const cam = ApiAplicativo.qtdCamAiPendente(null, new Filtro());
+    // Whoever takes them sees their failure; until then it is not an unhandled one.
+    nca.catch(() => {});
+    cam.catch(() => {});
+    this.antecipadas = { nca, cam };
+  }
+
+  private toma(qual: 'nca' | 'cam'): Promise<number | null> | undefined {
+    const antecipada = this.antecipadas[qual];
+    delete this.antecipadas[qual];
+    return antecipada;
+  }
+
   /** Counts the pending notifications; a failed count keeps the last one and fails. */
   async defineQtdNcaAiPendente(context: Contexto): Promise<void> {
-    const qtd = await ApiAplicativo.qtdNcaAiPendente(context, new Filtro());
+    const qtd = await (this.toma('nca') ?? ApiAplicativo.qtdNcaAiPendente(context, new Filtro()));
     this.qtdNcaAiPendente = qtd ?? null;
+  }
+
+  /** Counts the campaigns waiting to be opened (the campaign tile's colour). */
+  qtdCamAiPendente(context: Contexto): Promise<number | null> {
+    return this.toma('cam') ?? ApiAplicativo.qtdCamAiPendente(context, new Filtro());
   }
 
   /**

@@ -30,9 +30,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
-import { Filtro } from '../../function/filtro/filtro';
 import type { BuildContext } from '../../function/util/build_context';
 import { useImageProvider } from '../../function/util/util_image_provider';
 import { UtilMensagem } from '../../function/util/util_mensagem';
@@ -242,7 +241,7 @@ function TileCampanha({
   inicio: number;
 }) {
   const { pronto, valor } = useContagem(controller.getStreamNotificacaoCampanha, () =>
-    ApiAplicativo.qtdCamAiPendente(context, new Filtro()),
+    controller.qtdCamAiPendente(context),
   );
   const pendentes = pronto && typeof valor === 'number' && valor > 0;
   // The cycle runs from the page's start: a tile that turns coloured later joins it in phase.
@@ -394,6 +393,13 @@ export function PrincipalUI() {
   const [inicio] = useState(() => performance.now());
   const context = useBuildContext();
   const [aberta, setAberta] = useState(false);
+  // The closed drawer is drawn just after the page's first frame, not in it: she sees nothing of
+  // it until she opens it, and opening it draws it at once.
+  const [comGaveta, setComGaveta] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => startTransition(() => setComGaveta(true)));
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
   useBackButton(() => {
@@ -468,7 +474,9 @@ export function PrincipalUI() {
           onClick={() => abreLazy(telaVideos(context), context)}
         />
       </Box>
-      <Gaveta aberta={aberta} fecha={() => setAberta(false)} controller={controller} context={context} />
+      {comGaveta || aberta ? (
+        <Gaveta aberta={aberta} fecha={() => setAberta(false)} controller={controller} context={context} />
+      ) : null}
     </Box>
   );
 }
