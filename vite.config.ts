@@ -5,6 +5,8 @@ import https from 'node:https';
 import tls from 'node:tls';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { BUNDLE_NAME, certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './scripts/certs.mjs';
+import { loginInPage, preloadAtStart } from './scripts/login_page.mjs';
+import { muiWithoutCssVariables } from './scripts/mui_without_css_vars.mjs';
 
 /**
  * Serving process settings (environment):
@@ -92,7 +94,15 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve';
   const proxy = serving ? backofficeProxy() : undefined;
   return {
-    plugins: [react(), deviceBundle(mode === 'device')],
+    plugins: [
+      muiWithoutCssVariables(),
+      react(),
+      deviceBundle(mode === 'device'),
+      // The login screen is in the page itself; what start-up loads at once is announced there.
+      loginInPage(),
+      preloadAtStart(['@capacitor/preferences/dist/esm/web.js']),
+    ],
+    resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy: isPreview ? proxy : undefined },
     build: {

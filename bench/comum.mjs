@@ -110,33 +110,46 @@ export function marcadorDeQuadros() {
     const foco = document.activeElement;
     return foco?.tagName === 'INPUT' && rotulo(foco) === 'ID' && visivel(foco);
   };
+  // The app's own login screen has taken over from the one the page draws (its root no longer
+  // says the page drew it): from here on everything the screen does answers.
+  b.checks.app = () =>
+    b.checks.login() && !document.getElementById('root')?.hasAttribute('data-login-pagina');
   // The home screen is drawn: it is the top page, with its tiles and the bell's count.
   b.checks.home = () => {
     const topo = document.querySelector('[data-page="top"]');
     if (!topo || !topo.querySelector('[data-tile="Vídeos"]')) return false;
     return !!topo.querySelector('[aria-label="Notificações"]') && texto(topo).includes('Orvel Lunavesta');
   };
+  // Checks wait for their moment: the home screen's for the tap that starts the sign-in.
+  const armados = new Set(['login', 'app']);
+  const quadro = () => {
+    const agora = performance.now();
+    for (const nome of [...armados]) {
+      try {
+        if (b.checks[nome]()) {
+          b.marca(nome, agora);
+          armados.delete(nome);
+        }
+      } catch {
+        /* the page is still being built */
+      }
+    }
+    // No check left: no frames asked for, so the page is as idle as it would be without us.
+    if (armados.size > 0) requestAnimationFrame(quadro);
+  };
   // The tap that starts the sign-in: the time the browser took the input event.
   document.addEventListener(
     'click',
     (e) => {
       const botao = e.target instanceof Element ? e.target.closest('button') : null;
-      if (botao && texto(botao) === 'ACESSAR') b.marca('toque', e.timeStamp);
+      if (!botao || texto(botao) !== 'ACESSAR' || b.marcas.toque !== undefined) return;
+      b.marca('toque', e.timeStamp);
+      const parado = armados.size === 0;
+      armados.add('home');
+      if (parado) requestAnimationFrame(quadro);
     },
     true,
   );
-  const quadro = () => {
-    const agora = performance.now();
-    for (const [nome, check] of Object.entries(b.checks)) {
-      if (b.marcas[nome] !== undefined) continue;
-      try {
-        if (check()) b.marca(nome, agora);
-      } catch {
-        /* the page is still being built */
-      }
-    }
-    requestAnimationFrame(quadro);
-  };
   requestAnimationFrame(quadro);
 }
 

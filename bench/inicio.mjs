@@ -1,7 +1,8 @@
 // The start-up of the benchmark: how long the login screen takes to become usable against a bare
 // page of one field and one button served by the same server, timed from inside the page
 // (navigation start to the first frame in which "ACESSAR" is enabled and the ID field has the
-// focus), on this machine and on the phone-like profile; and the code the login screen loads.
+// focus), on this machine and on the phone-like profile; when the app's own code runs the login
+// screen (the page shows it, and takes typing and the tap, before); and the code it loads.
 // Each run opens a fresh browser context, so every page starts with an empty cache, as for a new
 // user. The two pages take turns, so a busy moment of the machine falls on both alike.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -53,6 +54,10 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
       page.evaluate(() => window.__bench.quando('login')),
       url,
     );
+    const app = await comLimite(
+      page.evaluate(() => window.__bench.quando('app')),
+      url,
+    );
     // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
     if (esperaQuieta) await rede.quieta(1000);
     const recursos = await page.evaluate(() =>
@@ -61,7 +66,7 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
         inicio: e.startTime,
       })),
     );
-    return { t, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
+    return { t, app, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
   } finally {
     await context.close();
   }
@@ -90,11 +95,13 @@ const ehFonte = (p) => /\.(woff2?|ttf|otf|eot)$/.test(p);
 async function medePerfil(browser, appOrigin, runs, perfil) {
   const nua = [];
   const login = [];
+  const app = [];
   let ultima = null;
   for (let i = 0; i < runs; i++) {
     const abreLogin = async () => {
       const r = await abre(browser, `${appOrigin}/`, perfil, { esperaQuieta: i === runs - 1 });
       login.push(r.t);
+      app.push(r.app);
       ultima = r;
     };
     const abreNua = async () => nua.push((await abre(browser, `${appOrigin}/${PAGINA_NUA}`, perfil)).t);
@@ -106,7 +113,7 @@ async function medePerfil(browser, appOrigin, runs, perfil) {
       await abreNua();
     }
   }
-  return { nua, login, ultima };
+  return { nua, login, app, ultima };
 }
 
 export async function medeInicio({ browser, appOrigin, runs, dist }) {
@@ -117,7 +124,7 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
   ];
   let daMaquina = null;
   for (const { nome, perfil, alvo } of perfis) {
-    const { nua, login, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
+    const { nua, login, app, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
     daMaquina ??= ultima;
     const razao = median(login) / Math.max(1, median(nua));
     const razaoMin = min(login) / Math.max(1, min(nua));
@@ -130,13 +137,17 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
         `at most ${alvo}x (aim 1.5x)`,
         razao > alvo,
       ),
+      linha(
+        `login screen run by the app's code, ${nome} (min / median)`,
+        `${ms(min(app))} / ${ms(median(app))}`,
+      ),
     );
   }
 
-  // The code of the login screen: every chunk it fetched before it was usable.
-  const { t, recursos, pedidos } = daMaquina;
+  // The code of the login screen: every chunk fetched before the app's code ran it.
+  const { app, recursos, pedidos } = daMaquina;
   const antes = [
-    ...new Set(recursos.filter((r) => r.inicio <= t && r.caminho.endsWith('.js')).map((r) => r.caminho)),
+    ...new Set(recursos.filter((r) => r.inicio <= app && r.caminho.endsWith('.js')).map((r) => r.caminho)),
   ];
   const loginGzip = antes.reduce((n, p) => n + gzip(dist, p), 0);
   const nomeados = anunciados(dist);

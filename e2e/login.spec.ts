@@ -13,6 +13,20 @@ async function preenche(page: Page, id: string, senha: string): Promise<void> {
   await campoSenha(page).fill(senha);
 }
 
+/**
+ * Holds the app's code back until the returned function is called: meanwhile the page shows only
+ * its own drawing of the login screen, as on a slow network.
+ */
+async function seguraOCodigo(page: Page): Promise<() => void> {
+  let solta!: () => void;
+  const liberado = new Promise<void>((r) => (solta = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await liberado;
+    await route.continue();
+  });
+  return solta;
+}
+
 test.beforeEach(async () => {
   await bo.reset();
 });
@@ -77,5 +91,34 @@ test('a reload after a sign-in shows the stored ID and the hidden password', asy
   expect(guardado).not.toContain(DEMO_LOGIN.senha);
 
   await acessar(page).click();
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+});
+
+test('before the app has loaded she types and taps "ACESSAR": the tap waits for the app and signs her in', async ({
+  page,
+}) => {
+  const solta = await seguraOCodigo(page);
+  // The app's code has not run: the page's load event waits for it.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(campoId(page)).toBeFocused();
+  await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
+  await acessar(page).click();
+  await expect(page.getByRole('button', { name: 'Aguarde...' })).toBeVisible();
+  solta();
+  await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+  const posts = (await bo.log()).filter((e) => e.path.endsWith('/utilLoginWS'));
+  expect(posts).toHaveLength(1);
+});
+
+test('what she typed before the app loaded stays, with the field she was typing in', async ({ page }) => {
+  const solta = await seguraOCodigo(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
+  solta();
+  await expect(page.locator('#root')).not.toHaveAttribute('data-login-pagina');
+  await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
+  await expect(campoSenha(page)).toHaveValue(DEMO_LOGIN.senha);
+  await expect(campoSenha(page)).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
 });

@@ -1,14 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { UtilNotification } from './function/util/util_notification';
-import { mostraAlertaNotificacao } from './function/util/util_notification_dialog';
-import { Global } from './function/variavel/global';
+import type { BuildContext } from './function/util/build_context';
+import { quandoOcioso } from './function/util/util_ocioso';
+import { LoginGuardado } from './function/variavel/login_guardado';
 import { Parametros } from './function/variavel/parametros';
 import { MyHttpOverrides } from './function/webservice/security_connection_util';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { leLoginDaPagina, retiraLoginDaPagina } from './ui/login/login_pagina';
+import { LoginTelas } from './ui/login/login_telas';
 import { LoginUI } from './ui/login/login_ui';
 import { carregaTemaPtBR, tema } from './ui/app/tema';
 import { DialogStack } from './widget/mensagem/dialog_stack';
@@ -25,10 +28,17 @@ function semEsperar(work: () => unknown): void {
 }
 
 /**
- * Local notifications, and the background poll of an earlier sign-in where the platform does not
- * keep it across starts (the browser). Neither holds up the other.
+ * Local notifications, with the app's dialog for one that arrives in front, and the background
+ * poll of an earlier sign-in where the platform does not keep it across starts (the browser).
+ * Neither holds up the other. Their code loads here: the login screen has no use for it.
  */
-async function iniciaNotificacoes(): Promise<void> {
+async function iniciaNotificacoes(context: BuildContext): Promise<void> {
+  const { UtilNotification } = await import('./function/util/util_notification');
+  UtilNotification.defineApp(context, (ctx, title, body) => {
+    void import('./function/util/util_notification_dialog').then((m) =>
+      m.mostraAlertaNotificacao(ctx, title, body),
+    );
+  });
   await Promise.allSettled([UtilNotification.init(), platform().background.resume()]);
 }
 
@@ -42,8 +52,9 @@ export async function leLoginGuardado(): Promise<void> {
     p.preferences.get('cad_codigo').catch(() => null),
     p.secureStorage.get('loi_senha').catch(() => null),
   ]);
-  Global.cadCodigo = codigo !== null && /^-?\d+$/.test(codigo.trim()) ? Number.parseInt(codigo, 10) : null;
-  Global.loiSenha = senha;
+  LoginGuardado.cadCodigo =
+    codigo !== null && /^-?\d+$/.test(codigo.trim()) ? Number.parseInt(codigo, 10) : null;
+  LoginGuardado.loiSenha = senha;
 }
 
 function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }) {
@@ -59,26 +70,24 @@ function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }
 
 export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
   const [theme, setTheme] = useState<Theme>(tema);
-  // The toolkit's Portuguese texts arrive with the first page after the login screen, which
-  // shows none of them (building them first would hold the login screen back).
+  // The toolkit's Portuguese texts arrive once the login screen, which shows none of them, is
+  // idle (building them first would hold it back), and redraw it without holding up her typing.
   useEffect(() => {
     let vivo = true;
-    const carrega = () => {
-      parar();
+    const cancela = quandoOcioso(() => {
       carregaTemaPtBR()
         .then((t) => {
-          if (vivo) setTheme(t);
+          if (vivo) startTransition(() => setTheme(t));
         })
         .catch(() => {
           // Without them the toolkit keeps its own texts; the app's own texts are unaffected.
         });
-    };
-    const parar = navigator.subscribe(carrega);
+    });
     return () => {
       vivo = false;
-      parar();
+      cancela();
     };
-  }, [navigator]);
+  }, []);
   return (
     <Raiz theme={theme}>
       <BuildContextProvider navigator={navigator} dialogs={dialogs}>
@@ -106,6 +115,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     Parametros.directory = await platform().files.documentsDirectory();
   } catch {
     // Pictures, PDFs and sharing all live in that directory: without it the app cannot work.
+    retiraLoginDaPagina(container);
     root.render(
       <Raiz>
         <FalhaView mensagem="Não foi possível abrir a pasta do aplicativo." />
@@ -114,17 +124,25 @@ export async function main(container: HTMLElement | null = document.getElementBy
     return;
   }
 
-  semEsperar(iniciaNotificacoes);
-  semEsperar(() => platform().permission.requestStorage());
-
   await login;
 
-  const navigator = new NavigatorStore(<LoginUI />);
   const dialogs = new DialogStack();
-  UtilNotification.defineApp({ navigator, dialogs }, mostraAlertaNotificacao);
+  // The page may already show the login screen, drawn by the build, and she may have used it:
+  // the app's login screen takes its place at once, in this task, with what she did there.
+  const navigator = new NavigatorStore(<LoginUI daPagina={leLoginDaPagina(container)} />);
   navigator.backInterceptor = () => dialogs.closeTop();
   connectBackKey(navigator);
-  root.render(<App navigator={navigator} dialogs={dialogs} />);
+  flushSync(() => root.render(<App navigator={navigator} dialogs={dialogs} />));
+  retiraLoginDaPagina(container);
+
+  // Once the app's login screen is up: the code the sign-in and the home screen need comes down
+  // while she types, and start-up starts what it does not wait for.
+  quandoOcioso(() => {
+    void LoginTelas.antecipa().catch(() => {});
+    semEsperar(() => iniciaNotificacoes({ navigator, dialogs }));
+    semEsperar(() => platform().permission.requestStorage());
+  });
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+// Not in tests, nor where the build draws the login screen ahead of time (in Node, without a page).
+if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) void main();

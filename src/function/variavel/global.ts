@@ -6,6 +6,7 @@ import { Filtro } from '../filtro/filtro';
 import type { PrincipalController } from '../../ui/principal/principal_controller';
 import type { Contexto } from '../webservice/rn';
 import { Webservice } from '../webservice/webservice';
+import { LoginGuardado } from './login_guardado';
 
 /** The home screen's controller; the type only, so the login screen does not load the home. */
 export type ControladorPrincipal = PrincipalController;
@@ -22,9 +23,21 @@ let cargaMensagem: Promise<void> | null = null;
  */
 export class Global {
   /** The reseller code stored on the device, read at start-up; null when none. */
-  static cadCodigo: number | null = null;
+  static get cadCodigo(): number | null {
+    return LoginGuardado.cadCodigo;
+  }
+  static set cadCodigo(value: number | null) {
+    LoginGuardado.cadCodigo = value;
+  }
+
   /** The password stored on the device, read at start-up; null when none. */
-  static loiSenha: string | null = null;
+  static get loiSenha(): string | null {
+    return LoginGuardado.loiSenha;
+  }
+  static set loiSenha(value: string | null) {
+    LoginGuardado.loiSenha = value;
+  }
+
   /** The home screen's controller, once the home screen exists. */
   static principalController: PrincipalController | null = null;
 

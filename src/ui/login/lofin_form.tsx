@@ -3,43 +3,86 @@ import PersonIcon from '@mui/icons-material/Person';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStream } from '../../function/util/use_stream';
-import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilStyle } from '../../function/util/util_style';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
-import { Global } from '../../function/variavel/global';
+import { LoginGuardado } from '../../function/variavel/login_guardado';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { TextFormField } from '../../widget/input/text_form_field';
 import { useBuildContext } from '../../widget/padrao/build_context';
-import { LoginFormState } from './login_form_state';
+import { LoginFormState, mostraFalha } from './login_form_state';
+import type { LoginDaPagina } from './login_pagina';
 
-/** The login card: ID, password, "ACESSAR" and the support chat. White while idle, grey while busy. */
-export function LoginForm() {
+/**
+ * The busy flag as the card draws it. The redraw (the card grey, the fields off, "Aguarde...")
+ * is not urgent: it comes just after the sign-in has sent its first request, rather than
+ * holding that request back. Taps are refused by the state itself meanwhile.
+ */
+function useBusyDesenhado(state: LoginFormState): boolean {
+  const [busy, setBusy] = useState(state.isBusy);
+  useEffect(() => {
+    const sub = state.getStreamBusy().subscribe((v) => startTransition(() => setBusy(v)));
+    return () => sub.unsubscribe();
+  }, [state]);
+  return busy;
+}
+
+/**
+ * The login card: ID, password, "ACESSAR" and the support chat. White while idle, grey while busy.
+ * Taking over from the page's drawing of it (`daPagina`), it keeps what she typed there (else it
+ * shows the stored login), the field and cursor she was in, and a tap on "ACESSAR".
+ */
+export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null }) {
   const context = useBuildContext();
   const [state] = useState(() => new LoginFormState());
-  const busy = useStream(state.getStreamBusy(), false);
+  const busy = useBusyDesenhado(state);
   const autovalidate = useStream(state.getStreamAutovalidate(), false);
-  // The login kept by the last sign-in, read once at start-up; after a logout both start empty.
-  const [codigoInicial] = useState(() => (Global.cadCodigo === null ? '' : String(Global.cadCodigo)));
-  const [senhaInicial] = useState(() => Global.loiSenha ?? '');
+  const digitado = daPagina !== null && (daPagina.id !== '' || daPagina.senha !== '');
+  // The login kept by the last sign-in (`Global.cadCodigo`, `Global.loiSenha`), read once at
+  // start-up; after a logout both start empty.
+  const [codigoInicial] = useState(() =>
+    digitado ? daPagina.id : LoginGuardado.cadCodigo === null ? '' : String(LoginGuardado.cadCodigo),
+  );
+  const [senhaInicial] = useState(() => (digitado ? daPagina.senha : (LoginGuardado.loiSenha ?? '')));
+
+  // Runs after the ID field took the focus it asks for.
+  useLayoutEffect(() => {
+    const el = (daPagina?.foco === 'Senha' ? state.focoSenha : state.focoId).current;
+    if (!daPagina?.foco || !(el instanceof HTMLInputElement)) return;
+    el.focus();
+    if (digitado && daPagina.selecao) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
+    // Only the first drawing takes over; later ones keep what she does here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pedido = useRef(daPagina?.acessar === true);
+  useEffect(() => {
+    if (!pedido.current) return;
+    pedido.current = false;
+    void state.acessar(context);
+  }, [state, context]);
 
   const acessar = () => void state.acessar(context);
   const atendimento = () => {
-    UtilWhatsapp.openWhatsapp().catch((e: unknown) =>
-      UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e)),
-    );
+    UtilWhatsapp.openWhatsapp().catch((e: unknown) => void mostraFalha(context, e));
   };
 
   return (
-    <Paper
-      elevation={0}
+    // A plain card and rule rather than the toolkit's Paper and Divider: they would draw the
+    // same here, and the login screen ships less code without them.
+    <Box
       data-busy={busy ? 'true' : undefined}
-      sx={{ ...UtilStyle.sombraCaixa(busy), width: '100%', p: 2.5, boxSizing: 'border-box', borderRadius: 2 }}
+      sx={{
+        ...UtilStyle.sombraCaixa(busy),
+        color: 'text.primary',
+        width: '100%',
+        p: 2.5,
+        boxSizing: 'border-box',
+        borderRadius: 2,
+      }}
     >
       <Typography
         variant="h6"
@@ -49,7 +92,17 @@ export function LoginForm() {
       >
         Login
       </Typography>
-      <Divider sx={{ my: 1.5 }} />
+      <Box
+        component="hr"
+        sx={{
+          m: 0,
+          my: 1.5,
+          borderWidth: 0,
+          borderStyle: 'solid',
+          borderColor: 'divider',
+          borderBottomWidth: 'thin',
+        }}
+      />
       <Form state={state.form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mx: '-10px' }}>
           <TextFormField
@@ -98,6 +151,6 @@ export function LoginForm() {
           {'Atendimento '}
         </Button>
       </Box>
-    </Paper>
+    </Box>
   );
 }

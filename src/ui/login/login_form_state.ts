@@ -1,11 +1,24 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BuildContext } from '../../function/util/build_context';
-import { UtilMensagem } from '../../function/util/util_mensagem';
 import { FormState } from '../../widget/input/form_state';
 
 /** A focus target the page fills with its input element. */
 export interface NoFoco {
   current: HTMLElement | null;
+}
+
+/**
+ * Shows a failure of the login screen in the message dialog. The dialogs' code loads with the
+ * first one, so the login screen does not ship it.
+ */
+export async function mostraFalha(context: BuildContext, e: unknown, titulo?: string): Promise<void> {
+  const texto = titulo ? textoFalhaLogin(e) : e instanceof Error ? e.message : String(e);
+  try {
+    const { UtilMensagem } = await import('../../function/util/util_mensagem');
+    UtilMensagem.mostraMensagem(context, texto, titulo ? { titulo } : undefined);
+  } catch {
+    console.error(texto);
+  }
 }
 
 /** The failure's text as the login dialog shows it: every "Exception: " taken out. */
@@ -85,7 +98,8 @@ export class LoginFormState {
       const { LoginWebservice } = await import('./login_webservice');
       await LoginWebservice.login(this.cadCodigo as number, context, this.senha);
     } catch (e) {
-      UtilMensagem.mostraMensagem(context, textoFalhaLogin(e), { titulo: 'ERRO' });
+      // Busy until the dialog is there: a tap meanwhile starts no second sign-in.
+      await mostraFalha(context, e, 'ERRO');
     } finally {
       this.busy.next(false);
     }

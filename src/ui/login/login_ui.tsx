@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import logo from '../../assets/LogoOrvel.png';
 import { Parametros } from '../../function/variavel/parametros';
 import { LoginForm } from './lofin_form';
+import type { LoginDaPagina } from './login_pagina';
 
-/** The app's first page: the logo in white over the login card, on the menu colour. */
-export function LoginUI() {
+/**
+ * The app's first page: the logo in white over the login card, on the menu colour. At start-up
+ * it takes over from the page's own drawing of it (`daPagina`, what she did there).
+ */
+export function LoginUI({ daPagina = null }: { daPagina?: LoginDaPagina | null }) {
   return (
     <Box
       component="main"
@@ -33,7 +37,7 @@ export function LoginUI() {
           alt="Orvel"
           sx={{ width: '80%', maxWidth: 320, height: 'auto', filter: 'brightness(0) invert(1)' }}
         />
-        <LoginForm />
+        <LoginForm daPagina={daPagina} />
       </Box>
     </Box>
   );

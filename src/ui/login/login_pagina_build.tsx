@@ -1,0 +1,46 @@
+// Built for Node while the app is built, and never shipped: draws the app's first page, the login
+// screen, as the app's own first render draws it, for the build to write into the page.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { renderToString } from 'react-dom/server';
+import { App } from '../../main';
+import { DialogStack } from '../../widget/mensagem/dialog_stack';
+import { NavigatorStore } from '../../widget/padrao/navigator';
+import { ATRIBUTO_ACESSAR, ATRIBUTO_PAGINA, ouveLoginDaPagina } from './login_pagina';
+import { LoginUI } from './login_ui';
+
+export interface LoginParaAPagina {
+  /** The markup of the app's root holding the login screen. */
+  html: string;
+  /** The toolkit's styles the markup uses, and their names: the app takes them as its own. */
+  css: string;
+  nomes: string[];
+  /** The root's attribute that tells the app the page drew the login screen. */
+  atributo: string;
+  /** The page's script that keeps what she does there until the app takes over. */
+  script: string;
+}
+
+export function desenhaLoginParaAPagina(): LoginParaAPagina {
+  // The key of the app's own style cache, so the app recognises these styles as ones it has.
+  const cache = createCache({ key: 'css' });
+  // Collect the styles rather than writing them in between the elements.
+  cache.compat = true;
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <App navigator={new NavigatorStore(<LoginUI />)} dialogs={new DialogStack()} />
+    </CacheProvider>,
+  );
+  const nomes = Object.keys(cache.inserted);
+  const css = Object.values(cache.inserted)
+    .filter((r): r is string => typeof r === 'string')
+    .join('');
+  const atributos = { pagina: ATRIBUTO_PAGINA, acessar: ATRIBUTO_ACESSAR };
+  return {
+    html,
+    css,
+    nomes,
+    atributo: ATRIBUTO_PAGINA,
+    script: `(${ouveLoginDaPagina.toString()})(${JSON.stringify(atributos)});`,
+  };
+}
