@@ -100,7 +100,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       deviceBundle(mode === 'device'),
       // The login screen is in the page itself; what start-up loads at once is announced there.
       loginInPage(),
-      preloadAtStart(['@capacitor/preferences/dist/esm/web.js']),
+      preloadAtStart(['src/main.tsx', '@capacitor/preferences/dist/esm/web.js']),
     ],
     resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
     server: { host: '127.0.0.1', proxy },
@@ -109,10 +109,20 @@ export default defineConfig(({ command, mode, isPreview }) => {
       sourcemap: false,
       rolldownOptions: {
         output: {
-          // React itself changes least: its own chunk caches well. Everything else follows the
-          // screens' lazy imports, so the login screen loads only what it uses.
+          // React itself changes least: its own chunk caches well. What start-up loads (the app's
+          // entry and all it imports) is one chunk: fewer requests, and better compressed than
+          // many small ones. Everything else follows the screens' lazy imports, so the login
+          // screen loads only what it uses.
           codeSplitting: {
-            groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 20 },
+              {
+                name: 'app',
+                test: /[\\/]src[\\/]main\.tsx$/,
+                includeDependenciesRecursively: true,
+                priority: 10,
+              },
+            ],
           },
         },
       },

@@ -2,8 +2,8 @@
 // frame of a drawn home screen, timed from inside the page, on this machine and on the
 // phone-like profile; and every request on that road (the app's own chunks too) against the
 // web-service calls it needs, each once and in the sign-in's order.
-// She types her ID and password before she taps, so the tap comes once the login screen has
-// settled (no request in flight for a moment), as it would after her typing.
+// She types her ID and password, a key at a time, and taps once the login screen has settled (no
+// request in flight for a moment).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,6 +35,8 @@ const NECESSARIAS = [
 /** The sign-in's own calls, in the order it makes them one after the other. */
 const ORDEM = NECESSARIAS.slice(0, 3);
 const ALVO_CELULAR_MS = 1200;
+/** Between two keys as she types her ID and password (a quick typist). */
+const DIGITACAO_MS = 80;
 const LIMITE_MS = 60_000;
 
 const comLimite = (p, oque) =>
@@ -56,8 +58,9 @@ async function umaEntrada(browser, appOrigin, bo, perfil) {
       page.evaluate(() => window.__bench.quando('login')),
       'login screen',
     );
-    await page.getByLabel('ID').fill(DEMO.id);
-    await page.getByLabel('Senha').fill(DEMO.senha);
+    // Typed as she would, a key at a time.
+    await page.getByLabel('ID').pressSequentially(DEMO.id, { delay: DIGITACAO_MS });
+    await page.getByLabel('Senha').pressSequentially(DEMO.senha, { delay: DIGITACAO_MS });
     await rede.quieta(500);
     const doLogin = rede.pedidos.length;
     const logAntes = (await bo.log()).length;

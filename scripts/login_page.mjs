@@ -95,14 +95,18 @@ export function preloadAtStart(modules) {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const links = [];
+        const anuncia = (fileName) => {
+          const href = `${base}${fileName}`;
+          if (html.includes(`"${href}"`) || links.some((l) => l.includes(`"${href}"`))) return;
+          links.push(`<link rel="modulepreload" crossorigin href="${href}">`);
+          for (const i of ctx.bundle[fileName]?.imports ?? []) anuncia(i);
+        };
         for (const m of modules) {
           const chunk = Object.values(ctx.bundle).find(
             (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m)),
           );
           if (!chunk) throw new Error(`no chunk holds ${m}`);
-          const href = `${base}${chunk.fileName}`;
-          if (!html.includes(`"${href}"`))
-            links.push(`<link rel="modulepreload" crossorigin href="${href}">`);
+          anuncia(chunk.fileName);
         }
         return html.replace('</head>', `${links.join('\n')}</head>`);
       },

@@ -136,12 +136,13 @@ export async function main(container: HTMLElement | null = document.getElementBy
   retiraLoginDaPagina(container);
 
   // Once the app's login screen is up: the code the sign-in and the home screen need comes down
-  // while she types, and start-up starts what it does not wait for.
+  // while she types (soon: a stored login may be sent at once), and start-up starts what it does
+  // not wait for.
   quandoOcioso(() => {
     void LoginTelas.antecipa().catch(() => {});
     semEsperar(() => iniciaNotificacoes({ navigator, dialogs }));
     semEsperar(() => platform().permission.requestStorage());
-  });
+  }, 300);
 }
 
 // Not in tests, nor where the build draws the login screen ahead of time (in Node, without a page).

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BuildContext } from '../../function/util/build_context';
 import { FormState } from '../../widget/input/form_state';
+import { LoginTelas } from './login_telas';
 
 /** A focus target the page fills with its input element. */
 export interface NoFoco {
@@ -92,10 +93,11 @@ export class LoginFormState {
         return;
       }
       this.form.save();
-      this.autovalidate.next(false);
-      // The sign-in (and the calls and records it needs) loads with the first tap, so the login
-      // screen itself ships small.
-      const { LoginWebservice } = await import('./login_webservice');
+      // Said only when it changes: each word redraws the card, and the request would wait for it.
+      if (this.autovalidate.value) this.autovalidate.next(false);
+      // The sign-in (and the calls and records it needs) is not part of the login screen's code:
+      // it comes down while the screen is idle, or with the first tap.
+      const { LoginWebservice } = LoginTelas.entradaCarregada ?? (await import('./login_webservice'));
       await LoginWebservice.login(this.cadCodigo as number, context, this.senha);
     } catch (e) {
       // Busy until the dialog is there: a tap meanwhile starts no second sign-in.

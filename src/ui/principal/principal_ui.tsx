@@ -36,6 +36,7 @@ import type { BuildContext } from '../../function/util/build_context';
 import { useImageProvider } from '../../function/util/util_image_provider';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
+import { quandoOcioso } from '../../function/util/util_ocioso';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
@@ -393,13 +394,10 @@ export function PrincipalUI() {
   const [inicio] = useState(() => performance.now());
   const context = useBuildContext();
   const [aberta, setAberta] = useState(false);
-  // The closed drawer is drawn just after the page's first frame, not in it: she sees nothing of
-  // it until she opens it, and opening it draws it at once.
+  // The closed drawer is drawn once the page is up and idle, not with it: she sees nothing of it
+  // until she opens it, and opening it draws it at once.
   const [comGaveta, setComGaveta] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => startTransition(() => setComGaveta(true)));
-    return () => cancelAnimationFrame(id);
-  }, []);
+  useEffect(() => quandoOcioso(() => startTransition(() => setComGaveta(true))), []);
 
   // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
   useBackButton(() => {
