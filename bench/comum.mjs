@@ -79,6 +79,28 @@ export function redeDaPagina(page) {
   };
 }
 
+const LIMITE_MS = 60_000;
+
+/**
+ * Opens `url` in a fresh browser context (an empty cache, as for a new user) at a phone's size,
+ * on `perfil` (or as it is, for null), with the frame marks of `marcadorDeQuadros`. `quando(nome)`
+ * waits for a mark; the caller closes `context`.
+ */
+export async function abreMedindo(browser, url, perfil) {
+  const context = await contextoCelular(browser);
+  await context.addInitScript(marcadorDeQuadros);
+  const page = await context.newPage();
+  await aplicaPerfil(page, perfil);
+  const rede = redeDaPagina(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const quando = (nome) =>
+    Promise.race([
+      page.evaluate((n) => window.__bench.quando(n), nome),
+      new Promise((_, rej) => setTimeout(() => rej(new Error(`${url}: no ${nome}`)), LIMITE_MS)),
+    ]);
+  return { context, page, rede, quando };
+}
+
 /**
  * Runs in every page before its own scripts: a check at every animation frame that notes, in
  * milliseconds since the navigation started, the first frame in which `pronto` holds. The page

@@ -8,18 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { controle, DEMO } from './listas.mjs';
-import {
-  aplicaPerfil,
-  contextoCelular,
-  kb,
-  linha,
-  marcadorDeQuadros,
-  median,
-  min,
-  ms,
-  PERFIL_CELULAR,
-  redeDaPagina,
-} from './comum.mjs';
+import { abreMedindo, kb, linha, median, min, ms, PERFIL_CELULAR } from './comum.mjs';
 
 const WS = '/quarvo_ws/webservice/';
 /** What signing in and drawing the home screen must ask the back office, each once. */
@@ -37,27 +26,11 @@ const ORDEM = NECESSARIAS.slice(0, 3);
 const ALVO_CELULAR_MS = 1200;
 /** Between two keys as she types her ID and password (a quick typist). */
 const DIGITACAO_MS = 80;
-const LIMITE_MS = 60_000;
-
-const comLimite = (p, oque) =>
-  Promise.race([
-    p,
-    new Promise((_, rej) => setTimeout(() => rej(new Error(`${oque}: no answer`)), LIMITE_MS)),
-  ]);
-
 async function umaEntrada(browser, appOrigin, bo, perfil) {
   await bo.reset();
-  const context = await contextoCelular(browser);
+  const { context, page, rede, quando } = await abreMedindo(browser, `${appOrigin}/`, perfil);
   try {
-    await context.addInitScript(marcadorDeQuadros);
-    const page = await context.newPage();
-    await aplicaPerfil(page, perfil);
-    const rede = redeDaPagina(page);
-    await page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
-    const usavel = await comLimite(
-      page.evaluate(() => window.__bench.quando('login')),
-      'login screen',
-    );
+    const usavel = await quando('login');
     // Typed as she would, a key at a time.
     await page.getByLabel('ID').pressSequentially(DEMO.id, { delay: DIGITACAO_MS });
     await page.getByLabel('Senha').pressSequentially(DEMO.senha, { delay: DIGITACAO_MS });
@@ -66,11 +39,8 @@ async function umaEntrada(browser, appOrigin, bo, perfil) {
     const logAntes = (await bo.log()).length;
 
     await page.getByRole('button', { name: 'ACESSAR' }).click();
-    const fim = await comLimite(
-      page.evaluate(() => window.__bench.quando('home')),
-      'home screen',
-    );
-    const toque = await page.evaluate(() => window.__bench.quando('toque'));
+    const fim = await quando('home');
+    const toque = await quando('toque');
     // What the home screen asks for once drawn belongs to the road too.
     await rede.quieta(800);
     const pedidos = rede.pedidos.slice(doLogin).map((r) => ({

@@ -8,21 +8,9 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import {
-  aplicaPerfil,
-  contextoCelular,
-  kb,
-  linha,
-  marcadorDeQuadros,
-  median,
-  min,
-  ms,
-  PERFIL_CELULAR,
-  redeDaPagina,
-} from './comum.mjs';
+import { abreMedindo, kb, linha, median, min, ms, PERFIL_CELULAR } from './comum.mjs';
 
 const PAGINA_NUA = 'bench-bare.html';
-const LIMITE_MS = 60_000;
 
 /** The yardstick: one field that takes the focus and one button, nothing else. */
 export function escrevePaginaNua(dist) {
@@ -35,29 +23,12 @@ export function escrevePaginaNua(dist) {
   );
 }
 
-const comLimite = (p, oque) =>
-  Promise.race([
-    p,
-    new Promise((_, rej) => setTimeout(() => rej(new Error(`${oque}: no answer`)), LIMITE_MS)),
-  ]);
-
 /** Opens `url` in a fresh context and returns the time to a usable form and what was fetched. */
 async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
-  const context = await contextoCelular(browser);
+  const { context, page, rede, quando } = await abreMedindo(browser, url, perfil);
   try {
-    await context.addInitScript(marcadorDeQuadros);
-    const page = await context.newPage();
-    await aplicaPerfil(page, perfil);
-    const rede = redeDaPagina(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    const t = await comLimite(
-      page.evaluate(() => window.__bench.quando('login')),
-      url,
-    );
-    const app = await comLimite(
-      page.evaluate(() => window.__bench.quando('app')),
-      url,
-    );
+    const t = await quando('login');
+    const app = await quando('app');
     // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
     if (esperaQuieta) await rede.quieta(1000);
     const recursos = await page.evaluate(() =>
