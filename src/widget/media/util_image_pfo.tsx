@@ -12,8 +12,8 @@ import { UtilImage } from './util_image';
 export interface UtilImagePfoProps {
   /** The whole carousel's height: the pages take 10 less, the dots the last 10. */
   altura: number;
-  /** The product code. */
-  codigo: number;
+  /** The product code, as the record holds it (a code that is no whole number shows no picture). */
+  codigo: number | null;
   /** The extra photos' codes, separated by ",". */
   fotos: string | null | undefined;
   tipo: TipoFoto;
