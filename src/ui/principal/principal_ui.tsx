@@ -124,6 +124,29 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
+const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await Promise.all([
+    import('../../vendas/vpr421/Vpr421UI'),
+    import('../../vendas/vpr421/Vpr421Controller'),
+    import('../../vw/vda_421_vpr/Vpr421'),
+  ]);
+  return <Vpr421UI controller={new Vpr421Controller(Vpr421.create(), context)} />;
+};
+
+const telaFilial = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ MsaSaldoAi443 }, { MsaSaldoAi443Controller }, { MsaSaldoAi }] = await Promise.all([
+    import('../../Ai/etq/MsaSaldoAi443'),
+    import('../../Ai/etq/MsaSaldoAi443Controller'),
+    import('../../viewAi/etq/MsaSaldoAi'),
+  ]);
+  return <MsaSaldoAi443 controller={new MsaSaldoAi443Controller(MsaSaldoAi.create(), context)} />;
+};
+
+const telaFatura = async (): Promise<ReactNode> => {
+  const { TerminalFatura } = await import('../../area/vda/TerminalFatura');
+  return <TerminalFatura />;
+};
+
 const telaNotificacoes = async (): Promise<ReactNode> => {
   const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
   return <Notificacao />;
@@ -443,8 +466,12 @@ export function PrincipalUI() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
-        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
-        <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
+        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={() => abreLazy(telaMaleta(context), context)} />
+        <Tile
+          titulo="Joias Filial"
+          Icone={BusinessIcon}
+          onClick={() => abreLazy(telaFilial(context), context)}
+        />
         <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
         <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
         <Tile
@@ -456,7 +483,7 @@ export function PrincipalUI() {
         <Tile
           titulo="Terminal Fatura"
           Icone={MonetizationOnIcon}
-          onClick={abre('Terminal Fatura')}
+          onClick={() => abreLazy(telaFatura, context)}
           trailing={<DiaFatura legenda="Vencimento" />}
         />
         <TileCampanha controller={controller} context={context} inicio={inicio} />
