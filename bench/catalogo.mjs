@@ -15,21 +15,6 @@ const GRUPO = 'vw_etq_msa_saldo_ai.grupo';
 /** What opening the catalogue may load, gzipped. */
 const LIMITE_JS = 60 * 1024;
 
-const CATEGORIAS = [
-  'Todas',
-  'Brinco',
-  'Pulseira',
-  'Anel',
-  'Colar',
-  'Tornozeleira',
-  'Pingente',
-  'Escapulário',
-  'Conjunto',
-  'Piercing',
-  'Valtrina',
-  'Outros',
-];
-
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const falta = (ok) => (ok ? '' : ' (MISS)');
 const topo = (page) => page.locator('[data-page="top"]');
@@ -79,7 +64,9 @@ async function estradaAbas(browser, appOrigin, bo) {
   });
   await entraNaHome(page, appOrigin);
   await abreCatalogo(page);
-  const ordem = [...CATEGORIAS.slice(1), ...CATEGORIAS.slice(0, -1).reverse()];
+  // The tabs as the screen offers them: each in turn, then back the same way to the first.
+  const abas = await topo(page).getByRole('tab').allTextContents();
+  const ordem = [...abas.slice(1), ...abas.slice(0, -1).reverse()];
   for (const aba of ordem) {
     visita += 1;
     await topo(page).getByRole('tab', { name: aba, exact: true }).click();

@@ -10,9 +10,8 @@ import { UtilFormat } from '../../function/util/util_format';
 import { Parametros } from '../../function/variavel/parametros';
 import type { MsaSaldoAi } from '../../viewAi/etq/MsaSaldoAi';
 import { InputCampo } from '../../widget/input/input_campo';
-import { PastaImagem } from '../../widget/media/media_cache';
-import { TipoFoto, UtilImage } from '../../widget/media/util_image';
-import { paginasPfo, UtilImagePfo } from '../../widget/media/util_image_pfo';
+import { TipoFoto } from '../../widget/media/util_image';
+import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { AbasCategoria } from '../../widget/padrao/abas_categoria';
 import { CABECALHO_PRODUTO, CabecalhoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
 import { IconeMdi, MDI } from '../../widget/padrao/icone_mdi';
@@ -147,11 +146,7 @@ function CardProduto({
         direita={registro.categoria.valueString}
       />
       <Box sx={{ position: 'relative', height: altura }}>
-        {paginasPfo(fotos).length > 0 ? (
-          <UtilImagePfo altura={altura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Filial} />
-        ) : (
-          <UtilImage altura={altura} pasta={PastaImagem.produto} codigo={codigo} tipo={TipoFoto.Filial} />
-        )}
+        <ImagemProduto altura={altura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Filial} />
         {typeof desconto === 'number' && desconto !== 0 && (
           <Box data-desconto sx={{ position: 'absolute', left: 10, top: altura - 50, zIndex: 1 }}>
             <Selo tamanho={44}>{UtilFormat.formatPercentual(desconto, { multiplica: true })}</Selo>

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../backoffice/data';
-import { Webservice } from '../../function/webservice/webservice';
-import { entra } from '../../testing/api';
+import { entra, pedidosPostados } from '../../testing/api';
 import { useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { MsaSaldoAi, MsaSaldoAiJson } from '../../viewAi/etq/MsaSaldoAi';
@@ -11,16 +10,6 @@ useTestBackoffice();
 
 beforeEach(() => entra(DEMO_LOGIN));
 afterEach(() => vi.restoreAllMocks());
-
-function pedidos() {
-  const maps: { path: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({ path, map: structuredClone(map) as Record<string, unknown> });
-    return original(map, path);
-  });
-  return maps;
-}
 
 function monta() {
   const fake = fakeContext();
@@ -64,7 +53,7 @@ describe('MsaSaldoAi', () => {
 
 describe('MsaSaldoAi443Controller', () => {
   it('starts on "Todas", ordered by product code descending, with an empty filter', async () => {
-    const maps = pedidos();
+    const maps = pedidosPostados();
     const { c } = monta();
     await c.lista.p0DefineTotal();
     const rows = await c.lista.p0DefineLista(0);
@@ -79,7 +68,7 @@ describe('MsaSaldoAi443Controller', () => {
   });
 
   it('sends the tab without accents as the group, the chosen platings and uses joined by "|", and no group under "Todas"', async () => {
-    const maps = pedidos();
+    const maps = pedidosPostados();
     const { c } = monta();
     c.p0TabView(c.categorias.indexOf('Escapulário'));
     c.setStreamP1Folheacao(c.folheacoes.indexOf('Ródio'));
@@ -134,7 +123,7 @@ describe('MsaSaldoAi443Controller', () => {
   });
 
   it('"Limpar Filtro" empties the typed code and name and restores the order, keeping the tab and the toggles', async () => {
-    const maps = pedidos();
+    const maps = pedidosPostados();
     const { c } = monta();
     c.p0TabView(c.categorias.indexOf('Anel'));
     c.setStreamP1Uso(1);

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN, PENDING_LOGIN } from '../../../backoffice/data';
 import { FATURA_EXTRATO_LONGO, FATURA_RENEGOCIADA } from '../../../backoffice/seed_fatura';
 import { Filtro, type FiltroMap } from '../../function/filtro/filtro';
-import { Webservice } from '../../function/webservice/webservice';
-import { entra, failure } from '../../testing/api';
+import { entra, failure, pedidosPostados } from '../../testing/api';
 import { useTestBackoffice } from '../../testing/backoffice';
 import { ApiFatura } from './ApiFatura';
 import { BolAi, BolAiJson } from './BolAi';
@@ -15,17 +14,6 @@ const bo = useTestBackoffice();
 
 beforeEach(() => entra(DEMO_LOGIN));
 afterEach(() => vi.restoreAllMocks());
-
-/** The maps posted, by path. */
-function pedidos() {
-  const maps: { path: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({ path, map: structuredClone(map) as Record<string, unknown> });
-    return original(map, path);
-  });
-  return maps;
-}
 
 /** A fresh `Filtro` on one invoice code, as the terminal asks for detail, statement and slips. */
 function filtroDe(mapa: FiltroMap, quantidade = 999) {
@@ -166,7 +154,7 @@ describe('ApiFatura against the back office', () => {
   });
 
   it('generates a slip from stored state, sending the bare columns; its link leads to a page that shows it', async () => {
-    const maps = pedidos();
+    const maps = pedidosPostados();
     const novo = await ApiFatura.terminalFaturaBoletoGerar(FATURA_EXTRATO_LONGO, 150);
     expect(maps.at(-1)).toMatchObject({
       path: 'ApiVdaFatura/terminalFaturaBoletoGerar',

@@ -18,7 +18,7 @@ import { ErroLista } from '../../widget/mensagem/erro_lista';
 import { LoadingCombo } from '../../widget/mensagem/loading_combo';
 import { PastaImagem } from '../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../widget/media/util_image';
-import { paginasPfo, UtilImagePfo } from '../../widget/media/util_image_pfo';
+import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { Output } from '../../widget/output/output';
 import { OutputCampo } from '../../widget/output/output_campo';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
@@ -45,11 +45,7 @@ function LinhaPeca({ registro, largura, ultima }: { registro: Vpr421; largura: n
         esquerda={registro.pro_codigo.valueString}
         direita={registro.categoria.valueString}
       />
-      {paginasPfo(fotos).length > 0 ? (
-        <UtilImagePfo altura={largura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Maleta} />
-      ) : (
-        <UtilImage altura={largura} pasta={PastaImagem.produto} codigo={codigo} tipo={TipoFoto.Maleta} />
-      )}
+      <ImagemProduto altura={largura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Maleta} />
       <Box sx={{ height: LINHA_PRODUTO, display: 'flex', alignItems: 'center', px: '16px' }}>
         <Typography sx={{ flex: 1 }}>{registro.vpr_quantidade.valueString}</Typography>
         <Typography sx={{ fontWeight: 'bold' }}>

@@ -128,3 +128,17 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
     </Box>
   );
 }
+
+export interface ImagemProdutoProps extends UtilImagePfoProps {
+  /** The product picture's server folder when there are no extra photos (the product folder by default). */
+  pasta?: string;
+}
+
+/** A product's picture: alone when it has no extra photos, otherwise the carousel of them all. */
+export function ImagemProduto({ pasta = PastaImagem.produto, ...props }: ImagemProdutoProps) {
+  return paginasPfo(props.fotos).length > 0 ? (
+    <UtilImagePfo {...props} />
+  ) : (
+    <UtilImage altura={props.altura} pasta={pasta} codigo={props.codigo} tipo={props.tipo} />
+  );
+}
