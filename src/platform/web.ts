@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { createUnavailableBackground, createWebBackground } from './background';
+import { createWebBackground } from './background';
+import { createDeviceBackground } from './background_device';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
 import { createImagePicker } from './image_picker';
-import type { HttpService, Platform } from './index';
+import type { HttpService, Platform, PreferencesService } from './index';
 import { createLauncher } from './launcher';
 import { createNotifications } from './notifications';
 import { createPermission } from './permission';
@@ -17,9 +18,10 @@ export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = createFiles(native);
   const notifications = createNotifications();
+  const preferences = createPreferences();
   return {
     http: native ? lazyDeviceHttp() : createWebHttp(),
-    preferences: createPreferences(),
+    preferences,
     secureStorage: native ? createDeviceSecureStorage() : createWebSecureStorage(),
     files,
     launcher: createLauncher(native),
@@ -28,8 +30,22 @@ export function createWebPlatform(): Platform {
     gallery: createGallery(native),
     imagePicker: createImagePicker(native),
     notifications,
-    background: native ? createUnavailableBackground() : createWebBackground({ notifications }),
+    background: native ? deviceBackground(preferences) : createWebBackground({ notifications }),
   };
+}
+
+/** The poll on devices; the plugin and the poll's code load only when first needed. */
+function deviceBackground(store: PreferencesService) {
+  const ios = Capacitor.getPlatform() === 'ios';
+  return createDeviceBackground({
+    ios,
+    store,
+    plugin: () => import('@transistorsoft/capacitor-background-fetch').then((m) => m.BackgroundFetch),
+    entry: () =>
+      import('../ui/login/login_webservice_poll').then((m) =>
+        ios ? m.callbackDispatcherIOS : m.callbackDispatcherAndroid,
+      ),
+  });
 }
 
 /** The native HTTP plugin (and the certificate setup) is loaded only on devices. */
