@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createWebBackground } from './background';
-import { createDeviceBackground } from './background_device';
+import { createWebBackground, type BackgroundTaskService } from './background';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
@@ -34,18 +33,39 @@ export function createWebPlatform(): Platform {
   };
 }
 
-/** The poll on devices; the plugin and the poll's code load only when first needed. */
-function deviceBackground(store: PreferencesService) {
+/**
+ * The poll on devices. Its scheduler, the plugin and the poll's code load only when first needed,
+ * so none of them ships with the login screen.
+ */
+function deviceBackground(store: PreferencesService): BackgroundTaskService {
   const ios = Capacitor.getPlatform() === 'ios';
-  return createDeviceBackground({
-    ios,
-    store,
-    plugin: () => import('@transistorsoft/capacitor-background-fetch').then((m) => m.BackgroundFetch),
-    entry: () =>
-      import('../ui/login/login_webservice_poll').then((m) =>
-        ios ? m.callbackDispatcherIOS : m.callbackDispatcherAndroid,
-      ),
-  });
+  let inner: BackgroundTaskService | null = null;
+  let loading: Promise<BackgroundTaskService> | null = null;
+  const load = () =>
+    (loading ??= import('./background_device').then((m) => {
+      inner = m.createDeviceBackground({
+        ios,
+        store,
+        plugin: () => import('@transistorsoft/capacitor-background-fetch').then((p) => p.BackgroundFetch),
+        entry: () =>
+          import('../ui/login/login_webservice_poll').then((p) =>
+            ios ? p.callbackDispatcherIOS : p.callbackDispatcherAndroid,
+          ),
+      });
+      return inner;
+    }));
+  return {
+    available: true,
+    initialize: async (entry) => (await load()).initialize(entry),
+    // Entries run inside `initialize` and `resume`, once the scheduler is there.
+    executeTask(run) {
+      if (!inner) throw new Error('Agendador em segundo plano ainda não carregado.');
+      inner.executeTask(run);
+    },
+    cancelAll: async () => (await load()).cancelAll(),
+    registerPeriodicTask: async (task) => (await load()).registerPeriodicTask(task),
+    resume: async () => (await load()).resume(),
+  };
 }
 
 /** The native HTTP plugin (and the certificate setup) is loaded only on devices. */
