@@ -10,7 +10,7 @@ const linNome = defineFamilia('vw_etq_lin_nome', {
 
 export type LinNome = RegistroDe<typeof linNome>;
 export const LinNomeCampos = linNome.campos;
-export const LinNomeJson = { toListRegistro: linNome.toListRegistro };
+export const LinNomeJson = linNome.json;
 export const LinNomeRN = {
   select: (filtro: Filtro<unknown>): Promise<LinNome[]> => linNome.rn.select(undefined, filtro),
 };

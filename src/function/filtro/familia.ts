@@ -111,6 +111,29 @@ export interface Familia<C extends Colunas> {
   /** A holder of a record and its order choices over the given columns. */
   valor(colunas: readonly (keyof C & string)[]): ValorFamilia<C>;
   readonly rn: FamiliaRN<C>;
+  /** The record's own members, exported as the record's name (`export const X = x.classe`). */
+  readonly classe: ClasseFamilia<C>;
+  /** The JSON reader and writer, exported as `XJson` (`export const XJson = x.json`). */
+  readonly json: JsonFamilia<C>;
+}
+
+/** What a family exports under the record's own name. */
+export interface ClasseFamilia<C extends Colunas> {
+  readonly familia: Familia<C>;
+  create(): Registro<C>;
+  copy(destino: Registro<C>, origem: Registro<C>): void;
+  toFiltro(registro: Registro<C>): FiltroMap;
+}
+
+/** What a family exports as its JSON class. */
+export interface JsonFamilia<C extends Colunas> {
+  toRegistro(row: unknown): Registro<C>;
+  toListRegistro(rows: unknown): Registro<C>[];
+  toJson(registro: Registro<C>): Resposta;
+  /** The row under a processed reply's "dados". */
+  registroDaResposta(reply: Resposta | null): Registro<C>;
+  /** The rows under "dados" and then `membro` (the view's name unless told). */
+  listaDaResposta(reply: Resposta | null, membro?: string): Registro<C>[];
 }
 
 /** The flags and departures of a column, for the column helpers below. */
@@ -275,7 +298,11 @@ export function defineFamilia<const C extends Colunas>(
       exigeResposta(await RN.rnAtualizar(context, toJson(registro), view)),
   };
 
-  return {
+  const registroDaResposta = (reply: Resposta | null) => toRegistro(lerDados(reply));
+  const listaDaResposta = (reply: Resposta | null, membro: string = view) =>
+    toListRegistro(lerLista(reply, membro));
+
+  const familia: Familia<C> = {
     view,
     colunas,
     nomes,
@@ -289,13 +316,23 @@ export function defineFamilia<const C extends Colunas>(
     toJson,
     copy,
     toFiltro,
-    registroDaResposta: (reply) => toRegistro(lerDados(reply)),
-    listaDaResposta: (reply, membro = view) => toListRegistro(lerLista(reply, membro)),
+    registroDaResposta,
+    listaDaResposta,
     itemsOrdem: familiaItemsOrdem,
     valor: (cols) => {
       const registro = create();
       return { registro, itemsOrdem: familiaItemsOrdem(registro, cols) };
     },
     rn,
+    classe: {
+      get familia() {
+        return familia;
+      },
+      create,
+      copy,
+      toFiltro,
+    },
+    json: { toRegistro, toListRegistro, toJson, registroDaResposta, listaDaResposta },
   };
+  return familia;
 }
