@@ -125,6 +125,15 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
+const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
+    import('../../aplicativo/ace470/Ace470UI'),
+    import('../../aplicativo/ace470/Ace470Controller'),
+    import('../../vw/app_470_ace/Ace470'),
+  ]);
+  return <Ace470UI controller={new Ace470Controller(Ace470.create(), context)} />;
+};
+
 const telaNotificacoes = async (): Promise<ReactNode> => {
   const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
   return <Notificacao />;
@@ -473,7 +482,7 @@ export function PrincipalUI() {
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}
-          onClick={abre('Terminal Acerto')}
+          onClick={() => abreLazy(telaAcerto(context), context)}
           trailing={<DiaFatura legenda="Dia Acerto" />}
         />
         <Tile
