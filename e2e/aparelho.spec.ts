@@ -25,7 +25,7 @@ const caixa = async (l: Locator) => {
 const estilo = (l: Locator, prop: string) =>
   l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
-test('on an edge-to-edge phone bars, drawer and sub-pages clear the notch and the home indicator, and no icon font loads', async ({
+test('on an edge-to-edge phone bars, drawer, sub-pages and the add button clear the notch and the home indicator, and no icon font loads', async ({
   page,
 }) => {
   const fontes: string[] = [];
@@ -71,4 +71,14 @@ test('on an edge-to-edge phone bars, drawer and sub-pages clear the notch and th
   await expect(direcao.locator('svg[data-glifo]')).toBeVisible();
   expect((await caixa(direcao.locator('svg'))).width).toBeGreaterThan(10);
   expect(fontes).toEqual([]);
+
+  // The add button of a list screen stays above the home indicator.
+  await page.goBack();
+  await expect(subPagina(page)).toHaveCount(0);
+  await page.goBack();
+  await page.locator('[data-tile="Terminal Acerto"]').click();
+  const incluir = topo(page).getByRole('button', { name: 'Incluir' });
+  await expect(incluir).toBeVisible();
+  const b = await caixa(incluir);
+  expect(b.y + b.height).toBe(ALTURA - INDICADOR - 16);
 });
