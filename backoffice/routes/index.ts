@@ -4,6 +4,7 @@ import './media';
 import './aplicativo';
 import './revendedor';
 import './foto';
+import './acerto';
 import './catalogo';
 import './fatura';
 // Keep last: it gives pictures to the products the areas above seeded.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../backoffice/data';
-import { entra, pedidosPostados } from '../../testing/api';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { entra } from '../../testing/api';
+import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { MsaSaldoAi, MsaSaldoAiJson } from '../../viewAi/etq/MsaSaldoAi';
 import { MsaSaldoAi443Controller } from './MsaSaldoAi443Controller';
@@ -53,7 +53,7 @@ describe('MsaSaldoAi', () => {
 
 describe('MsaSaldoAi443Controller', () => {
   it('starts on "Todas", ordered by product code descending, with an empty filter', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = monta();
     await c.lista.p0DefineTotal();
     const rows = await c.lista.p0DefineLista(0);
@@ -68,7 +68,7 @@ describe('MsaSaldoAi443Controller', () => {
   });
 
   it('sends the tab without accents as the group, the chosen platings and uses joined by "|", and no group under "Todas"', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = monta();
     c.p0TabView(c.categorias.indexOf('Escapulário'));
     c.setStreamP1Folheacao(c.folheacoes.indexOf('Ródio'));
@@ -123,7 +123,7 @@ describe('MsaSaldoAi443Controller', () => {
   });
 
   it('"Limpar Filtro" empties the typed code and name and restores the order, keeping the tab and the toggles', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = monta();
     c.p0TabView(c.categorias.indexOf('Anel'));
     c.setStreamP1Uso(1);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN, PENDING_LOGIN } from '../../../backoffice/data';
 import { FATURA_EXTRATO_LONGO, FATURA_RENEGOCIADA } from '../../../backoffice/seed_fatura';
 import { Filtro, type FiltroMap } from '../../function/filtro/filtro';
-import { entra, failure, pedidosPostados } from '../../testing/api';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { entra, failure } from '../../testing/api';
+import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { ApiFatura } from './ApiFatura';
 import { BolAi, BolAiJson } from './BolAi';
 import { FauExtratoAi } from './FauExtratoAi';
@@ -154,7 +154,7 @@ describe('ApiFatura against the back office', () => {
   });
 
   it('generates a slip from stored state, sending the bare columns; its link leads to a page that shows it', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const novo = await ApiFatura.terminalFaturaBoletoGerar(FATURA_EXTRATO_LONGO, 150);
     expect(maps.at(-1)).toMatchObject({
       path: 'ApiVdaFatura/terminalFaturaBoletoGerar',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../backoffice/data';
 import { FATURA_EXTRATO_LONGO, FATURA_RENEGOCIADA } from '../../../backoffice/seed_fatura';
-import { entra, pedidosPostados } from '../../testing/api';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { entra } from '../../testing/api';
+import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { ApiFatura } from './ApiFatura';
 import { BolAi } from './BolAi';
@@ -63,7 +63,7 @@ describe('valorDoTexto', () => {
 
 describe('TerminalFaturaController', () => {
   it('lists her invoices newest first, ten at a time', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = await monta();
     expect(c.lista.filtro.registroTotal).toBe(14);
     expect(c.lista.filtro.paginas).toBe(1);
@@ -79,7 +79,7 @@ describe('TerminalFaturaController', () => {
   });
 
   it('opens an invoice with its totals, its slips and its whole statement, read page after page', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = await monta();
     await abre(c);
     expect(c.detalhe.fau_codigo.value).toBe(FATURA_EXTRATO_LONGO);
@@ -133,7 +133,7 @@ describe('TerminalFaturaController', () => {
   });
 
   it('"Pagar" generates a slip for the typed value, shows it last and empties the value before its link opens', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = await monta();
     await abre(c);
     const versao = c.versaoValorPagamento;
@@ -195,7 +195,7 @@ describe('TerminalFaturaController', () => {
   });
 
   it('"Visualizar" opens the link and reloads the slip; once paid, the totals, the row\'s balance and the statement follow', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = await monta();
     await abre(c);
     const selecao = vi.fn();

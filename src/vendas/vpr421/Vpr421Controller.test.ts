@@ -3,8 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { DEMO_LOGIN, PENDING_LOGIN } from '../../../backoffice/data';
 import { LinNomeValor } from '../../baseComum/lin_nome/LinNome';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
-import { entra, pedidosPostados, type PedidoPostado } from '../../testing/api';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { entra } from '../../testing/api';
+import { gravaPedidos, type Pedido, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { Vpr421, Vpr421Json } from '../../vw/vda_421_vpr/Vpr421';
 import { Vpr421Controller } from './Vpr421Controller';
@@ -23,7 +23,7 @@ function monta() {
 }
 
 const V = 'vw_vda_421_vpr';
-const lista = (maps: PedidoPostado[]) => maps.filter((m) => m.path === `${V}/lista`);
+const lista = (maps: Pedido[]) => maps.filter((m) => m.path === `${V}/lista`);
 
 describe('Vpr421', () => {
   it('reads the price as a real number and takes the rest as it comes; "Linha" and the photos never enter the filter', () => {
@@ -43,7 +43,7 @@ describe('Vpr421', () => {
 
 describe('Vpr421Controller', () => {
   it('lists her case by category ascending with an empty filter, over three pages; the line starts empty', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = monta();
     expect((await firstValueFrom(c.getStreamP1Linha())).value).toBeNull();
     await c.lista.p0DefineTotal();
@@ -57,7 +57,7 @@ describe('Vpr421Controller', () => {
   });
 
   it('a chosen line filters by its code only, at the next count; "Limpar Filtro" empties it with the typed fields', async () => {
-    const maps = pedidosPostados();
+    const maps = gravaPedidos();
     const { c } = monta();
     const linhas = await LinNomeValor.listaLinNome();
     const terceira = linhas.find((l) => l.value?.lin_codigo.value === 3);
