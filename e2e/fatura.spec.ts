@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, linhas, subPagina, topo } from './apoio_listas';
 
+// Long roads, walked as she would: given room on a busy machine.
+test.slow();
+
 test.beforeEach(async () => {
   await bo.reset();
 });

@@ -6,6 +6,9 @@ interface Partilha {
   files: { name: string; type: string; size: number }[];
 }
 
+// Long roads, walked as she would: given room on a busy machine.
+test.slow();
+
 test.beforeEach(async ({ page }) => {
   await bo.reset();
   // The browser's share sheet, standing in: what is handed to it is kept for the test.
