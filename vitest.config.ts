@@ -1,9 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-// A test waits for what it checks, never for a time; these limits only end a test that hangs,
-// and leave a busy machine all the time it needs.
-const semPressa = { testTimeout: 30_000, hookTimeout: 60_000 };
+// Generous limits: a busy machine (other test runs beside this one) must pass the same tests.
+const limites = { testTimeout: 60_000, hookTimeout: 60_000 };
 
 export default defineConfig({
   test: {
@@ -11,7 +10,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          ...semPressa,
+          ...limites,
           environment: 'node',
           include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
           // One back office for the whole run; each test file works on its own data set in it.
@@ -22,7 +21,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'dom',
-          ...semPressa,
+          ...limites,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setupDom.ts'],

@@ -21,6 +21,8 @@ import net from 'node:net';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { medeEntrada } from './entrada.mjs';
+import { medeAcerto } from './acerto.mjs';
+import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
 import { medeListas } from './listas.mjs';
 
@@ -93,6 +95,8 @@ try {
   rows.push(...(await medeInicio(ctx)));
   rows.push(...(await medeEntrada(ctx)));
   rows.push(...(await medeListas(ctx)));
+  rows.push(...(await medeAcerto(ctx)));
+  rows.push(...(await medeCatalogo(ctx)));
 } finally {
   await browser.close();
   stopAll();

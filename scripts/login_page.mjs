@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { appSettingsDefine, readAppEnv } from './app_build.mjs';
 
 const ENTRADA = 'src/ui/login/login_pagina_build.tsx';
 /** index.html's root as the app finds it without a drawn page (the development server's). */
@@ -21,8 +22,11 @@ async function desenha(config) {
       configFile: false,
       root: config.root,
       mode: config.mode,
-      envDir: config.envDir,
       logLevel: 'warn',
+      // The app's settings by name, as the app's own build defines them, and nothing else of the
+      // environment (no certificate password ever reaches this drawing's code).
+      envPrefix: 'ORVEL_DESENHO_SEM_VARIAVEIS_',
+      define: appSettingsDefine(readAppEnv(config.mode, config.root)),
       plugins: [react()],
       build: {
         ssr: ENTRADA,

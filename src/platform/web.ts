@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { aoUsar } from './ao_usar';
-import { createUnavailableBackground, execucaoNoWorker, type BackgroundTaskService } from './background';
+import { execucaoNoWorker, type BackgroundTaskService } from './background';
 import { createFiles } from './files';
 import { createWebHttp } from './http_web';
 import type {
@@ -8,6 +8,7 @@ import type {
   HttpService,
   ImagePickerService,
   Platform,
+  PreferencesService,
   SecureStorageService,
   ShareService,
 } from './index';
@@ -19,8 +20,8 @@ import { createWebSecureStorage } from './secure_storage';
 
 /**
  * The platform of the running environment: a device build or the browser. What the login screen
- * does not use (sharing, the gallery, picking pictures, notifications, the browser's periodic
- * tasks) loads on its first use.
+ * does not use (sharing, the gallery, picking pictures, notifications, the periodic tasks) loads
+ * on its first use.
  */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -28,9 +29,10 @@ export function createWebPlatform(): Platform {
   const notifications = aoUsar<NotificationsService>(() =>
     import('./notifications').then((m) => m.createNotifications()),
   );
+  const preferences = createPreferences();
   return {
     http: native ? lazyDeviceHttp() : createWebHttp(),
-    preferences: createPreferences(),
+    preferences,
     secureStorage: native
       ? aoUsar<SecureStorageService>(() =>
           import('./secure_storage_device').then((m) => m.createDeviceSecureStorage()),
@@ -46,11 +48,46 @@ export function createWebPlatform(): Platform {
     ),
     notifications,
     background: native
-      ? createUnavailableBackground()
+      ? deviceBackground(preferences)
       : aoUsar<BackgroundTaskService>(
           () => import('./background_web').then((m) => m.createWebBackground({ notifications })),
           { available: typeof Worker !== 'undefined', executeTask: execucaoNoWorker },
         ),
+  };
+}
+
+/**
+ * The poll on devices. Its scheduler, the plugin and the poll's code load only when first needed,
+ * so none of them ships with the login screen.
+ */
+function deviceBackground(store: PreferencesService): BackgroundTaskService {
+  const ios = Capacitor.getPlatform() === 'ios';
+  let inner: BackgroundTaskService | null = null;
+  let loading: Promise<BackgroundTaskService> | null = null;
+  const load = () =>
+    (loading ??= import('./background_device').then((m) => {
+      inner = m.createDeviceBackground({
+        ios,
+        store,
+        plugin: () => import('@transistorsoft/capacitor-background-fetch').then((p) => p.BackgroundFetch),
+        entry: () =>
+          import('../ui/login/login_webservice_poll').then((p) =>
+            ios ? p.callbackDispatcherIOS : p.callbackDispatcherAndroid,
+          ),
+      });
+      return inner;
+    }));
+  return {
+    available: true,
+    initialize: async (entry) => (await load()).initialize(entry),
+    // Entries run inside `initialize` and `resume`, once the scheduler is there.
+    executeTask(run) {
+      if (!inner) throw new Error('Agendador em segundo plano ainda não carregado.');
+      inner.executeTask(run);
+    },
+    cancelAll: async () => (await load()).cancelAll(),
+    registerPeriodicTask: async (task) => (await load()).registerPeriodicTask(task),
+    resume: async () => (await load()).resume(),
   };
 }
 

@@ -8,9 +8,9 @@ const login = defineFamilia('app_login', {
 });
 
 export type Login = RegistroDe<typeof login>;
-export const Login = { familia: login, create: login.create };
+export const Login = login.classe;
 export const LoginCampos = login.campos;
-export const LoginJson = { toJson: login.toJson };
+export const LoginJson = login.json;
 export const LoginRN = {
   /** Posts app_login/atualizar (the password change); the reply must pass the status rules. */
   async atualizar(context: Contexto, registro: Login): Promise<void> {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import logo from '../../assets/LogoOrvel.png';
 import { Parametros } from '../../function/variavel/parametros';
+import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
 import { LoginForm } from './lofin_form';
 import type { LoginDaPagina } from './login_pagina';
 
@@ -17,7 +18,9 @@ export function LoginUI({ daPagina = null }: { daPagina?: LoginDaPagina | null }
         bgcolor: Parametros.corMenu,
         overflowY: 'auto',
         px: 2,
-        py: 4,
+        // Clear of the notch and the home indicator.
+        pt: alemDa(AREA_SEGURA.topo, 32),
+        pb: alemDa(AREA_SEGURA.base, 32),
         boxSizing: 'border-box',
       }}
     >
