@@ -13,8 +13,10 @@ const ENTRADA = 'src/ui/login/login_pagina_build.tsx';
 /** index.html's root as the app finds it without a drawn page (the development server's). */
 const RAIZ = '<div id="root"><div class="carregando">Carregando…</div></div>';
 
-/** Builds the drawing code for Node, the way the app is built (same mode and settings), and runs it. */
-/** @returns {Promise<import('../src/ui/login/login_pagina_build').LoginParaAPagina>} */
+/**
+ * Builds the drawing code for Node, the way the app is built (same mode and settings), and runs it.
+ * @returns {Promise<import('../src/ui/login/login_pagina_build').LoginParaAPagina>}
+ */
 async function desenha(config) {
   const pasta = mkdtempSync(join(tmpdir(), 'orvel-login-'));
   try {
@@ -46,8 +48,10 @@ async function desenha(config) {
   }
 }
 
-/** The login screen, drawn at build time, in the page's root; its styles and script with it. */
-/** @returns {import('vite').Plugin} */
+/**
+ * The login screen, drawn at build time, in the page's root; its styles and script with it.
+ * @returns {import('vite').Plugin}
+ */
 export function loginInPage() {
   let config;
   let desenho = null;
@@ -81,11 +85,12 @@ export function loginInPage() {
 }
 
 /**
- * Chunks that start-up asks for at once although they are loaded lazily (the plugins' web code,
- * which Capacitor loads on a plugin's first call), announced in the page with the chunks of its
- * script: `modules` are ends of module paths, matched against the chunks' modules.
+ * Chunks that start-up asks for at once although they are loaded lazily (the app itself, which
+ * the page's script starts after the first frame, and the plugins' web code, which Capacitor
+ * loads on a plugin's first call), announced in the page with the chunks of its script, each with
+ * the chunks it imports: `modules` are ends of module paths, matched against the chunks' modules.
+ * @returns {import('vite').Plugin}
  */
-/** @returns {import('vite').Plugin} */
 export function preloadAtStart(modules) {
   let base = '/';
   return {
