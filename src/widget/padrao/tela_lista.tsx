@@ -85,6 +85,8 @@ export interface TelaListaProps {
   abaixoBarra?: ReactNode;
   /** Page 0's body (usually `ListaPaginada`). */
   corpo: ReactNode;
+  /** Fixed under page 0's body (a totals bar, say). */
+  rodape?: ReactNode;
   /** The add button of page 0. */
   incluir?: () => void;
   /** The dimmed backdrop of the loading layer (default). */
@@ -104,6 +106,7 @@ export function TelaLista({
   acoes,
   abaixoBarra,
   corpo,
+  rodape,
   incluir,
   escurecer = true,
   children,
@@ -115,8 +118,11 @@ export function TelaLista({
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={acoes} />
         {abaixoBarra}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{corpo}</Box>
-        {incluir && <UtilFloatingActionButton action={incluir} />}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {corpo}
+          {incluir && <UtilFloatingActionButton action={incluir} />}
+        </Box>
+        {rodape !== undefined && <Box sx={{ flexShrink: 0 }}>{rodape}</Box>}
       </Box>
       {children}
       <UtilLoadingPage controller={controller} escurecer={escurecer} />
