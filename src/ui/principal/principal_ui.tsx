@@ -124,6 +124,11 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
+const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
+  const { TerminalReserva } = await import('../../area/app/reserva/TerminalReserva');
+  return <TerminalReserva vendaCerta={vendaCerta} />;
+};
+
 const telaNotificacoes = async (): Promise<ReactNode> => {
   const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
   return <Notificacao />;
@@ -445,8 +450,16 @@ export function PrincipalUI() {
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
         <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
         <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
-        <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
-        <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
+        <Tile
+          titulo="Terminal Reserva"
+          Icone={AssignmentTurnedInIcon}
+          onClick={() => abreLazy(telaReserva(false), context)}
+        />
+        <Tile
+          titulo="Terminal Venda-Certa"
+          Icone={AdjustIcon}
+          onClick={() => abreLazy(telaReserva(true), context)}
+        />
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}

@@ -10,7 +10,11 @@ import {
   refreshStream,
   trigger,
 } from '../../../function/navegacao/lista_controller';
-import type { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
+import type {
+  NavegacaoProcessamento,
+  StatusProcessamento,
+} from '../../../function/navegacao/navegacao_processamento';
+import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilRemoveAcento } from '../../../function/util/util_remove_acento';
 import { VocabularioCatalogo } from '../../../function/variavel/vocabulario_catalogo';
@@ -203,8 +207,16 @@ export class MsaSaldoSelecaoController {
 
   // Streams ------------------------------------------------------------------------------------
 
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.lista.getStreamProcessamento();
+  }
+
   setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
     this.lista.setStreamProcessamento(statusProcessamento);
+  }
+
+  get status(): NavegacaoStatus {
+    return this.lista.status;
   }
 
   getStreamP0Bottom(): Observable<boolean> {
@@ -429,6 +441,11 @@ export class MsaSaldoSelecaoController {
     }
     this.parent.setStreamP3Atualizar();
     this.parent.setStreamP3Bottom();
+  }
+
+  /** The screen went (its frame calls this). */
+  close(): void {
+    this.dispose();
   }
 
   dispose(): void {

@@ -119,4 +119,9 @@ export class RpoTerminalController {
     this.lista.close();
     this.quantidade.complete();
   }
+
+  /** The list went (its screen's frame calls this). */
+  close(): void {
+    this.dispose();
+  }
 }

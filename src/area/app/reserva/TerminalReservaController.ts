@@ -9,7 +9,10 @@ import {
   refreshStream,
   trigger,
 } from '../../../function/navegacao/lista_controller';
-import type { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
+import type {
+  NavegacaoProcessamento,
+  StatusProcessamento,
+} from '../../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../../function/util/build_context';
 import { UtilFormat } from '../../../function/util/util_format';
@@ -148,6 +151,10 @@ export class TerminalReservaController {
 
   get filtro(): Filtro<ResTerminalAi> {
     return this.lista.filtro;
+  }
+
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.lista.getStreamProcessamento();
   }
 
   setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
@@ -501,6 +508,11 @@ export class TerminalReservaController {
 
   back(): void {
     this.lista.back();
+  }
+
+  /** The screen went (its frame calls this). */
+  close(): void {
+    this.dispose();
   }
 
   dispose(): void {
