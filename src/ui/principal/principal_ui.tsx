@@ -50,6 +50,7 @@ import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
 import { TelaPendente } from './tela_pendente';
+import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
 
@@ -127,6 +128,15 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
 const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
   const { TerminalReserva } = await import('../../area/app/reserva/TerminalReserva');
   return <TerminalReserva vendaCerta={vendaCerta} />;
+};
+
+const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
+    import('../../aplicativo/ace470/Ace470UI'),
+    import('../../aplicativo/ace470/Ace470Controller'),
+    import('../../vw/app_470_ace/Ace470'),
+  ]);
+  return <Ace470UI controller={new Ace470Controller(Ace470.create(), context)} />;
 };
 
 const telaNotificacoes = async (): Promise<ReactNode> => {
@@ -363,15 +373,31 @@ function Gaveta({
         variant="persistent"
         anchor="left"
         open={aberta}
-        sx={{ '& .MuiDrawer-paper': { position: 'absolute', width: LARGURA_DRAWER, zIndex: 1201 } }}
+        sx={{
+          '& .MuiDrawer-paper': {
+            position: 'absolute',
+            // Wider by a side notch, so the entries keep their width.
+            width: alemDa(AREA_SEGURA.esquerda, LARGURA_DRAWER),
+            zIndex: 1201,
+            pb: AREA_SEGURA.base,
+          },
+        }}
       >
         <Box component="nav" aria-label="Menu" sx={{ overflowY: 'auto' }}>
-          <Box sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, p: 2, pt: 3 }}>
+          <Box
+            sx={{
+              backgroundColor: Parametros.corMenu,
+              color: Parametros.corTitulo,
+              p: 2,
+              pt: alemDa(AREA_SEGURA.topo, 24),
+              pl: alemDa(AREA_SEGURA.esquerda, 16),
+            }}
+          >
             <Avatar />
             <Typography sx={{ mt: 2, fontWeight: 'bold' }}>{Global.login.cad_codigo.valueString}</Typography>
             <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
           </Box>
-          <List disablePadding>
+          <List disablePadding sx={{ pl: AREA_SEGURA.esquerda }}>
             <EntradaDrawer
               texto="Perfil"
               Icone={AccountBoxIcon}
@@ -420,7 +446,10 @@ export function PrincipalUI() {
         backgroundColor: Parametros.corFundo,
       }}
     >
-      <AppBar position="static" sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}>
+      <AppBar
+        position="static"
+        sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, ...BARRA_TOPO }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
@@ -447,7 +476,10 @@ export function PrincipalUI() {
           <Sino controller={controller} context={context} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', py: '4px', ...BARRA_BASE, pb: alemDa(AREA_SEGURA.base, 4) }}
+      >
         <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
         <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
         <Tile
@@ -463,7 +495,7 @@ export function PrincipalUI() {
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}
-          onClick={abre('Terminal Acerto')}
+          onClick={() => abreLazy(telaAcerto(context), context)}
           trailing={<DiaFatura legenda="Dia Acerto" />}
         />
         <Tile

@@ -14,6 +14,7 @@ import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../input/form';
 import { AppBarPadrao } from './app_bar_padrao';
+import { BARRA_BASE } from './area_segura';
 import { CardOrdem } from './card_ordem';
 import { DividerPadrao } from './divider_padrao';
 import { useBackButton } from './navigator';
@@ -122,7 +123,8 @@ export function TelaLista({
           {corpo}
           {incluir && <UtilFloatingActionButton action={incluir} />}
         </Box>
-        {rodape !== undefined && <Box sx={{ flexShrink: 0 }}>{rodape}</Box>}
+        {/* The bar at the bottom stays above the home indicator. */}
+        {rodape !== undefined && <Box sx={{ flexShrink: 0, ...BARRA_BASE }}>{rodape}</Box>}
       </Box>
       {children}
       <UtilLoadingPage controller={controller} escurecer={escurecer} />
