@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -17,7 +15,6 @@ import { InputCampo } from '../../../widget/input/input_campo';
 import { PastaImagem } from '../../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
 import { UtilImagePfo } from '../../../widget/media/util_image_pfo';
-import { OutputList } from '../../../widget/output/output_list';
 import { AbasCategoria } from '../../../widget/padrao/abas_categoria';
 import {
   AlternanciaFolheacao,
@@ -28,6 +25,7 @@ import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
 import { useLarguraTela } from '../../../widget/padrao/use_largura_tela';
 import { BarraTotais } from './barra_totais';
+import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
 import {
   comQuantidade,
   MsaSaldoSelecaoController,
@@ -41,7 +39,6 @@ import type { TerminalReservaController } from './TerminalReservaController';
 const ALTURA_TILE = 100;
 const ALTURA_PRECO = 45;
 const ALTURA_TAMANHOS = 61;
-const MARGENS = 8.01;
 /** Room under the last page, so its last row is not hidden by the totals bar. */
 const FOLGA_FIM = 75;
 
@@ -195,34 +192,14 @@ function Tile({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque 
   );
 }
 
-const botaoRedondo = {
-  backgroundColor: Parametros.corMenu,
-  color: Parametros.corTitulo,
-  width: 34,
-  height: 34,
-  '&:hover': { backgroundColor: Parametros.corMenu },
-} as const;
-
-function Quantidade({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque }) {
+function QuantidadeEstoque({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque }) {
   useStream(c.getStreamP0EmbalagemQuantidade());
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <IconButton
-        aria-label="Diminuir quantidade"
-        sx={botaoRedondo}
-        onClick={() => void c.p0ActionEmbalagemDiminui(linha)}
-      >
-        <RemoveIcon />
-      </IconButton>
-      <OutputList label="Quantidade" value={linha.rpo_quantidade.valueString} />
-      <IconButton
-        aria-label="Aumentar quantidade"
-        sx={botaoRedondo}
-        onClick={() => void c.p0ActionEmbalagemAumenta(linha)}
-      >
-        <AddIcon />
-      </IconButton>
-    </Box>
+    <BotoesQuantidade
+      quantidade={<Quantidade valor={linha.rpo_quantidade.valueString} />}
+      onMenos={() => void c.p0ActionEmbalagemDiminui(linha)}
+      onMais={() => void c.p0ActionEmbalagemAumenta(linha)}
+    />
   );
 }
 
@@ -232,7 +209,7 @@ function Preco({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque
     <Box sx={{ height: ALTURA_PRECO, px: '10px', display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         {c.quantidades && comQuantidade(linha) ? (
-          <Quantidade c={c} linha={linha} />
+          <QuantidadeEstoque c={c} linha={linha} />
         ) : linha.data_pre_venda.value ? (
           <>
             <Checkbox checked disabled size="small" sx={{ p: '4px' }} />
@@ -317,32 +294,25 @@ function CartaoEstoque({
   );
 }
 
-function CartaoCarregando({ altura, anel }: { altura: number; anel: boolean }) {
-  return (
-    <Card elevation={2} sx={{ m: '4px', height: altura - MARGENS }}>
-      <Box sx={{ height: ALTURA_TILE, px: '16px', py: '12px', boxSizing: 'border-box' }}>
-        <Typography>Carregando...</Typography>
-        <Typography variant="body2" color="text.secondary">
-          Aguarde...
-        </Typography>
-      </Box>
-      {anel && <Box sx={{ height: ALTURA_TAMANHOS }} />}
-    </Card>
-  );
-}
-
 function ListaEstoque({ c }: { c: MsaSaldoSelecaoController }) {
   useStream(c.getStreamP0TabBar());
   const largura = useLarguraTela();
   const anel = tabTexto(c) === 'Anel';
-  const altura = ALTURA_TILE + largura + ALTURA_PRECO + MARGENS + (anel ? ALTURA_TAMANHOS : 0);
+  const altura = ALTURA_TILE + largura + ALTURA_PRECO + MARGENS_CARTAO + (anel ? ALTURA_TAMANHOS : 0);
   return (
     <ListaPaginada
       lista={c.lista}
       divisor={false}
       alturaLinha={altura}
       carregando={(q) =>
-        Array.from({ length: q }, (_, i) => <CartaoCarregando key={i} altura={altura} anel={anel} />)
+        Array.from({ length: q }, (_, i) => (
+          <CartaoCarregando
+            key={i}
+            altura={altura}
+            alturaTexto={ALTURA_TILE}
+            extra={anel ? <Box sx={{ height: ALTURA_TAMANHOS }} /> : undefined}
+          />
+        ))
       }
       linha={(linha) => <CartaoEstoque c={c} linha={linha} largura={largura - 8} />}
       rodape={<Box sx={{ height: FOLGA_FIM }} />}

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import ClearIcon from '@mui/icons-material/Clear';
 import DeleteIcon from '@mui/icons-material/Delete';
-import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -11,18 +9,16 @@ import Typography from '@mui/material/Typography';
 import { useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
-import { Parametros } from '../../../function/variavel/parametros';
 import { PastaImagem } from '../../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
-import { OutputList } from '../../../widget/output/output_list';
 import { useBuildContext } from '../../../widget/padrao/build_context';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { useLarguraTela } from '../../../widget/padrao/use_largura_tela';
+import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
 import { SPE_SEM_ESTOQUE, SPE_SEPARADO, type RpoTerminalAi } from './RpoTerminalAi';
 import type { RpoTerminalController } from './RpoTerminalController';
 
 const ALTURA_TEXTO = 95;
-const MARGENS = 8.01;
 export const REMOVER_PRODUTO = 'Tem certeza que deseja remover o Produto da Reserva?';
 
 /** The tint and icon of a product's separation status. */
@@ -34,19 +30,11 @@ function statusProduto(spe: number | null): { cor?: string; icone?: ReactNode } 
   return {};
 }
 
-function Quantidade({ rpo, row }: { rpo: RpoTerminalController; row: RpoTerminalAi }) {
+function QuantidadeProduto({ rpo, row }: { rpo: RpoTerminalController; row: RpoTerminalAi }) {
   const valor = useStream(rpo.getStreamP0Quantidade());
   if (valor === undefined) return null;
-  return <OutputList label="Quantidade" value={row.rpo_quantidade.valueString} />;
+  return <Quantidade valor={row.rpo_quantidade.valueString} />;
 }
-
-const botaoRedondo = {
-  backgroundColor: Parametros.corMenu,
-  color: Parametros.corTitulo,
-  width: 36,
-  height: 36,
-  '&:hover': { backgroundColor: Parametros.corMenu },
-} as const;
 
 function CartaoProduto({
   rpo,
@@ -128,40 +116,15 @@ function CartaoProduto({
         }}
       >
         {quantidades ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <IconButton
-              aria-label="Diminuir quantidade"
-              sx={botaoRedondo}
-              onClick={() => void rpo.p0ActionQuantidadeDiminui(row)}
-            >
-              <RemoveIcon />
-            </IconButton>
-            <Quantidade rpo={rpo} row={row} />
-            <IconButton
-              aria-label="Aumentar quantidade"
-              sx={botaoRedondo}
-              onClick={() => void rpo.p0ActionQuantidadeAumenta(row)}
-            >
-              <AddIcon />
-            </IconButton>
-          </Box>
+          <BotoesQuantidade
+            quantidade={<QuantidadeProduto rpo={rpo} row={row} />}
+            onMenos={() => void rpo.p0ActionQuantidadeDiminui(row)}
+            onMais={() => void rpo.p0ActionQuantidadeAumenta(row)}
+          />
         ) : (
           <Typography>{`Qtd: ${row.rpo_quantidade.valueString}`}</Typography>
         )}
         <Typography sx={{ fontWeight: 500 }}>{UtilFormat.formatValor(row.rpo_valor_venda.value)}</Typography>
-      </Box>
-    </Card>
-  );
-}
-
-function CartaoCarregando({ altura }: { altura: number }) {
-  return (
-    <Card elevation={2} sx={{ m: '4px', height: altura - MARGENS }}>
-      <Box sx={{ height: ALTURA_TEXTO, px: '16px', py: '8px', boxSizing: 'border-box' }}>
-        <Typography>Carregando...</Typography>
-        <Typography variant="body2" color="text.secondary">
-          Aguarde...
-        </Typography>
       </Box>
     </Card>
   );
@@ -183,7 +146,7 @@ export interface RpoTerminalProps {
  */
 export function RpoTerminal({ controller, cabecalho, rodape, rolagem = true }: RpoTerminalProps) {
   const largura = useLarguraTela();
-  const slot = ALTURA_TEXTO + largura + (controller.vendaCerta ? 47 : 30) + MARGENS;
+  const slot = ALTURA_TEXTO + largura + (controller.vendaCerta ? 47 : 30) + MARGENS_CARTAO;
   return (
     <ListaPaginada
       lista={controller.lista}
@@ -193,7 +156,11 @@ export function RpoTerminal({ controller, cabecalho, rodape, rolagem = true }: R
       textoVazio={false}
       divisor={false}
       alturaLinha={slot}
-      carregando={(q) => Array.from({ length: q }, (_, i) => <CartaoCarregando key={i} altura={slot} />)}
+      carregando={(q) =>
+        Array.from({ length: q }, (_, i) => (
+          <CartaoCarregando key={i} altura={slot} alturaTexto={ALTURA_TEXTO} />
+        ))
+      }
       linha={(row, { pagina, indice }) => (
         <CartaoProduto rpo={controller} row={row} primeiro={pagina === 0 && indice === 0} />
       )}

@@ -30,7 +30,7 @@ import { OutputCampo } from '../../../widget/output/output_campo';
 import { OutputCampoValor } from '../../../widget/output/output_campo_valor';
 import { useBuildContext } from '../../../widget/padrao/build_context';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
-import { KeepAliveFutureBuilder, type EstadoFuture } from '../../../widget/padrao/keep_alive_future_builder';
+import { KeepAliveFutureBuilder } from '../../../widget/padrao/keep_alive_future_builder';
 import { LinhaLista, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
 import {
@@ -54,10 +54,17 @@ import { PASSOS, TerminalReservaController, type EstadoPasso } from './TerminalR
 const VERMELHO = '#FF5252';
 
 /** Draws what a load gives: a spinner while it runs, its failure, or `pronto`. */
-function Carga({ estado, pronto }: { estado: EstadoFuture<unknown>; pronto: () => ReactNode }) {
-  if (estado.estado === 'aguardando') return <LoadingLista height={250} />;
-  if (estado.estado === 'erro') return <ErroLista mensagem={failureText(estado.erro)} />;
-  return <>{pronto()}</>;
+function Carga({ future, pronto }: { future: Promise<unknown>; pronto: () => ReactNode }) {
+  return (
+    <KeepAliveFutureBuilder
+      future={future}
+      builder={(estado) => {
+        if (estado.estado === 'aguardando') return <LoadingLista height={250} />;
+        if (estado.estado === 'erro') return <ErroLista mensagem={failureText(estado.erro)} />;
+        return pronto();
+      }}
+    />
+  );
 }
 
 function Cartao({ children }: { children: ReactNode }) {
@@ -309,30 +316,25 @@ function DetalheReserva({ c }: { c: TerminalReservaController }) {
   });
   if (!row) return <ErroLista mensagem="Reserva não carregada." />;
   return (
-    <KeepAliveFutureBuilder
+    <Carga
       future={carga}
-      builder={(estado) => (
-        <Carga
-          estado={estado}
-          pronto={() => (
-            <RpoTerminal
-              controller={rpo}
-              cabecalho={
-                <>
-                  <CartaoDetalhe c={c} row={row} />
-                  {row.sre_codigo.value === SRE_CANCELADA && (
-                    <Cartao>
-                      <RotuloCard titulo="Reserva Cancelada" textoDireita="" />
-                      <OutputCampo campo={row.rcl_motivo} />
-                    </Cartao>
-                  )}
-                  <CartaoEntrega c={c} aberta={false} />
-                  <CartaoStatus c={c} row={row} />
-                  <RotuloDaLista titulo="Produtos" />
-                </>
-              }
-            />
-          )}
+      pronto={() => (
+        <RpoTerminal
+          controller={rpo}
+          cabecalho={
+            <>
+              <CartaoDetalhe c={c} row={row} />
+              {row.sre_codigo.value === SRE_CANCELADA && (
+                <Cartao>
+                  <RotuloCard titulo="Reserva Cancelada" textoDireita="" />
+                  <OutputCampo campo={row.rcl_motivo} />
+                </Cartao>
+              )}
+              <CartaoEntrega c={c} aberta={false} />
+              <CartaoStatus c={c} row={row} />
+              <RotuloDaLista titulo="Produtos" />
+            </>
+          }
         />
       )}
     />
@@ -447,37 +449,32 @@ function NovaReserva({ c }: { c: TerminalReservaController }) {
   });
   if (!row) return <ErroLista mensagem="Reserva não carregada." />;
   return (
-    <KeepAliveFutureBuilder
+    <Carga
       future={carga}
-      builder={(estado) => (
-        <Carga
-          estado={estado}
-          pronto={() => (
-            <RpoTerminal
-              controller={joias}
-              cabecalho={
-                <>
-                  <CartaoNovaReserva c={c} row={row} />
-                  <CartaoEntrega c={c} aberta />
-                  <Botoes c={c} />
-                  {(joias.lista.filtro.registroTotal ?? 0) >= 1 && <RotuloDaLista titulo="Joias" />}
-                </>
-              }
-              rodape={
-                <>
-                  {(embalagens.lista.filtro.registroTotal ?? 0) >= 1 && (
-                    <RpoTerminal
-                      controller={embalagens}
-                      rolagem={false}
-                      cabecalho={<RotuloDaLista titulo="Embalagens" />}
-                    />
-                  )}
-                  <BotaoEnviar c={c} />
-                  <Box sx={{ height: 50 }} />
-                </>
-              }
-            />
-          )}
+      pronto={() => (
+        <RpoTerminal
+          controller={joias}
+          cabecalho={
+            <>
+              <CartaoNovaReserva c={c} row={row} />
+              <CartaoEntrega c={c} aberta />
+              <Botoes c={c} />
+              {(joias.lista.filtro.registroTotal ?? 0) >= 1 && <RotuloDaLista titulo="Joias" />}
+            </>
+          }
+          rodape={
+            <>
+              {(embalagens.lista.filtro.registroTotal ?? 0) >= 1 && (
+                <RpoTerminal
+                  controller={embalagens}
+                  rolagem={false}
+                  cabecalho={<RotuloDaLista titulo="Embalagens" />}
+                />
+              )}
+              <BotaoEnviar c={c} />
+              <Box sx={{ height: 50 }} />
+            </>
+          }
         />
       )}
     />
@@ -487,12 +484,7 @@ function NovaReserva({ c }: { c: TerminalReservaController }) {
 /** Page 4: the delivery options; choosing one defines it at once. */
 function FormaEntrega({ c }: { c: TerminalReservaController }) {
   const [carga] = useState(() => c.p4DefineLista());
-  return (
-    <KeepAliveFutureBuilder
-      future={carga}
-      builder={(estado) => <Carga estado={estado} pronto={() => <OpcoesEntrega c={c} />} />}
-    />
-  );
+  return <Carga future={carga} pronto={() => <OpcoesEntrega c={c} />} />;
 }
 
 function OpcoesEntrega({ c }: { c: TerminalReservaController }) {
