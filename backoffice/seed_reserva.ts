@@ -13,14 +13,14 @@ import { addPicture, DEMO_LOGIN, md5Hex, registerSeed, type Db } from './data';
 /** Test data: the reseller of the reservation road ("Terminal Reserva"). */
 export const RESERVA_LOGIN = {
   cadCodigo: 1010,
-  senha: 'reserva2026',
+  senha: 'bia2026',
   nome: 'Beatriz Moreira Costa',
 } as const;
 /** Test data: the reseller of the sure-sale road ("Terminal Venda-Certa"). */
 export const VENDA_CERTA_LOGIN = {
   cadCodigo: 1011,
-  senha: 'vendacerta2026',
-  nome: 'Carla Nunes Prado',
+  senha: 'dani2026',
+  nome: 'Daniela Nunes Prado',
 } as const;
 
 /** The branch every demo reseller belongs to. */

@@ -10,7 +10,7 @@ const linha =
   comum.linha ?? ((figure, value, target, miss) => [figure, miss ? `${value} (MISS)` : value, target]);
 
 /** The reseller of the reservation road (test data of the back office). */
-const RESERVA = { id: '1010', senha: 'reserva2026' };
+const RESERVA = { id: '1010', senha: 'bia2026' };
 const SERVICO = '/quarvo_ws/webservice/ApiAppReserva/';
 const ESTOQUE_PAGINA = `${SERVICO}selectMsaSaldoSelecaoReservaAi`;
 const ESTOQUE_CONTA = `${SERVICO}qtdMsaSaldoSelecaoReservaAi`;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RESERVA_LOGIN } from '../../../../backoffice/seed_reserva';
+import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../../../../backoffice/seed_reserva';
 import { Webservice } from '../../../function/webservice/webservice';
 import { entra } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
@@ -236,7 +236,7 @@ describe('MsaSaldoSelecaoController against the back office', () => {
   });
 
   it('the sure sale sends no packaging flag and marks through its own calls', async () => {
-    entra({ cadCodigo: 1011, senha: 'vendacerta2026' });
+    entra(VENDA_CERTA_LOGIN);
     await ApiReserva.terminalReservaAbrirVendaCerta();
     const maps = pedidos();
     const { c, l } = monta(null);
