@@ -170,6 +170,11 @@ export class MsaSaldoSelecaoController {
       itemsOrdem: variante.itemsOrdem,
       ascPadrao: false,
       limpaFiltro: () => this.p1ResetFiltro(),
+      // The search field shows the code that page 1 filters by.
+      salvaFiltro: () => {
+        this.lista.form.save();
+        this.p0TextPesquisa.next(this.registro.pro_codigo.valueString);
+      },
       fechaTela: () => this.fecha(),
     });
   }
