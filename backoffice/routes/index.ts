@@ -5,6 +5,8 @@ import './aplicativo';
 import './revendedor';
 import './foto';
 import './acerto';
+import './catalogo';
+import './fatura';
 import './reserva';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';

@@ -1,109 +1,89 @@
-import { Global } from '@emotion/react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
-import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
-import mdiWoff2 from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
-import { VocabularioCatalogo } from '../../function/variavel/vocabulario_catalogo';
+import { grey } from '@mui/material/colors';
+import { FOLHEACOES, USOS } from '../../function/filtro/vocabulario_catalogo';
 import { Parametros } from '../../function/variavel/parametros';
+import { IconeMdi, MDI } from './icone_mdi';
+import { useLarguraTela } from './largura_tela';
 
 /** The ring sizes a filter page offers, whole numbers. */
 export const TAMANHO_MINIMO = 10;
 export const TAMANHO_MAXIMO = 30;
 
-/** The uses' icons in the Material Design Icons font, by code point. */
-export const ICONE_USO: Readonly<Record<string, string>> = {
-  FEM: '\u{F0649}',
-  MAS: '\u{F064D}',
-  INF: '\u{F02E7}',
+/** The uses' glyphs: female, male, child. */
+const GLIFO_USO: Readonly<Record<string, number>> = {
+  FEM: MDI.humanFemale,
+  MAS: MDI.humanMale,
+  INF: MDI.humanChild,
 };
 
-const FONTE_MDI = 'Material Design Icons';
+const botaoToggle = (marcado: boolean, largura: number) =>
+  ({
+    width: largura,
+    height: 56,
+    flexShrink: 0,
+    borderRadius: '8px',
+    border: `1px solid ${Parametros.corMenu}`,
+    backgroundColor: marcado ? Parametros.corMenu : 'transparent',
+    color: marcado ? Parametros.corTitulo : grey[800],
+  }) as const;
 
-/** Only the font face: the font's own style sheet would bring a class for each of its icons. */
-function FonteMdi() {
-  return (
-    <Global
-      styles={{
-        '@font-face': {
-          fontFamily: FONTE_MDI,
-          src: `url(${mdiWoff2}) format('woff2')`,
-          fontWeight: 'normal',
-          fontStyle: 'normal',
-          fontDisplay: 'block',
-        },
-      }}
-    />
-  );
-}
-
-interface AlternanciaProps {
-  /** One flag per toggle. */
+export interface AlternanciaProps {
+  /** One flag per toggle, in the texts' order. */
   marcados: readonly boolean[];
   /** Told the index of the toggle she taps. */
   onToggle: (indice: number) => void;
 }
 
-function Alternancia({
-  rotulos,
-  nomes,
+/**
+ * The plating toggles of a filter page: one per plating, side by side across the screen, the
+ * chosen ones filled in the menu colour.
+ */
+export function AlternanciaFolheacao({
   marcados,
   onToggle,
-  fonte,
-}: AlternanciaProps & { rotulos: readonly string[]; nomes: readonly string[]; fonte?: object }) {
+  folheacoes = FOLHEACOES,
+}: AlternanciaProps & { folheacoes?: readonly string[] }) {
+  const cada = (useLarguraTela() - 24) / folheacoes.length;
   return (
-    <Box sx={{ display: 'flex', px: '12px', py: '6px' }}>
-      {rotulos.map((rotulo, i) => (
-        <ToggleButton
-          key={nomes[i]}
-          value={nomes[i]}
-          selected={marcados[i] === true}
-          onChange={() => onToggle(i)}
-          aria-label={nomes[i]}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            px: 0,
-            textTransform: 'none',
-            color: 'rgba(0, 0, 0, 0.7)',
-            borderColor: 'rgba(0, 0, 0, 0.2)',
-            borderRadius: 0,
-            '&:first-of-type': { borderRadius: '4px 0 0 4px' },
-            '&:last-of-type': { borderRadius: '0 4px 4px 0' },
-            '&.Mui-selected, &.Mui-selected:hover': {
-              backgroundColor: Parametros.corMenu,
-              color: '#FFFFFF',
-            },
-          }}
+    <Box role="group" aria-label="Folheação" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+      {folheacoes.map((f, i) => (
+        <ButtonBase
+          key={f}
+          aria-pressed={marcados[i] === true}
+          onClick={() => onToggle(i)}
+          sx={{ ...botaoToggle(marcados[i] === true, cada), fontSize: Math.min(24, cada / 3.2) }}
         >
-          <Box component="span" sx={{ lineHeight: 1.2, ...fonte }}>
-            {rotulo}
-          </Box>
-        </ToggleButton>
+          {f}
+        </ButtonBase>
       ))}
     </Box>
   );
 }
 
-/** The plating toggles: one per plating of the catalogue, the chosen ones in the menu colour. */
-export function AlternanciaFolheacao(props: AlternanciaProps) {
-  const textos = VocabularioCatalogo.folheacoes;
-  return <Alternancia rotulos={textos} nomes={textos} fonte={{ fontSize: 24 }} {...props} />;
-}
-
-/** The use toggles, drawn as the female, male and child icons. */
-export function AlternanciaUso(props: AlternanciaProps) {
-  const usos = VocabularioCatalogo.usos;
+/** The use toggles, drawn as the female, male and child glyphs and named by the use. */
+export function AlternanciaUso({
+  marcados,
+  onToggle,
+  usos = USOS,
+}: AlternanciaProps & { usos?: readonly string[] }) {
+  const cada = (useLarguraTela() - 24) / usos.length;
   return (
-    <>
-      <FonteMdi />
-      <Alternancia
-        rotulos={usos.map((u) => ICONE_USO[u] ?? u)}
-        nomes={usos}
-        fonte={{ fontFamily: `"${FONTE_MDI}"`, fontSize: 48, lineHeight: 1 }}
-        {...props}
-      />
-    </>
+    <Box role="group" aria-label="Uso" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+      {usos.map((u, i) => (
+        <ButtonBase
+          key={u}
+          aria-label={u}
+          aria-pressed={marcados[i] === true}
+          onClick={() => onToggle(i)}
+          sx={{ ...botaoToggle(marcados[i] === true, cada), height: 64 }}
+        >
+          <IconeMdi codigo={GLIFO_USO[u] ?? MDI.humanFemale} tamanho={48} />
+        </ButtonBase>
+      ))}
+    </Box>
   );
 }
 
@@ -118,9 +98,9 @@ export function FaixaTamanhoAnel({ faixa, onChange }: FaixaTamanhoAnelProps) {
   const [inicio, fim] = faixa;
   return (
     <Box sx={{ px: '20px', pt: '8px' }}>
-      <Typography sx={{ fontSize: 12 }}>
-        {`Tamanho Anel ${Math.round(inicio)} - ${Math.round(fim)}`}
-      </Typography>
+      <Typography
+        sx={{ fontSize: 12 }}
+      >{`Tamanho Anel ${Math.round(inicio)} - ${Math.round(fim)}`}</Typography>
       <Slider
         value={[inicio, fim]}
         min={TAMANHO_MINIMO}

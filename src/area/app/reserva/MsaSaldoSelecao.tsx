@@ -8,13 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { ABA_ANEL, ABA_TODAS, GRUPO_ANEL } from '../../../function/filtro/vocabulario_catalogo';
 import { StreamBuilder, useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { Parametros } from '../../../function/variavel/parametros';
 import { InputCampo } from '../../../widget/input/input_campo';
-import { PastaImagem } from '../../../widget/media/media_cache';
-import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
-import { UtilImagePfo } from '../../../widget/media/util_image_pfo';
+import { TipoFoto } from '../../../widget/media/util_image';
+import { ImagemProduto } from '../../../widget/media/util_image_pfo';
 import { AbasCategoria } from '../../../widget/padrao/abas_categoria';
 import {
   AlternanciaFolheacao,
@@ -23,7 +23,7 @@ import {
 } from '../../../widget/padrao/filtros_catalogo';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { useLarguraTela } from '../../../widget/padrao/use_largura_tela';
+import { useLarguraTela } from '../../../widget/padrao/largura_tela';
 import { BarraTotais } from './barra_totais';
 import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
 import {
@@ -33,7 +33,7 @@ import {
   varianteReserva,
   type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
-import { GRUPO_ANEL, lerTamanhos } from './saldo_selecao';
+import { lerTamanhos } from './saldo_selecao';
 import type { TerminalReservaController } from './TerminalReservaController';
 
 const ALTURA_TILE = 100;
@@ -41,10 +41,6 @@ const ALTURA_PRECO = 45;
 const ALTURA_TAMANHOS = 61;
 /** Room under the last page, so its last row is not hidden by the totals bar. */
 const FOLGA_FIM = 75;
-
-function tabTexto(c: MsaSaldoSelecaoController): string {
-  return c.categorias[c.tabIndex] ?? '';
-}
 
 /** The app bar's search field: a product code, looked up as the controller decides. */
 function CampoPesquisa({ c }: { c: MsaSaldoSelecaoController }) {
@@ -230,16 +226,15 @@ function Preco({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque
 }
 
 function Foto({ linha, altura }: { linha: LinhaEstoque; altura: number }) {
-  const codigo = linha.pro_codigo.value ?? 0;
-  const fotos = linha.fotos.value;
   const desconto = linha.pal_desconto.value ?? 0;
   return (
     <Box sx={{ position: 'relative' }}>
-      {fotos ? (
-        <UtilImagePfo altura={altura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Filial} />
-      ) : (
-        <UtilImage altura={altura} pasta={PastaImagem.produto} codigo={codigo} tipo={TipoFoto.Filial} />
-      )}
+      <ImagemProduto
+        altura={altura}
+        codigo={linha.pro_codigo.value}
+        fotos={linha.fotos.value}
+        tipo={TipoFoto.Filial}
+      />
       {desconto !== 0 && (
         <Box
           aria-label="Desconto"
@@ -275,10 +270,10 @@ function CartaoEstoque({
   linha: LinhaEstoque;
   largura: number;
 }) {
-  const tab = tabTexto(c);
   const anel = linha.grupo.value === GRUPO_ANEL;
-  const todas = tab === 'Todas';
-  const comTamanhos = (todas || tab === 'Anel') && anel && !!linha.tamanho.value;
+  const todas = c.tabIndex === ABA_TODAS;
+  const abaAnel = c.tabIndex === ABA_ANEL;
+  const comTamanhos = (todas || abaAnel) && anel && !!linha.tamanho.value;
   const foto = largura - (todas && anel ? ALTURA_TAMANHOS : 0);
   return (
     <Card elevation={2} sx={{ m: '4px' }} data-produto={linha.produto.valueString}>
@@ -287,7 +282,7 @@ function CartaoEstoque({
       {comTamanhos ? (
         <FaixaTamanhos c={c} linha={linha} />
       ) : (
-        tab === 'Anel' && <Box sx={{ height: ALTURA_TAMANHOS }} />
+        abaAnel && <Box sx={{ height: ALTURA_TAMANHOS }} />
       )}
       <Preco c={c} linha={linha} />
     </Card>
@@ -297,7 +292,7 @@ function CartaoEstoque({
 function ListaEstoque({ c }: { c: MsaSaldoSelecaoController }) {
   useStream(c.getStreamP0TabBar());
   const largura = useLarguraTela();
-  const anel = tabTexto(c) === 'Anel';
+  const anel = c.tabIndex === ABA_ANEL;
   const altura = ALTURA_TILE + largura + ALTURA_PRECO + MARGENS_CARTAO + (anel ? ALTURA_TAMANHOS : 0);
   return (
     <ListaPaginada

@@ -17,7 +17,7 @@ import type {
 import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilRemoveAcento } from '../../../function/util/util_remove_acento';
-import { VocabularioCatalogo } from '../../../function/variavel/vocabulario_catalogo';
+import { ABA_TODAS, CATEGORIAS, FOLHEACOES, USOS } from '../../../function/filtro/vocabulario_catalogo';
 import { TAMANHO_MAXIMO, TAMANHO_MINIMO } from '../../../widget/padrao/filtros_catalogo';
 import { ApiReserva } from './ApiReserva';
 import { MsaSaldoSelecaoReservaAi } from './MsaSaldoSelecaoReservaAi';
@@ -107,6 +107,15 @@ export const VARIANTE_VENDA_CERTA: VarianteEstoque = {
   desmarca: (l) => ApiReserva.terminalReservaDesmarcaProdutoVendaCerta(l),
 };
 
+/**
+ * The texts whose flag is set, in their order, joined by "|" ("Ouro|Ródio"); none when no flag
+ * is set, so the filter leaves the column out.
+ */
+function marcados(textos: readonly string[], flags: readonly boolean[]): string | null {
+  const escolhidos = textos.filter((_, i) => flags[i] === true);
+  return escolhidos.length === 0 ? null : escolhidos.join('|');
+}
+
 /** A row with quantity controls: packaging, and the one jewel sold by quantity. */
 export function comQuantidade(linha: LinhaEstoque): boolean {
   return linha.embalagem.value === true || linha.pro_codigo.value === PRODUTO_QUANTIDADE;
@@ -125,10 +134,10 @@ export class MsaSaldoSelecaoController {
   readonly registro: LinhaEstoque;
   /** The open reservation's totals as this screen last got them. */
   readonly resTerminalAbertoAi: ResTerminalAbertoAi = ResTerminalAbertoAi.create();
-  readonly categorias = VocabularioCatalogo.categorias;
-  readonly folheacoes = VocabularioCatalogo.folheacoes;
-  readonly usos = VocabularioCatalogo.usos;
-  tabIndex = VocabularioCatalogo.TODAS;
+  readonly categorias: readonly string[] = CATEGORIAS;
+  readonly folheacoes: readonly string[] = FOLHEACOES;
+  readonly usos: readonly string[] = USOS;
+  tabIndex: number = ABA_TODAS;
   readonly folheacaoMarcada: boolean[];
   readonly usoMarcado: boolean[];
   tamanho: [number, number] = [TAMANHO_MINIMO, TAMANHO_MAXIMO];
@@ -196,14 +205,13 @@ export class MsaSaldoSelecaoController {
   /** The tab, toggles and range into the filter record, as the filter map is about to be built. */
   private p0DefineFiltro(): void {
     const r = this.registro;
-    r.folheacao.value = VocabularioCatalogo.marcados(this.folheacoes, this.folheacaoMarcada, {
-      semAcento: true,
-    });
+    const folheacao = marcados(this.folheacoes, this.folheacaoMarcada);
+    r.folheacao.value = folheacao === null ? null : UtilRemoveAcento.removerAcentos(folheacao);
     r.grupo.value =
-      this.tabIndex === VocabularioCatalogo.TODAS
+      this.tabIndex === ABA_TODAS
         ? null
         : UtilRemoveAcento.removerAcentos(this.categorias[this.tabIndex] ?? '');
-    r.uso.value = VocabularioCatalogo.marcados(this.usos, this.usoMarcado);
+    r.uso.value = marcados(this.usos, this.usoMarcado);
     const [inicio, fim] = this.tamanho;
     const estreita = inicio !== TAMANHO_MINIMO || fim !== TAMANHO_MAXIMO;
     r.tamanho.value = estreita ? `${Math.round(inicio)}-${Math.round(fim)}` : null;

@@ -13,7 +13,7 @@ import { PastaImagem } from '../../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
 import { useBuildContext } from '../../../widget/padrao/build_context';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
-import { useLarguraTela } from '../../../widget/padrao/use_largura_tela';
+import { useLarguraTela } from '../../../widget/padrao/largura_tela';
 import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
 import { SPE_SEM_ESTOQUE, SPE_SEPARADO, type RpoTerminalAi } from './RpoTerminalAi';
 import type { RpoTerminalController } from './RpoTerminalController';
@@ -102,7 +102,7 @@ function CartaoProduto({
       <UtilImage
         altura={largura - 8}
         pasta={PastaImagem.produto}
-        codigo={row.pro_codigo.value ?? 0}
+        codigo={row.pro_codigo.value}
         tipo={TipoFoto.Filial}
       />
       <Box

@@ -25,9 +25,6 @@ export const COLUNAS_SALDO_SELECAO = {
   fotos: texto('Fotos'),
 } as const;
 
-/** The stock's group of the rings: their rows may carry ring sizes. */
-export const GRUPO_ANEL = 'ANEL';
-
 /** A jewel sold by quantity, like the packaging. */
 export const PRODUTO_QUANTIDADE = 18318;
 
