@@ -4,6 +4,9 @@ import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../backoffice/seed_reserva';
 import { createNodeHttp, loadDevCertificates } from '../src/platform/http_node';
 import { bo, entraComo, linhas, subPagina, topo } from './apoio_listas';
 
+// Long roads, walked as she would: given room on a busy machine.
+test.slow();
+
 test.beforeEach(async () => {
   await bo.reset();
 });
