@@ -25,7 +25,7 @@ import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
 import { useLarguraTela } from '../../../widget/padrao/largura_tela';
 import { BarraTotais } from './barra_totais';
-import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
+import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controles';
 import {
   comQuantidade,
   MsaSaldoSelecaoController,
@@ -160,20 +160,14 @@ function FaixaTamanhos({ c, linha }: { c: MsaSaldoSelecaoController; linha: Linh
 function Tile({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque }) {
   useStream(c.getStreamP0Selecao());
   const marcado = linha.selecao.value === true;
-  const duas = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
   return (
     <ListItemButton
       onClick={() => void c.setStreamP0Selecao(linha, !marcado)}
       sx={{ height: ALTURA_TILE, boxSizing: 'border-box', gap: '8px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={duas}>{linha.produto.valueString}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={duas}>
+        <Typography sx={DUAS_LINHAS}>{linha.produto.valueString}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={DUAS_LINHAS}>
           {linha.categoria.valueString}
         </Typography>
       </Box>

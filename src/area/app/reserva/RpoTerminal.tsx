@@ -14,7 +14,7 @@ import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
 import { useBuildContext } from '../../../widget/padrao/build_context';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { useLarguraTela } from '../../../widget/padrao/largura_tela';
-import { BotoesQuantidade, CartaoCarregando, MARGENS_CARTAO, Quantidade } from './controles';
+import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controles';
 import { SPE_SEM_ESTOQUE, SPE_SEPARADO, type RpoTerminalAi } from './RpoTerminalAi';
 import type { RpoTerminalController } from './RpoTerminalController';
 
@@ -54,12 +54,6 @@ function CartaoProduto({
     UtilMensagem.mensagemExclusao(context, (close) => void rpo.p0ActionRemover(row, close), REMOVER_PRODUTO, {
       titulo: 'Confirmação',
     });
-  const linhas = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
   return (
     <Card
       data-produto={row.produto.valueString}
@@ -86,14 +80,14 @@ function CartaoProduto({
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
-            <Typography sx={{ flex: 1, minWidth: 0, ...linhas }}>{row.produto.valueString}</Typography>
+            <Typography sx={{ flex: 1, minWidth: 0, ...DUAS_LINHAS }}>{row.produto.valueString}</Typography>
             {aberta && (
               <IconButton size="small" aria-label="Remover produto" onClick={remover}>
                 <DeleteIcon />
               </IconButton>
             )}
           </Box>
-          <Typography variant="body2" color="text.secondary" sx={linhas}>
+          <Typography variant="body2" color="text.secondary" sx={DUAS_LINHAS}>
             {row.categoria.valueString}
           </Typography>
         </Box>

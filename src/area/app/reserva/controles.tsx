@@ -8,6 +8,14 @@ import Typography from '@mui/material/Typography';
 import { Parametros } from '../../../function/variavel/parametros';
 import { OutputList } from '../../../widget/output/output_list';
 
+/** A text cut with an ellipsis after its second line. */
+export const DUAS_LINHAS = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** The top and bottom margins of a row's card. */
 export const MARGENS_CARTAO = 8.01;
 
