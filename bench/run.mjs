@@ -25,6 +25,7 @@ import { medeAcerto } from './acerto.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
 import { medeListas } from './listas.mjs';
+import { medeReserva } from './reserva.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const boPort = Number(process.env.BENCH_BACKOFFICE_PORT ?? 28443);
@@ -97,6 +98,7 @@ try {
   rows.push(...(await medeListas(ctx)));
   rows.push(...(await medeAcerto(ctx)));
   rows.push(...(await medeCatalogo(ctx)));
+  rows.push(...(await medeReserva(ctx)));
 } finally {
   await browser.close();
   stopAll();

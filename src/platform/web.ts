@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { aoUsar } from './ao_usar';
 import { execucaoNoWorker, type BackgroundTaskService } from './background';
+import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createWebHttp } from './http_web';
 import type {
@@ -41,6 +42,7 @@ export function createWebPlatform(): Platform {
     files,
     launcher: createLauncher(native),
     share: aoUsar<ShareService>(() => import('./share').then((m) => m.createShare(native, files))),
+    clipboard: createClipboard(),
     permission: createPermission(native),
     gallery: aoUsar<GalleryService>(() => import('./gallery').then((m) => m.createGallery(native))),
     imagePicker: aoUsar<ImagePickerService>(() =>
