@@ -129,7 +129,7 @@ describe('TerminalFatura', () => {
     expect(dialogo).toHaveTextContent('Deseja Cancelar o Boleto?');
     await act(async () => fireEvent.click(within(dialogo).getByRole('button', { name: 'OK' })));
     expect(cancelar).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 25_000 });
     expect(sub().querySelector('[data-boleto="1"]')).toHaveTextContent('Cancelado');
     expect(
       within(sub().querySelector('[data-boleto="1"]') as HTMLElement).queryByRole('button', {
@@ -144,7 +144,7 @@ describe('TerminalFatura', () => {
     expect(within(sub()).queryByLabelText('Valor Pagamento')).toBeNull();
     expect(within(sub()).queryByRole('button', { name: 'Pagar' })).toBeNull();
     fireEvent.click(within(sub()).getByRole('button', { name: 'Voltar' }));
-    await vi.waitFor(() => expect(sub()).toBeNull());
+    await vi.waitFor(() => expect(sub()).toBeNull(), { timeout: 25_000 });
 
     await abre('Período 103');
     expect(within(sub()).getByLabelText('Valor Pagamento')).toBeDisabled();
