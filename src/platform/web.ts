@@ -3,6 +3,7 @@ import { createUnavailableBackground, createWebBackground } from './background';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
+import { createImageCropper } from './image_cropper';
 import { createImagePicker } from './image_picker';
 import type { HttpService, Platform } from './index';
 import { createLauncher } from './launcher';
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     permission: createPermission(native),
     gallery: createGallery(native),
     imagePicker: createImagePicker(native),
+    imageCropper: createImageCropper(),
     notifications,
     background: native ? createUnavailableBackground() : createWebBackground({ notifications }),
   };

@@ -32,9 +32,11 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import { FotoPerfil } from '../../area/cad/revendedor/foto_perfil';
 import { Filtro } from '../../function/filtro/filtro';
 import type { BuildContext } from '../../function/util/build_context';
 import { useImageProvider } from '../../function/util/util_image_provider';
+import { useStream } from '../../function/util/use_stream';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
@@ -127,6 +129,21 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
 const telaNotificacoes = async (): Promise<ReactNode> => {
   const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
   return <Notificacao />;
+};
+
+const telaComunicados = (contrato: boolean) => async (): Promise<ReactNode> => {
+  const { Comunicado } = await import('../../area/app/aplicativo/Comunicado');
+  return <Comunicado contrato={contrato} />;
+};
+
+const telaCampanha = async (): Promise<ReactNode> => {
+  const { Campanha } = await import('../../area/app/aplicativo/Campanha');
+  return <Campanha />;
+};
+
+const telaPerfil = async (): Promise<ReactNode> => {
+  const { Perfil } = await import('../../area/cad/ais/perfil/Perfil');
+  return <Perfil />;
 };
 
 /** The bell: hidden while it counts; a red badge from one pending notification up. */
@@ -251,7 +268,7 @@ function TileCampanha({
     <Tile
       titulo="Campanhas"
       Icone={CampaignIcon}
-      onClick={() => abrePendente('Campanha', context)}
+      onClick={() => abreLazy(telaCampanha, context)}
       cardSx={
         pendentes
           ? {
@@ -264,15 +281,13 @@ function TileCampanha({
   );
 }
 
-/** The reseller's photo in a circle; nothing but the circle while it loads or when it fails. */
+/**
+ * The reseller's photo in a circle; nothing but the circle while it loads or when it fails. A
+ * photo she uploads from the profile is fetched again.
+ */
 function Avatar() {
-  const codigo = Global.login.cad_codigo.value;
-  // Only a real code goes into the address.
-  const endereco =
-    typeof codigo === 'number' && Number.isSafeInteger(codigo) && codigo >= 0
-      ? `${Parametros.urlWebservice}cadFotoCadastro/${codigo}`
-      : null;
-  const foto = useImageProvider(endereco);
+  const endereco = FotoPerfil.endereco('cadFotoCadastro/', Global.login.cad_codigo.value);
+  const foto = useImageProvider(endereco, useStream(FotoPerfil.stream, 0));
   return (
     <Box
       sx={{
@@ -370,7 +385,7 @@ function Gaveta({
             <EntradaDrawer
               texto="Perfil"
               Icone={AccountBoxIcon}
-              onClick={() => abrePendente('Perfil', context)}
+              onClick={() => abreLazy(telaPerfil, context)}
             />
             <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
             <DividerPadrao />
@@ -460,8 +475,16 @@ export function PrincipalUI() {
           trailing={<DiaFatura legenda="Vencimento" />}
         />
         <TileCampanha controller={controller} context={context} inicio={inicio} />
-        <Tile titulo="Comunicados" Icone={MessageIcon} onClick={abre('Comunicados')} />
-        <Tile titulo="Contratos" Icone={FactCheckRoundedIcon} onClick={abre('Contratos')} />
+        <Tile
+          titulo="Comunicados"
+          Icone={MessageIcon}
+          onClick={() => abreLazy(telaComunicados(false), context)}
+        />
+        <Tile
+          titulo="Contratos"
+          Icone={FactCheckRoundedIcon}
+          onClick={() => abreLazy(telaComunicados(true), context)}
+        />
         <Tile
           titulo="Vídeos"
           Icone={FeaturedVideoIcon}
