@@ -18,8 +18,7 @@ import { useBuildContext } from '../../../widget/padrao/build_context';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { LinhaLista, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_app_bar';
+import { AcaoFiltrar, PaginasPadrao, TelaLista } from '../../../widget/padrao/tela_lista';
 import type { CamAi } from './CamAi';
 import { CampanhaController } from './CampanhaController';
 import type { CmaAi } from './CmaAi';
@@ -134,30 +133,19 @@ export function Campanha() {
         />
       }
     >
-      <CamadaPagina lista={l} pagina={1}>
-        {() => (
-          <PaginaFiltro
-            lista={l}
-            campos={
-              <InputCampo
-                campo={controller.registro.cam_codigo}
-                keyboardType="number"
-                textInputAction="done"
-                filtro
-              />
-            }
+      <PaginasPadrao
+        lista={l}
+        campos={
+          <InputCampo
+            campo={controller.registro.cam_codigo}
+            keyboardType="number"
+            textInputAction="done"
+            filtro
           />
-        )}
-      </CamadaPagina>
-      <CamadaPagina lista={l} pagina={2}>
-        {() => (
-          <UtilAnimationPageAppBar
-            titulo="Detalhe Campanha"
-            controller={l}
-            body={<DetalheCampanha controller={controller} />}
-          />
-        )}
-      </CamadaPagina>
+        }
+        tituloDetalhe="Detalhe Campanha"
+        detalhe={() => <DetalheCampanha controller={controller} />}
+      />
     </TelaLista>
   );
 }

@@ -3,8 +3,7 @@ import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { Filtro } from '../../../function/filtro/filtro';
 import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
 import { Parametros } from '../../../function/variavel/parametros';
-import { Webservice } from '../../../function/webservice/webservice';
-import { entra } from '../../../testing/api';
+import { entra, registraPedidos } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { fakeContext } from '../../../testing/fakeContext';
 import { PrincipalController } from '../../../ui/principal/principal_controller';
@@ -19,16 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The calls of the service family, in order, with their request maps. */
-function pedidos() {
-  const maps: { op: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({ op: path.replace('ApiAppAplicativo/', ''), map: structuredClone(map) });
-    return original(map, path);
-  });
-  return maps;
-}
+const pedidos = () => registraPedidos('ApiAppAplicativo/');
 
 /** The home's two refresh streams, as the home sees them emit. */
 function home() {

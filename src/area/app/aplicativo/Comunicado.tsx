@@ -12,8 +12,7 @@ import { useBuildContext } from '../../../widget/padrao/build_context';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { LinhaLista, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_app_bar';
+import { AcaoFiltrar, PaginasPadrao, TelaLista } from '../../../widget/padrao/tela_lista';
 import type { CcaAi } from './CcaAi';
 import { ComunicadoController } from './ComunicadoController';
 import { HtmlComunicado } from './html_comunicado';
@@ -72,30 +71,19 @@ export function Comunicado({ contrato }: { contrato: boolean }) {
         />
       }
     >
-      <CamadaPagina lista={l} pagina={1}>
-        {() => (
-          <PaginaFiltro
-            lista={l}
-            campos={
-              <InputCampo
-                campo={controller.registro.cca_codigo}
-                keyboardType="number"
-                textInputAction="done"
-                filtro
-              />
-            }
+      <PaginasPadrao
+        lista={l}
+        campos={
+          <InputCampo
+            campo={controller.registro.cca_codigo}
+            keyboardType="number"
+            textInputAction="done"
+            filtro
           />
-        )}
-      </CamadaPagina>
-      <CamadaPagina lista={l} pagina={2}>
-        {() => (
-          <UtilAnimationPageAppBar
-            titulo={controller.tituloDetalhe}
-            controller={l}
-            body={<DetalheComunicado controller={controller} />}
-          />
-        )}
-      </CamadaPagina>
+        }
+        tituloDetalhe={controller.tituloDetalhe}
+        detalhe={() => <DetalheComunicado controller={controller} />}
+      />
     </TelaLista>
   );
 }

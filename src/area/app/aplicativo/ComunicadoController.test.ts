@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
-import { Webservice } from '../../../function/webservice/webservice';
-import { entra } from '../../../testing/api';
+import { entra, registraPedidos } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { fakeContext } from '../../../testing/fakeContext';
 import type { CcaAi } from './CcaAi';
@@ -13,16 +12,7 @@ const bo = useTestBackoffice();
 beforeEach(() => entra(DEMO_LOGIN));
 afterEach(() => vi.restoreAllMocks());
 
-/** The request maps posted, by path after "ApiAppAplicativo/". */
-function pedidos() {
-  const maps: { op: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({ op: path.replace('ApiAppAplicativo/', ''), map: structuredClone(map) });
-    return original(map, path);
-  });
-  return maps;
-}
+const pedidos = () => registraPedidos('ApiAppAplicativo/');
 
 const nomes = (rows: readonly CcaAi[]) => rows.map((c) => c.cou_nome.value);
 

@@ -1,8 +1,7 @@
 import type { Campo } from '../../../function/filtro/campo';
 import type { ItemCombobox } from '../../../function/filtro/item_combobox';
-import { failureText, ListaController } from '../../../function/navegacao/lista_controller';
+import { ListaController } from '../../../function/navegacao/lista_controller';
 import type { BuildContext } from '../../../function/util/build_context';
-import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { ApiAplicativo } from './ApiAplicativo';
 import { CcaAi } from './CcaAi';
 
@@ -76,13 +75,9 @@ export class ComunicadoController {
     return `Detalhe ${this.contrato ? 'Contrato' : 'Comunicado'}`;
   }
 
-  /** A tap on a row: selects it and opens its detail; nothing is sent to the server. */
+  /** A tap on a row: selects it and opens its detail from the page cache; nothing is sent to the server. */
   p0TapDetalhe(pagina: number, indice: number): void {
-    try {
-      this.lista.p0AbreDetalhe(pagina, indice);
-    } catch (e) {
-      UtilMensagem.mostraMensagem(this.context, failureText(e));
-    }
+    this.lista.p0AbreDetalhe(pagina, indice);
   }
 
   /** The screen went: its streams are closed and answers still on their way are dropped. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -132,6 +133,16 @@ function FormPerfil({ controller }: { controller: PerfilController }) {
   const facebook = useRef<HTMLElement | null>(null);
   const instagram = useRef<HTMLElement | null>(null);
   const crp = controller.crpAiEdicao;
+  const switches: [string, Observable<boolean | null>, (v: boolean) => void][] = [
+    ['Dinheiro', controller.getStreamP1CheckDinheiro(), (v) => controller.setStreamP1CheckDinheiro(v)],
+    ['Pix', controller.getStreamP1CheckPix(), (v) => controller.setStreamP1CheckPix(v)],
+    ['Cartão', controller.getStreamP1CheckCartao(), (v) => controller.setStreamP1CheckCartao(v)],
+    [
+      'Concordo em Ativar o meu perfil e exibir os meus dados informados acima na página da Orvel',
+      controller.getStreamP1CheckAtivo(),
+      (v) => controller.setStreamP1CheckAtivo(v),
+    ],
+  ];
   return (
     <Form state={controller.form}>
       <Card elevation={2} sx={{ m: '4px' }}>
@@ -171,29 +182,12 @@ function FormPerfil({ controller }: { controller: PerfilController }) {
           onSaved={(t) => salvaCampo(crp.crp_instagram, t)}
         />
         <DividerPadrao />
-        <InputSwitch
-          label="Dinheiro"
-          stream={controller.getStreamP1CheckDinheiro()}
-          onChange={(v) => controller.setStreamP1CheckDinheiro(v)}
-        />
-        <DividerPadrao />
-        <InputSwitch
-          label="Pix"
-          stream={controller.getStreamP1CheckPix()}
-          onChange={(v) => controller.setStreamP1CheckPix(v)}
-        />
-        <DividerPadrao />
-        <InputSwitch
-          label="Cartão"
-          stream={controller.getStreamP1CheckCartao()}
-          onChange={(v) => controller.setStreamP1CheckCartao(v)}
-        />
-        <DividerPadrao />
-        <InputSwitch
-          label="Concordo em Ativar o meu perfil e exibir os meus dados informados acima na página da Orvel"
-          stream={controller.getStreamP1CheckAtivo()}
-          onChange={(v) => controller.setStreamP1CheckAtivo(v)}
-        />
+        {switches.map(([label, stream, onChange], i) => (
+          <Fragment key={label}>
+            {i > 0 && <DividerPadrao />}
+            <InputSwitch label={label} stream={stream} onChange={onChange} />
+          </Fragment>
+        ))}
       </Card>
     </Form>
   );

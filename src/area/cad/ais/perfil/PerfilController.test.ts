@@ -4,8 +4,7 @@ import { SAMPLE_JPEG } from '../../../../../backoffice/routes/media';
 import { SEM_PERFIL_LOGIN } from '../../../../../backoffice/seed_revendedor';
 import { StatusProcessamento } from '../../../../function/navegacao/navegacao_processamento';
 import { OperacaoPagina, StatusNavegacao } from '../../../../function/navegacao/navegacao_status';
-import { Webservice } from '../../../../function/webservice/webservice';
-import { entra } from '../../../../testing/api';
+import { entra, registraPedidos } from '../../../../testing/api';
 import { useTestBackoffice } from '../../../../testing/backoffice';
 import { campoFalso, fakeContext } from '../../../../testing/fakeContext';
 import { validaTelefone } from '../../../../widget/input/input_telefone';
@@ -54,15 +53,11 @@ function formulario(
   };
 }
 
-/** The last "tabela" posted to save the profile. */
-function salvamentos() {
-  const tabelas: Record<string, unknown>[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    if (path.endsWith('salvarCrpAi')) tabelas.push(structuredClone(map.tabela) as Record<string, unknown>);
-    return original(map, path);
-  });
-  return tabelas;
+/** The "tabela" of each profile save posted since `salvamentos` was called. */
+function salvamentos(): () => Record<string, unknown>[] {
+  const pedidos = registraPedidos('ApiCadRevendedor/');
+  return () =>
+    pedidos.filter((p) => p.op === 'salvarCrpAi').map((p) => p.map.tabela as Record<string, unknown>);
 }
 
 describe('PerfilController: the profile', () => {
@@ -99,8 +94,8 @@ describe('PerfilController: the profile', () => {
     });
 
     await c.p1ActionSalvar();
-    expect(Object.keys(tabelas[0])).toHaveLength(14);
-    expect(tabelas[0]).toMatchObject({
+    expect(Object.keys(tabelas()[0])).toHaveLength(14);
+    expect(tabelas()[0]).toMatchObject({
       'cad.vw_crp_ai.cad_codigo_revendedor': DEMO_LOGIN.cadCodigo,
       'cad.vw_crp_ai.crp_nome': 'Maria A. Souza',
       'cad.vw_crp_ai.crp_whatsapp': '19 98765-4321',
@@ -142,7 +137,7 @@ describe('PerfilController: the profile', () => {
     expect(valores).toEqual([false, false, false, false]);
     formulario(c, { nome: 'Beatriz', info: 'Joias finas.', whatsapp: '11 91234-5678' });
     await c.p1ActionSalvar();
-    expect(tabelas[0]['cad.vw_crp_ai.crp_pix']).toBe(false);
+    expect(tabelas()[0]['cad.vw_crp_ai.crp_pix']).toBe(false);
     const outro = monta().c;
     await outro.p0DefineCrp();
     expect([outro.crpAi.cad_codigo_revendedor.value, outro.crpAi.crp_nome.value]).toEqual([
@@ -160,7 +155,7 @@ describe('PerfilController: the profile', () => {
     c.getStreamP1AutoValidate().subscribe((v) => (auto = v));
     const campos = formulario(c, { whatsapp: '19 98765-432' });
     await c.p1ActionSalvar();
-    expect([tabelas.length, auto, campos.whatsapp.erro]).toEqual([0, true, 'O Whatsapp não está regular']);
+    expect([tabelas().length, auto, campos.whatsapp.erro]).toEqual([0, true, 'O Whatsapp não está regular']);
     campos.whatsapp.texto = '';
     expect(c.form.validate()).toBe(false);
     expect(campos.whatsapp.erro).toBe('O Whatsapp é obrigatório');

@@ -9,6 +9,7 @@ import {
   NavegacaoStatus,
   OperacaoPagina,
   StatusNavegacao,
+  voltaUmPasso,
 } from '../../../../function/navegacao/navegacao_status';
 import { ProcessingStream, refreshStream, trigger } from '../../../../function/navegacao/streams';
 import type { BuildContext } from '../../../../function/util/build_context';
@@ -305,20 +306,10 @@ export class PerfilController {
    * never closes the screen by itself.
    */
   backButton(): Promise<boolean> {
-    const { status } = this;
-    if (status.pagina !== 0 && status.operacao === OperacaoPagina.Fechar) return Promise.resolve(false);
-    const pendente = status.back;
-    if (pendente) {
-      status.back = null;
-      pendente();
-      return Promise.resolve(false);
-    }
-    if (status.pagina === 0) {
-      this.context.navigator.pop();
-      return Promise.resolve(false);
-    }
-    status.operacao = OperacaoPagina.Fechar;
-    this.setStreamP1Atualizar();
+    voltaUmPasso(this.status, {
+      fechaTela: () => this.context.navigator.pop(),
+      fechaPagina: () => this.setStreamP1Atualizar(),
+    });
     return Promise.resolve(false);
   }
 
