@@ -120,7 +120,7 @@ async function cargaPdf(browser, appOrigin, bo) {
 }
 
 /** Every screen of the app, as the heap measure opens and closes it. */
-function telasDoApp(jpeg) {
+export function telasDoApp(jpeg) {
   const pelaGaveta = (texto, titulo) => ({
     async abre(page) {
       const menu = page.getByRole('navigation', { name: 'Menu' });
@@ -133,7 +133,11 @@ function telasDoApp(jpeg) {
         .getByText(titulo, { exact: true })
         .waitFor();
     },
-    fecha: voltaAoInicio,
+    // By the app bar's arrow: the drawer stays open beneath for the next opening.
+    async fecha(page) {
+      await top(page, 'header').getByRole('button', { name: 'Voltar' }).click();
+      await naInicial(page);
+    },
   });
   const peloTile = (tile, pronto = (page) => linhas(page).first().waitFor({ state: 'visible' })) => ({
     async abre(page) {
