@@ -74,8 +74,8 @@ async function abreVideos(page) {
   await linhas(page).first().waitFor({ state: 'visible' });
 }
 
-/** Scrolls a screen at a time in `sentido` (1 down, -1 up) until the list's end or top. */
-async function rola(page, sentido) {
+/** Scrolls a screen at a time in `sentido` (1 down, -1 up) until the list's end (with `total` rows) or top. */
+export async function rola(page, sentido, total = VIDEOS) {
   const lista = page.locator('[data-page="top"] [data-testid="lista-paginada"]');
   for (let i = 0; i < 200; i++) {
     const fim = await lista.evaluate((el, s) => {
@@ -83,7 +83,7 @@ async function rola(page, sentido) {
       return s > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0;
     }, sentido);
     await page.waitForTimeout(50);
-    if (fim && (sentido < 0 || (await linhas(page).count()) >= VIDEOS)) return;
+    if (fim && (sentido < 0 || (await linhas(page).count()) >= total)) return;
   }
 }
 
@@ -155,6 +155,9 @@ async function estradaFoto(browser, appOrigin, bo) {
     ],
   ];
 }
+
+// The heap measure lives in heap.mjs; kept here under its old name for the modules that use it.
+export { heap } from './heap.mjs';
 
 /** The rows of the list roads, for the benchmark's table. */
 export async function medeListas({ browser, appOrigin, boOrigin }) {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
+import { medeAcerto } from './acerto.mjs';
 import { medeComunicacao } from './comunicacao.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
@@ -132,6 +133,7 @@ rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toF
 
 rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 
 await browser.close();

@@ -4,6 +4,7 @@ import './media';
 import './aplicativo';
 import './revendedor';
 import './foto';
+import './acerto';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 

@@ -32,6 +32,16 @@ export interface ColunaDef {
   readonly decimalComoVem?: boolean;
   /** A reader of the column's own, in place of its kind's rule; given the row's member. */
   readonly ler?: (membro: unknown, chave: string) => unknown;
+  /**
+   * The name the column travels under when it is not the field's own ("" for a column that
+   * travels under the view's name and the point alone).
+   */
+  readonly coluna?: string;
+  /**
+   * A column the server never sends: its value is worked out from the record once the row's
+   * other columns are read. It never enters a filter map and is not written back.
+   */
+  readonly calcula?: (registro: RegistroQualquer) => unknown;
 }
 
 export type Colunas = { readonly [coluna: string]: ColunaDef };
@@ -231,11 +241,14 @@ export function defineFamilia<const C extends Colunas>(
     fabricas[nome] = () => campo(coluna);
   }
 
-  const chave = (coluna: K): string => `${view}.${coluna}`;
+  const nomeNaRede = (coluna: K): string => colunas[coluna].coluna ?? coluna;
+  const chave = (coluna: K): string => `${view}.${nomeNaRede(coluna)}`;
+  const lidas = nomes.filter((c) => !colunas[c].calcula);
+  const calculadas = nomes.filter((c) => colunas[c].calcula);
 
   function campo<Col extends K>(coluna: Col): CampoDe<C[Col]> {
     const def: ColunaDef = colunas[coluna];
-    return new Campo(coluna, def.nome, view, def.tipo, {
+    return new Campo(nomeNaRede(coluna), def.nome, view, def.tipo, {
       id: def.id ?? false,
       obrigatorio: def.obrigatorio ?? true,
       maxLength: def.maxLength ?? 10,
@@ -253,10 +266,12 @@ export function defineFamilia<const C extends Colunas>(
   function toRegistro(row: unknown): R {
     if (!isObjeto(row)) throw new Error(`Registro inválido na resposta do servidor (${view})`);
     const r = create();
-    for (const coluna of nomes) {
+    for (const coluna of lidas) {
       const k = chave(coluna);
       (r[coluna] as Campo).value = lerMembro(colunas[coluna], row[k], k);
     }
+    for (const coluna of calculadas)
+      (r[coluna] as Campo).value = colunas[coluna].calcula?.(r as RegistroQualquer) ?? null;
     return r;
   }
 
@@ -267,7 +282,7 @@ export function defineFamilia<const C extends Colunas>(
 
   function toJson(registro: R): Resposta {
     const json: Resposta = {};
-    for (const coluna of nomes) json[chave(coluna)] = escreverValor(registro[coluna] as Campo);
+    for (const coluna of lidas) json[chave(coluna)] = escreverValor(registro[coluna] as Campo);
     return json;
   }
 
@@ -278,7 +293,7 @@ export function defineFamilia<const C extends Colunas>(
 
   function toFiltro(registro: R): FiltroMap {
     const f = new Filtro();
-    for (const coluna of nomes)
+    for (const coluna of lidas)
       f.gerarFiltro(registro[coluna] as Campo, { comparacao: comparacaoPadrao(colunas[coluna]) });
     return f.filtro;
   }

@@ -406,6 +406,25 @@ describe('ListaController: actions and taps that ask the server', () => {
     });
     expect(voltou).not.toHaveBeenCalled();
   });
+
+  it('closing page 3 keeps an empty count that arrived while it was closing', async () => {
+    const { lista, src } = monta({
+      ultimaPagina: 3,
+      aoFecharPagina: (p) => {
+        if (p === 3) lista.setStreamP0Atualizar();
+      },
+    });
+    lista.iniciar();
+    src.contagens[0].resolve(0);
+    await tick();
+    lista.abrePagina(3);
+    lista.status.statusNavegacao = StatusNavegacao.Inclusao;
+    void lista.backButton();
+    src.contagens[1].resolve(0);
+    await tick();
+    lista.back();
+    expect(lista.status.statusNavegacao).toBe(StatusNavegacao.Empty);
+  });
 });
 
 describe('ListaController: close', () => {

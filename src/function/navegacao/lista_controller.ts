@@ -480,7 +480,9 @@ export class ListaController<T> {
     const fechada = status.pagina;
     if (fechada === 0) return;
     status.pagina = this.opcoes.paginaAnterior?.(fechada) ?? 0;
-    if (fechada === 3) status.statusNavegacao = StatusNavegacao.Navegacao;
+    // The wizard's inclusion ends; a count that meanwhile found the list empty keeps its word.
+    if (fechada === 3 && status.statusNavegacao !== StatusNavegacao.Empty)
+      status.statusNavegacao = StatusNavegacao.Navegacao;
     trigger(this.paginaStream(fechada));
     this.opcoes.aoVoltarPagina?.(fechada);
   }

@@ -52,6 +52,7 @@ import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
 import { TelaPendente } from './tela_pendente';
+import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
 
@@ -124,6 +125,15 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
     import('../../baseComum/video/Video'),
   ]);
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
+};
+
+const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
+    import('../../aplicativo/ace470/Ace470UI'),
+    import('../../aplicativo/ace470/Ace470Controller'),
+    import('../../vw/app_470_ace/Ace470'),
+  ]);
+  return <Ace470UI controller={new Ace470Controller(Ace470.create(), context)} />;
 };
 
 const telaNotificacoes = async (): Promise<ReactNode> => {
@@ -373,15 +383,31 @@ function Gaveta({
         variant="persistent"
         anchor="left"
         open={aberta}
-        sx={{ '& .MuiDrawer-paper': { position: 'absolute', width: LARGURA_DRAWER, zIndex: 1201 } }}
+        sx={{
+          '& .MuiDrawer-paper': {
+            position: 'absolute',
+            // Wider by a side notch, so the entries keep their width.
+            width: alemDa(AREA_SEGURA.esquerda, LARGURA_DRAWER),
+            zIndex: 1201,
+            pb: AREA_SEGURA.base,
+          },
+        }}
       >
         <Box component="nav" aria-label="Menu" sx={{ overflowY: 'auto' }}>
-          <Box sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, p: 2, pt: 3 }}>
+          <Box
+            sx={{
+              backgroundColor: Parametros.corMenu,
+              color: Parametros.corTitulo,
+              p: 2,
+              pt: alemDa(AREA_SEGURA.topo, 24),
+              pl: alemDa(AREA_SEGURA.esquerda, 16),
+            }}
+          >
             <Avatar />
             <Typography sx={{ mt: 2, fontWeight: 'bold' }}>{Global.login.cad_codigo.valueString}</Typography>
             <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
           </Box>
-          <List disablePadding>
+          <List disablePadding sx={{ pl: AREA_SEGURA.esquerda }}>
             <EntradaDrawer
               texto="Perfil"
               Icone={AccountBoxIcon}
@@ -430,7 +456,10 @@ export function PrincipalUI() {
         backgroundColor: Parametros.corFundo,
       }}
     >
-      <AppBar position="static" sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}>
+      <AppBar
+        position="static"
+        sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, ...BARRA_TOPO }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
@@ -457,7 +486,10 @@ export function PrincipalUI() {
           <Sino controller={controller} context={context} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', py: '4px', ...BARRA_BASE, pb: alemDa(AREA_SEGURA.base, 4) }}
+      >
         <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
         <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
         <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
@@ -465,7 +497,7 @@ export function PrincipalUI() {
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}
-          onClick={abre('Terminal Acerto')}
+          onClick={() => abreLazy(telaAcerto(context), context)}
           trailing={<DiaFatura legenda="Dia Acerto" />}
         />
         <Tile
