@@ -30,7 +30,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
 import { FotoPerfil } from '../../area/cad/revendedor/foto_perfil';
 import { Filtro } from '../../function/filtro/filtro';
@@ -230,11 +230,21 @@ interface TileProps {
   trailing?: ReactNode;
   /** Extra card style (the campaign tile's colour cycle). */
   cardSx?: Record<string, unknown>;
+  /**
+   * Card style that changes from one drawing to the next (the cycle's phase): inline, as each
+   * new value in `cardSx` would add a style rule to the page for good.
+   */
+  cardStyle?: CSSProperties;
 }
 
-function Tile({ titulo, Icone, onClick, trailing, cardSx }: TileProps) {
+function Tile({ titulo, Icone, onClick, trailing, cardSx, cardStyle }: TileProps) {
   return (
-    <Card elevation={1} data-tile={titulo} sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}>
+    <Card
+      elevation={1}
+      data-tile={titulo}
+      style={cardStyle}
+      sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}
+    >
       <ListItemButton onClick={onClick} sx={{ minHeight: 72 }}>
         <ListItemIcon sx={{ color: Parametros.corMenu, minWidth: 48 }}>
           <Icone />
@@ -279,14 +289,8 @@ function TileCampanha({
       titulo="Campanhas"
       Icone={CampaignIcon}
       onClick={() => abreLazy(telaCampanha, context)}
-      cardSx={
-        pendentes
-          ? {
-              animation: `${cicloCampanha} ${PERIODO_CAMPANHA}ms linear infinite`,
-              animationDelay: `-${Math.round(fase)}ms`,
-            }
-          : undefined
-      }
+      cardSx={pendentes ? { animation: `${cicloCampanha} ${PERIODO_CAMPANHA}ms linear infinite` } : undefined}
+      cardStyle={pendentes ? { animationDelay: `-${Math.round(fase)}ms` } : undefined}
     />
   );
 }
