@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
+import { medeCatalogo } from './catalogo.mjs';
 import { medeComunicacao } from './comunicacao.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
@@ -134,6 +135,7 @@ rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toF
 rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 
 await browser.close();

@@ -1,8 +1,6 @@
 /** For Node tests that call the web-service APIs as a signed-in reseller. */
 import { md5Hex } from '../../backoffice/data';
-import { vi } from 'vitest';
 import { Global } from '../function/variavel/global';
-import { Webservice } from '../function/webservice/webservice';
 
 /** Signs `who` in as the sign-in leaves the app: a fresh `Global` with her code and password digest. */
 export function entra(who: { cadCodigo: number; senha: string }): void {
@@ -19,21 +17,4 @@ export async function failure(p: Promise<unknown>): Promise<Error> {
     return e as Error;
   }
   throw new Error('a chamada não falhou');
-}
-
-/**
- * Records every request map posted through `Webservice.conecta` (a copy, with its path less
- * `prefixo`), while still sending it. Undone by `vi.restoreAllMocks()`.
- */
-export function registraPedidos(prefixo = ''): { op: string; map: Record<string, unknown> }[] {
-  const maps: { op: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({
-      op: path.startsWith(prefixo) ? path.slice(prefixo.length) : path,
-      map: structuredClone(map),
-    });
-    return original(map, path);
-  });
-  return maps;
 }

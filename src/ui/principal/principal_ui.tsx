@@ -127,6 +127,29 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
+const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await Promise.all([
+    import('../../vendas/vpr421/Vpr421UI'),
+    import('../../vendas/vpr421/Vpr421Controller'),
+    import('../../vw/vda_421_vpr/Vpr421'),
+  ]);
+  return <Vpr421UI controller={new Vpr421Controller(Vpr421.create(), context)} />;
+};
+
+const telaFilial = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ MsaSaldoAi443 }, { MsaSaldoAi443Controller }, { MsaSaldoAi }] = await Promise.all([
+    import('../../Ai/etq/MsaSaldoAi443'),
+    import('../../Ai/etq/MsaSaldoAi443Controller'),
+    import('../../viewAi/etq/MsaSaldoAi'),
+  ]);
+  return <MsaSaldoAi443 controller={new MsaSaldoAi443Controller(MsaSaldoAi.create(), context)} />;
+};
+
+const telaFatura = async (): Promise<ReactNode> => {
+  const { TerminalFatura } = await import('../../area/vda/TerminalFatura');
+  return <TerminalFatura />;
+};
+
 const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
   const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
     import('../../aplicativo/ace470/Ace470UI'),
@@ -494,8 +517,12 @@ export function PrincipalUI() {
         component="main"
         sx={{ flex: 1, overflowY: 'auto', py: '4px', ...BARRA_BASE, pb: alemDa(AREA_SEGURA.base, 4) }}
       >
-        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
-        <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
+        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={() => abreLazy(telaMaleta(context), context)} />
+        <Tile
+          titulo="Joias Filial"
+          Icone={BusinessIcon}
+          onClick={() => abreLazy(telaFilial(context), context)}
+        />
         <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
         <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
         <Tile
@@ -507,7 +534,7 @@ export function PrincipalUI() {
         <Tile
           titulo="Terminal Fatura"
           Icone={MonetizationOnIcon}
-          onClick={abre('Terminal Fatura')}
+          onClick={() => abreLazy(telaFatura, context)}
           trailing={<DiaFatura legenda="Vencimento" />}
         />
         <TileCampanha controller={controller} context={context} inicio={inicio} />

@@ -3,8 +3,8 @@ import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { Filtro } from '../../../function/filtro/filtro';
 import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
 import { Parametros } from '../../../function/variavel/parametros';
-import { entra, registraPedidos } from '../../../testing/api';
-import { useTestBackoffice } from '../../../testing/backoffice';
+import { entra } from '../../../testing/api';
+import { gravaPedidos, useTestBackoffice, type Pedido } from '../../../testing/backoffice';
 import { fakeContext } from '../../../testing/fakeContext';
 import { PrincipalController } from '../../../ui/principal/principal_controller';
 import { ApiAplicativo } from './ApiAplicativo';
@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const pedidos = () => registraPedidos('ApiAppAplicativo/');
+/** The operation a request was posted to. */
+const op = (p: Pedido) => p.path.replace('ApiAppAplicativo/', '');
 
 /** The home's two refresh streams, as the home sees them emit. */
 function home() {
@@ -42,10 +43,10 @@ const pendentes = () => ApiAplicativo.qtdCamAiPendente(null, new Filtro());
 
 describe('CampanhaController', () => {
   it('lists the campaigns by code descending; "Limpar Filtro" restores that order', async () => {
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const { c, l } = await monta();
     expect(CampanhaOrder.itemsOrdem.map((i) => i.label)).toEqual(['Código', 'Nome']);
-    expect(maps.map((m) => m.op)).toEqual(['qtdCamAi', 'selectCamAi']);
+    expect(maps.map((m) => op(m))).toEqual(['qtdCamAi', 'selectCamAi']);
     expect(maps[1].map.ordem).toEqual({ 'app.vw_cam_ai.cam_codigo': false });
     expect(l.filtro.registros.get(0)?.map((r) => r.cam_codigo.value)).toEqual([
       12, 11, 10, 9, 8, 7, 6, 5, 4, 3,
@@ -60,13 +61,13 @@ describe('CampanhaController', () => {
 
   it('opening a campaign loads its material, confirms it, then recounts the campaigns and the bell', async () => {
     const { c, l, fake } = await monta();
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const ordem = home();
     expect(await pendentes()).toBe(2);
     maps.length = 0;
 
     expect(await c.p0TapDetalhe(0, 0)).toBe(true);
-    expect(maps.map((m) => m.op)).toEqual(['selectCmaAi', 'confirmarNotificacaoCampanha']);
+    expect(maps.map((m) => op(m))).toEqual(['selectCmaAi', 'confirmarNotificacaoCampanha']);
     expect(maps[0].map).toMatchObject({
       primeiro: 0,
       quantidade: 999,
@@ -85,18 +86,18 @@ describe('CampanhaController', () => {
     // Opened again: the whole sequence again.
     l.back();
     await c.p0TapDetalhe(0, 0);
-    expect(maps.filter((m) => m.op === 'confirmarNotificacaoCampanha')).toHaveLength(2);
+    expect(maps.filter((m) => op(m) === 'confirmarNotificacaoCampanha')).toHaveLength(2);
     expect(ordem).toEqual(['campanha', 'notificacao', 'campanha', 'notificacao']);
     expect(fake.mensagens).toEqual([]);
   });
 
   it('a second tap while one opening runs starts nothing', async () => {
     const { c } = await monta();
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const [a, b] = [c.p0TapDetalhe(0, 1), c.p0TapDetalhe(0, 0)];
     expect(await b).toBe(false);
     expect(await a).toBe(true);
-    expect(maps.filter((m) => m.op === 'selectCmaAi')).toHaveLength(1);
+    expect(maps.filter((m) => op(m) === 'selectCmaAi')).toHaveLength(1);
     expect(c.lista.filtro.getRegistroAtual().cam_codigo.value).toBe(11);
     expect(c.materiais.map((m) => m.cma_codigo.value)).toEqual([13]);
   });

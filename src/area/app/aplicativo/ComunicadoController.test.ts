@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
-import { entra, registraPedidos } from '../../../testing/api';
-import { useTestBackoffice } from '../../../testing/backoffice';
+import { entra } from '../../../testing/api';
+import { gravaPedidos, useTestBackoffice, type Pedido } from '../../../testing/backoffice';
 import { fakeContext } from '../../../testing/fakeContext';
 import type { CcaAi } from './CcaAi';
 import { ComunicadoController, ComunicadoOrder, semTotal } from './ComunicadoController';
@@ -12,7 +12,8 @@ const bo = useTestBackoffice();
 beforeEach(() => entra(DEMO_LOGIN));
 afterEach(() => vi.restoreAllMocks());
 
-const pedidos = () => registraPedidos('ApiAppAplicativo/');
+/** The operation a request was posted to. */
+const op = (p: Pedido) => p.path.replace('ApiAppAplicativo/', '');
 
 const nomes = (rows: readonly CcaAi[]) => rows.map((c) => c.cou_nome.value);
 
@@ -23,13 +24,13 @@ describe('ComunicadoController', () => {
   ])(
     'contrato %s: titles %s / %s, only its own pair of calls, highest code first',
     async (contrato, titulo, detalhe, qtd, select, total) => {
-      const maps = pedidos();
+      const maps = gravaPedidos();
       const c = new ComunicadoController(contrato, fakeContext().context);
       expect([c.titulo, c.tituloDetalhe]).toEqual([titulo, detalhe]);
       await c.lista.p0DefineTotal();
       const rows = await c.lista.p0DefineLista(0);
       expect(c.lista.filtro.registroTotal).toBe(total);
-      expect(maps.map((m) => m.op)).toEqual([qtd, select]);
+      expect(maps.map((m) => op(m))).toEqual([qtd, select]);
       expect(maps[1].map).toMatchObject({
         primeiro: 0,
         quantidade: 10,
@@ -43,7 +44,7 @@ describe('ComunicadoController', () => {
   );
 
   it('filters by the acceptance code; "Limpar Filtro" brings back every one, by code descending', async () => {
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const fake = fakeContext();
     const c = new ComunicadoController(false, fake.context);
     const l = c.lista;

@@ -4,8 +4,8 @@ import { SAMPLE_JPEG } from '../../../../../backoffice/routes/media';
 import { SEM_PERFIL_LOGIN } from '../../../../../backoffice/seed_revendedor';
 import { StatusProcessamento } from '../../../../function/navegacao/navegacao_processamento';
 import { OperacaoPagina, StatusNavegacao } from '../../../../function/navegacao/navegacao_status';
-import { entra, registraPedidos } from '../../../../testing/api';
-import { useTestBackoffice } from '../../../../testing/backoffice';
+import { entra } from '../../../../testing/api';
+import { gravaPedidos, useTestBackoffice } from '../../../../testing/backoffice';
 import { campoFalso, fakeContext } from '../../../../testing/fakeContext';
 import { validaTelefone } from '../../../../widget/input/input_telefone';
 import { salvaCampo } from '../../../../widget/input/salva_campo';
@@ -55,9 +55,11 @@ function formulario(
 
 /** The "tabela" of each profile save posted since `salvamentos` was called. */
 function salvamentos(): () => Record<string, unknown>[] {
-  const pedidos = registraPedidos('ApiCadRevendedor/');
+  const pedidos = gravaPedidos();
   return () =>
-    pedidos.filter((p) => p.op === 'salvarCrpAi').map((p) => p.map.tabela as Record<string, unknown>);
+    pedidos
+      .filter((p) => p.path === 'ApiCadRevendedor/salvarCrpAi')
+      .map((p) => p.map.tabela as Record<string, unknown>);
 }
 
 describe('PerfilController: the profile', () => {
