@@ -119,7 +119,10 @@ async function cargaPdf(browser, appOrigin, bo) {
   ];
 }
 
-/** Every screen of the app, as the heap measure opens and closes it. */
+/**
+ * Every screen of the app, as the heap measure opens and closes it ("Terminal Acerto" is measured
+ * by acerto.mjs).
+ */
 export function telasDoApp(jpeg) {
   const pelaGaveta = (texto, titulo) => ({
     async abre(page) {
@@ -168,6 +171,14 @@ export function telasDoApp(jpeg) {
       },
       fecha: voltaAoInicio,
     },
+    { nome: 'Joias Maleta', ...peloTile('Joias Maleta') },
+    {
+      nome: 'Joias Filial',
+      ...peloTile('Joias Filial', (page) =>
+        top(page, '[data-produto]').first().waitFor({ state: 'visible' }),
+      ),
+    },
+    { nome: 'Terminal Fatura', ...peloTile('Terminal Fatura') },
     { nome: 'Comunicados', ...peloTile('Comunicados') },
     { nome: 'Contratos', ...peloTile('Contratos') },
     {
