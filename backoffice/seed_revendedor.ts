@@ -21,7 +21,7 @@ export const VW_CRP_AI = 'cad.vw_crp_ai';
 /** Test data: a reseller who has never saved her public profile nor uploaded a photo. */
 export const SEM_PERFIL_LOGIN = {
   cadCodigo: 1030,
-  senha: 'bia2026',
+  senha: 'nogueira2026',
   nome: 'Beatriz Nogueira Campos',
 } as const;
 

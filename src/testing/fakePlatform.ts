@@ -5,6 +5,7 @@
 import { installPlatform } from '../platform';
 import type {
   BackgroundTaskService,
+  ClipboardService,
   FilesService,
   GallerySave,
   GalleryService,
@@ -49,6 +50,13 @@ export interface FakeLauncher extends LauncherService {
 
 export interface FakeShare extends ShareService {
   readonly calls: { path: string; text: string; origin?: ShareOrigin }[];
+}
+
+export interface FakeClipboard extends ClipboardService {
+  /** What was put on the clipboard, in order; the last is what it holds. */
+  readonly written: string[];
+  /** When set, the next writes fail with it (a browser that refuses the clipboard). */
+  failure: Error | null;
 }
 
 export interface FakePermission extends PermissionService {
@@ -111,6 +119,7 @@ export interface FakeServices {
   files: FakeFiles;
   launcher: FakeLauncher;
   share: FakeShare;
+  clipboard: FakeClipboard;
   permission: FakePermission;
   gallery: FakeGallery;
   imagePicker: FakeImagePicker;
@@ -187,6 +196,18 @@ export function fakeShare(): FakeShare {
     calls,
     shareFile: async (path, text, origin) => void calls.push({ path, text, origin }),
   };
+}
+
+export function fakeClipboard(): FakeClipboard {
+  const c: FakeClipboard = {
+    written: [],
+    failure: null,
+    writeText: async (text) => {
+      if (c.failure) throw c.failure;
+      c.written.push(text);
+    },
+  };
+  return c;
 }
 
 export function fakePermission(granted = true): FakePermission {
@@ -321,6 +342,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(overrid
     files: fakeFiles(),
     launcher: fakeLauncher(),
     share: fakeShare(),
+    clipboard: fakeClipboard(),
     permission: fakePermission(),
     gallery: fakeGallery(),
     imagePicker: fakeImagePicker(),

@@ -51,7 +51,6 @@ import { LoginUI } from '../login/login_ui';
 import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
-import { TelaPendente } from './tela_pendente';
 import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
@@ -106,10 +105,6 @@ function useContagem<T>(
   return estado;
 }
 
-function abrePendente(titulo: string, context: BuildContext): void {
-  UtilNavigator.abreTela(<TelaPendente titulo={titulo} />, context);
-}
-
 /** Opens a screen loaded on first use; a screen that cannot be loaded is told, not swallowed. */
 function abreLazy(carrega: () => Promise<ReactNode>, context: BuildContext): void {
   carrega().then(
@@ -125,6 +120,11 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
     import('../../baseComum/video/Video'),
   ]);
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
+};
+
+const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
+  const { TerminalReserva } = await import('../../area/app/reserva/TerminalReserva');
+  return <TerminalReserva vendaCerta={vendaCerta} />;
 };
 
 const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
@@ -469,8 +469,6 @@ export function PrincipalUI() {
     setAberta(false);
   });
 
-  const abre = (titulo: string) => () => abrePendente(titulo, context);
-
   return (
     <Box
       sx={{
@@ -523,8 +521,16 @@ export function PrincipalUI() {
           Icone={BusinessIcon}
           onClick={() => abreLazy(telaFilial(context), context)}
         />
-        <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
-        <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
+        <Tile
+          titulo="Terminal Reserva"
+          Icone={AssignmentTurnedInIcon}
+          onClick={() => abreLazy(telaReserva(false), context)}
+        />
+        <Tile
+          titulo="Terminal Venda-Certa"
+          Icone={AdjustIcon}
+          onClick={() => abreLazy(telaReserva(true), context)}
+        />
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}
