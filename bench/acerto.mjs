@@ -1,7 +1,7 @@
 // The settlement terminal's roads: a closed settlement's detail asks each of its lists once, one
 // after another; the list fetches each page once however it is scrolled; opening and closing the
 // terminal does not make the heap grow. Measures only; it asserts nothing.
-import { contextoCelular, linha, median } from './comum.mjs';
+import { contextoCelular, median } from './comum.mjs';
 import { controle, DEMO, entra, heap, rola } from './listas.mjs';
 
 const WS = '/quarvo_ws/webservice/';
@@ -17,6 +17,7 @@ const DETALHE = [
 ];
 
 /** A figure that misses its target says so. */
+const marca = (texto, atingido) => (atingido ? texto : `${texto} — MISS`);
 
 const linhas = (page) =>
   page.locator('[data-page="top"] [data-testid="lista-paginada"] .MuiListItemButton-root');
@@ -67,12 +68,14 @@ async function estradaDetalhe(browser, appOrigin, bo) {
   const iguais = nomes.length === DETALHE.length && nomes.every((n, i) => n === DETALHE[i]);
   const sobrepostos = pedidos.filter((p, i) => i > 0 && p.inicio < pedidos[i - 1].fim).length;
   return [
-    linha(
+    [
       'Terminal Acerto: requests of a closed settlement’s detail',
-      `${nomes.length} for ${DETALHE.length} (${iguais ? 'the same, in order' : `got ${nomes.join(', ')}`}; ${sobrepostos} started before the one before answered)`,
+      marca(
+        `${nomes.length} for ${DETALHE.length} (${iguais ? 'the same, in order' : `got ${nomes.join(', ')}`}; ${sobrepostos} started before the one before answered)`,
+        iguais && sobrepostos === 0,
+      ),
       `exactly the ${DETALHE.length}, once each, one after another`,
-      !(iguais && sobrepostos === 0),
-    ),
+    ],
   ];
 }
 
@@ -99,12 +102,14 @@ async function estradaLista(browser, appOrigin, bo) {
   const paginas = Math.trunc(ACERTOS / POR_PAGINA) + 1;
   const maximo = Math.max(0, ...porPagina.values());
   return [
-    linha(
+    [
       'Terminal Acerto: list pages fetched, end and back twice',
-      `${primeiros.length} requests for ${paginas} pages (at most ${maximo} each)`,
+      marca(
+        `${primeiros.length} requests for ${paginas} pages (at most ${maximo} each)`,
+        porPagina.size === paginas && maximo === 1,
+      ),
       'each page once',
-      !(porPagina.size === paginas && maximo === 1),
-    ),
+    ],
   ];
 }
 
@@ -139,12 +144,11 @@ async function heapAcerto(chromium, launchOptions, appOrigin, bo, runs) {
   }
   const razao = median(ratios);
   return [
-    linha(
+    [
       'Terminal Acerto: heap ten times / once (median)',
-      `${razao.toFixed(3)}x`,
+      marca(`${razao.toFixed(3)}x`, razao <= 1.1),
       'at most 1.1x',
-      razao > 1.1,
-    ),
+    ],
   ];
 }
 

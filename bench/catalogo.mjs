@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { contextoCelular, linha } from './comum.mjs';
+import { contextoCelular } from './comum.mjs';
 import { controle, DEMO, entra } from './listas.mjs';
 
 const LISTA = '/quarvo_ws/webservice/vw_etq_msa_saldo_ai/lista';
@@ -16,6 +16,7 @@ const GRUPO = 'vw_etq_msa_saldo_ai.grupo';
 const LIMITE_JS = 60 * 1024;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const falta = (ok) => (ok ? '' : ' (MISS)');
 const topo = (page) => page.locator('[data-page="top"]');
 
 async function entraNaHome(page, appOrigin) {
@@ -82,18 +83,16 @@ async function estradaAbas(browser, appOrigin, bo) {
   const maximo = Math.max(0, ...porPagina.values());
   const visitas = visita + 1;
   return [
-    linha(
+    [
       'Joias Filial: list pages, every tab and back',
-      `${pedidos.length} requests for ${porPagina.size} pages shown over ${visitas} tab visits (at most ${maximo} each)`,
+      `${pedidos.length} requests for ${porPagina.size} pages shown over ${visitas} tab visits (at most ${maximo} each)${falta(maximo <= 1)}`,
       'each page once per visit',
-      maximo > 1,
-    ),
-    linha(
+    ],
+    [
       'Joias Filial: counts, every tab and back',
-      `${contagens} for ${visitas} tab visits`,
+      `${contagens} for ${visitas} tab visits${falta(contagens === visitas)}`,
       'one per visit',
-      contagens !== visitas,
-    ),
+    ],
   ];
 }
 
@@ -116,12 +115,11 @@ async function estradaFotos(browser, appOrigin, bo) {
   const total = [...fotos.values()].reduce((a, b) => a + b, 0);
   const maximo = Math.max(0, ...fotos.values());
   return [
-    linha(
+    [
       'Joias Filial: product pictures over two visits',
-      `${total} downloads for ${fotos.size} pictures (at most ${maximo} each)`,
+      `${total} downloads for ${fotos.size} pictures (at most ${maximo} each)${falta(maximo <= 1)}`,
       'each picture once',
-      maximo > 1,
-    ),
+    ],
   ];
 }
 
@@ -144,12 +142,11 @@ async function jsAoAbrir(browser, appOrigin, bo) {
   const total = tamanhos.reduce((a, t) => a + t.n, 0);
   const maior = tamanhos.sort((a, b) => b.n - a.n)[0];
   return [
-    linha(
+    [
       'Joias Filial: JavaScript loaded on opening (gzip)',
-      `${kb(total)} in ${tamanhos.length} files (largest ${maior ? kb(maior.n) : '-'})`,
+      `${kb(total)} in ${tamanhos.length} files (largest ${maior ? kb(maior.n) : '-'})${falta(total <= LIMITE_JS)}`,
       `at most ${kb(LIMITE_JS)}, no carousel library`,
-      total > LIMITE_JS,
-    ),
+    ],
   ];
 }
 

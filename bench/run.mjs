@@ -13,6 +13,7 @@
 //   value   the figure as text, units included
 //   target  the target as text, or '' for a figure shown only for information
 //   miss    true when the value misses the target: the row is marked and the run exits 1
+// (A row may also be [figure, value, target], its value saying "MISS" on a miss.)
 // Modules measure only: they assert nothing and throw only when the road cannot be walked at all.
 //
 // Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5).
@@ -22,9 +23,11 @@ import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
+import { linha } from './comum.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
 import { medeListas } from './listas.mjs';
+import { medeComunicacao } from './comunicacao.mjs';
 import { medeReserva } from './reserva.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -99,18 +102,24 @@ try {
   rows.push(...(await medeAcerto(ctx)));
   rows.push(...(await medeCatalogo(ctx)));
   rows.push(...(await medeReserva(ctx)));
+  rows.push(...(await medeComunicacao(ctx)));
 } finally {
   await browser.close();
   stopAll();
 }
 
-const cols = rows.map((r) => [r.miss ? 'MISS' : r.target ? 'ok' : '', r.figure, r.value, r.target]);
+// A module written before `linha` gives [figure, value, target], its value saying "MISS" on a miss.
+const comoLinha = (r) =>
+  Array.isArray(r) ? linha(r[0], r[1], r[2] ?? '', r[3] ?? /\bMISS\b/.test(String(r[1]))) : r;
+const cols = rows
+  .map(comoLinha)
+  .map((r) => [r.miss ? 'MISS' : r.target ? 'ok' : '', r.figure, r.value, r.target]);
 const head = ['', 'figure', 'value', 'target'];
 const w = head.map((h, i) => Math.max(h.length, ...cols.map((c) => String(c[i]).length)));
 const line = (c) => `| ${c.map((x, i) => String(x).padEnd(w[i])).join(' | ')} |`;
 console.log(line(head));
 console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
 for (const c of cols) console.log(line(c));
-const misses = rows.filter((r) => r.miss).length;
+const misses = cols.filter((c) => c[0] === 'MISS').length;
 console.log(misses ? `\n${misses} target(s) missed` : '\nevery target met');
 process.exit(misses ? 1 : 0);

@@ -130,7 +130,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // The page may already show the login screen, drawn by the build, and she may have used it:
   // the app's login screen takes its place at once, in this task, with what she did there.
   const navigator = new NavigatorStore(<LoginUI daPagina={leLoginDaPagina(container)} />);
-  navigator.backInterceptor = () => dialogs.closeTop();
+  // The cropper's page lies over everything: the back key cancels it first.
+  navigator.backInterceptor = () => platform().imageCropper?.back() === true || dialogs.closeTop();
   connectBackKey(navigator);
   flushSync(() => root.render(<App navigator={navigator} dialogs={dialogs} />));
   retiraLoginDaPagina(container);

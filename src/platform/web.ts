@@ -4,6 +4,7 @@ import { execucaoNoWorker, type BackgroundTaskService } from './background';
 import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createWebHttp } from './http_web';
+import { createImageCropper } from './image_cropper';
 import type {
   GalleryService,
   HttpService,
@@ -48,6 +49,7 @@ export function createWebPlatform(): Platform {
     imagePicker: aoUsar<ImagePickerService>(() =>
       import('./image_picker').then((m) => m.createImagePicker(native)),
     ),
+    imageCropper: createImageCropper(),
     notifications,
     background: native
       ? deviceBackground(preferences)
