@@ -135,10 +135,17 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
         </Box>
       </Form>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 3 }}>
+        {/* No ripple: the card answers the tap ("Aguarde..."), and drawing the ripple would hold
+            the sign-in back by a tenth of a second on a slow phone. The keyboard's focus shows. */}
         <Button
           variant="contained"
           onClick={acessar}
-          sx={{ backgroundColor: Parametros.corMenu, ...UtilStyle.buttonPadrao }}
+          disableRipple
+          sx={{
+            backgroundColor: Parametros.corMenu,
+            ...UtilStyle.buttonPadrao,
+            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.dark', outlineOffset: 2 },
+          }}
         >
           {busy ? 'Aguarde...' : 'ACESSAR'}
         </Button>
