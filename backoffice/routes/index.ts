@@ -5,6 +5,7 @@ import './aplicativo';
 import './revendedor';
 import './foto';
 import './acerto';
+import './acerto_wizard';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 
