@@ -17,6 +17,8 @@ export interface InputCampoProps {
   nextFocus?: FocusNode | null;
   autovalidate?: boolean;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Runs with the text after every edit. */
+  onChanged?: (text: string) => void;
 }
 
 /** One line editing the value of a `Campo`, which takes the text when the form is saved. */

@@ -36,6 +36,19 @@ export interface ListaPaginadaProps<T> {
   voltaRolagem?: boolean;
   /** A divider under each row (default). */
   divisor?: boolean;
+  /** Inside the list, above its first page (a wizard step's heading and cards). */
+  cabecalho?: ReactNode;
+  /** Inside the list, after its last page (a wizard step's buttons). */
+  rodape?: ReactNode;
+  /**
+   * What an empty list shows between its header and its footer. Without it, an empty list is
+   * the text "Não contém registros" alone.
+   */
+  vazio?: ReactNode;
+  /** What shows while the list is counted (nothing by default). */
+  contando?: ReactNode;
+  /** False: the list has no scroll of its own and grows inside a page that scrolls (default true). */
+  rolagem?: boolean;
 }
 
 export interface LinhaListaProps {
@@ -126,7 +139,7 @@ export function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) 
 }
 
 interface PaginaProps<T> extends Required<
-  Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
+  Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor' | 'rolagem'>
 > {
   pagina: number;
   raiz: RefObject<HTMLDivElement | null>;
@@ -144,6 +157,7 @@ function PaginaLista<T>({
   alturaLinha,
   carregando,
   divisor,
+  rolagem,
 }: PaginaProps<T>) {
   useStream(lista.getStreamP0Paginas());
   useStream(lista.getStreamP0Selecao());
@@ -166,11 +180,12 @@ function PaginaLista<T>({
         observer.disconnect();
         lista.carregaPagina(pagina);
       },
-      { root: raiz.current, rootMargin: '200px 0px' },
+      // A list without a scroll of its own is seen through the page that scrolls it.
+      { root: rolagem ? raiz.current : null, rootMargin: '200px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [lista, pagina, falta, geracao, raiz]);
+  }, [lista, pagina, falta, geracao, raiz, rolagem]);
 
   const q = lista.filtro.quantidade;
   if (estado.fase === 'carregando') {
@@ -219,7 +234,8 @@ function PaginaLista<T>({
 /**
  * Page 0's list, page by page: nothing while the list is counted, `ErroLista` when the count
  * failed, "Não contém registros" when it is empty, otherwise one block per page of the `Filtro`
- * (the page count plus one), each fetched when it first comes into view.
+ * (the page count plus one), each fetched when it first comes into view. A header and a footer
+ * given to it scroll with the rows.
  */
 export function ListaPaginada<T>({
   lista,
@@ -229,6 +245,11 @@ export function ListaPaginada<T>({
   carregando,
   voltaRolagem = false,
   divisor = true,
+  cabecalho,
+  rodape,
+  vazio,
+  contando,
+  rolagem = true,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
   const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
@@ -239,18 +260,25 @@ export function ListaPaginada<T>({
     return UtilLista.animationList(lista, raiz);
   }, [voltaRolagem, estado, lista]);
 
-  if (estado.fase === 'contando') return null;
+  if (estado.fase === 'contando') return <>{contando}</>;
   if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
-  if (lista.status.statusNavegacao === StatusNavegacao.Empty) {
+  const vazia = lista.status.statusNavegacao === StatusNavegacao.Empty;
+  if (vazia && vazio === undefined) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>Não contém registros</Typography>
       </Box>
     );
   }
-  const paginas = (lista.filtro.paginas ?? 0) + 1;
+  const paginas = vazia ? 0 : (lista.filtro.paginas ?? 0) + 1;
   return (
-    <Box ref={raiz} data-testid="lista-paginada" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box
+      ref={raiz}
+      data-testid="lista-paginada"
+      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
+    >
+      {cabecalho}
+      {vazia && vazio}
       {Array.from({ length: paginas }, (_, pagina) => (
         <PaginaLista
           key={pagina}
@@ -262,8 +290,10 @@ export function ListaPaginada<T>({
           alturaLinha={alturaLinha}
           carregando={carregando}
           divisor={divisor}
+          rolagem={rolagem}
         />
       ))}
+      {rodape}
     </Box>
   );
 }
