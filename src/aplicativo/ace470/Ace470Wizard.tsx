@@ -284,7 +284,7 @@ function CardAviso({ titulo, cor, children }: { titulo: string; cor: string; chi
 }
 
 /** The closing figures, the two instalments and the warning that applies. */
-function Fechamento({ controller, venda }: Wizard & { venda: TotalVenda470 }) {
+export function Fechamento({ controller, venda }: Wizard & { venda: TotalVenda470 }) {
   const parcelas = parcelasCrediario(venda.total_compra.value);
   const mensagem = (coluna: ColunaMensagem) => Global.papMensagem[coluna].valueString;
   return (
