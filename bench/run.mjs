@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
+import { medeAcertoWizard } from './acerto_wizard.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -133,6 +134,7 @@ rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toF
 rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeAcertoWizard({ browser, appOrigin, boOrigin })));
 
 await browser.close();
 stopAll();
