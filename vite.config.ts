@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
-import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
-import { BUNDLE_NAME, certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './scripts/certs.mjs';
+import { defineConfig, type ProxyOptions } from 'vite';
+import { appBuild } from './scripts/app_build.mjs';
+import { certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './scripts/certs.mjs';
 
 /**
  * Serving process settings (environment):
@@ -61,38 +62,12 @@ function backofficeProxy(): Record<string, ProxyOptions> {
   };
 }
 
-/** Device builds (`vite build --mode device`) carry the client bundle at the top of the assets. */
-function deviceBundle(device: boolean): Plugin {
-  return {
-    name: 'orvel-device-bundle',
-    apply: 'build',
-    generateBundle(_options, output) {
-      if (device) {
-        const file = process.env.QUARVO_P12_FILE || (ensureCerts(), certPaths().clientP12);
-        this.emitFile({ type: 'asset', fileName: BUNDLE_NAME, source: readFileSync(file) });
-        return;
-      }
-      // The browser build must hold neither the bundle nor its password.
-      const password = readP12Password();
-      if (!password || password.length < 8) return;
-      for (const item of Object.values(output)) {
-        const text =
-          item.type === 'chunk'
-            ? item.code
-            : typeof item.source === 'string'
-              ? item.source
-              : Buffer.from(item.source).toString('latin1');
-        if (text.includes(password)) this.error(`A senha do certificado apareceu em ${item.fileName}.`);
-      }
-    },
-  };
-}
-
 export default defineConfig(({ command, mode, isPreview }) => {
   const serving = command === 'serve';
   const proxy = serving ? backofficeProxy() : undefined;
   return {
-    plugins: [react(), deviceBundle(mode === 'device')],
+    // The app's settings by name, and the device build's certificate assets (scripts/app_build.mjs).
+    plugins: [react(), appBuild(mode)],
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy: isPreview ? proxy : undefined },
     build: {

@@ -107,7 +107,28 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-async function webservice(req: IncomingMessage, path: string, tenant: Tenant): Promise<RawReply> {
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * The origin a caller can reach the back office's own pages at: a browser's page posts through
+ * the app's serving proxy and says where from ("origin"); other callers reach it directly.
+ * Only loopback addresses are taken, so a reply never points elsewhere.
+ */
+function origemDoChamador(req: IncomingMessage, port: number): string {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) return origin;
+  const host = req.headers.host;
+  if (typeof host === 'string' && LOOPBACK_HOST.test(host)) return `https://${host}`;
+  return `https://127.0.0.1:${port}`;
+}
+
+async function webservice(
+  req: IncomingMessage,
+  path: string,
+  tenant: Tenant,
+  endereco: string,
+): Promise<RawReply> {
   const name = path.slice(WS_BASE.length);
   const entry = lookupPath(name);
   if (!entry) throw new HttpFailure(404, `Serviço não encontrado: ${name.slice(0, 120)}`);
@@ -116,10 +137,10 @@ async function webservice(req: IncomingMessage, path: string, tenant: Tenant): P
   if (!isObject(map)) throw new HttpFailure(400, 'Requisição inválida: esperado um objeto JSON.');
   if (map.sis_codigo !== 'APP') return jsonReply(200, { status: 'validacao', mensagem: 'Sistema inválido.' });
   try {
-    if (entry.open) return jsonReply(200, await entry.handler({ map, db: tenant.db }));
+    if (entry.open) return jsonReply(200, await entry.handler({ map, db: tenant.db, endereco }));
     const reseller = authenticate(tenant.db, map);
     if (!reseller) return jsonReply(200, { status: 'validacao', mensagem: 'Usuário ou senha inválidos.' });
-    return jsonReply(200, await entry.handler({ map, db: tenant.db, reseller }));
+    return jsonReply(200, await entry.handler({ map, db: tenant.db, reseller, endereco }));
   } catch (e) {
     if (e instanceof Validacao) return jsonReply(200, { status: 'validacao', mensagem: e.message });
     throw e;
@@ -184,6 +205,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     return t;
   };
 
+  let port = opts.port ?? 8443;
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       if (!(req.socket as TLSSocket).authorized)
@@ -209,7 +231,8 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
         return;
       }
       if (path.startsWith(WS_BASE) && lookupPath(path.slice(WS_BASE.length))) {
-        send(res, await webservice(req, path, tenant));
+        const endereco = origemDoChamador(req, port) + (m ? `/__t/${m[1]}` : '');
+        send(res, await webservice(req, path, tenant, endereco));
         return;
       }
       const download = lookupGet(path);
@@ -258,7 +281,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     port,

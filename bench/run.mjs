@@ -11,6 +11,7 @@ import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeAcertoWizard } from './acerto_wizard.mjs';
+import { medeCatalogo } from './catalogo.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -135,6 +136,7 @@ rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcertoWizard({ browser, appOrigin, boOrigin })));
+rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 
 await browser.close();
 stopAll();

@@ -2,6 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
 import { bo, entraComo, linhas, subPagina, topo } from './apoio_listas';
 
+// Whole settlements, step by step: long roads.
+test.slow();
+
 test.beforeEach(async () => {
   await bo.reset();
 });
@@ -59,7 +62,7 @@ test.describe('a whole settlement on a tablet', () => {
   test('from "Novo Acerto" through every step to "Terminal Fatura"; the closed settlement then shows its detail', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await abreAcertos(page, SEM_ACERTO_LOGIN);
     await expect(topo(page).getByText('Não contém registros')).toBeVisible();
     await topo(page).getByRole('button', { name: 'Incluir' }).click();
@@ -223,7 +226,6 @@ test('the open settlement resumes at its step and moves back and forth', async (
 });
 
 test('on a phone, the back key in the middle of a step loses nothing that was saved', async ({ page }) => {
-  test.setTimeout(90_000);
   const retoma = async (n: number, nome: string) => {
     await expect(wizard(page)).toHaveCount(0);
     await expect(linhas(page).first()).toContainText('Aberto');

@@ -6,6 +6,8 @@ import './revendedor';
 import './foto';
 import './acerto';
 import './acerto_wizard';
+import './catalogo';
+import './fatura';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 

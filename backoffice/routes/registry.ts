@@ -18,11 +18,17 @@ export interface CallContext {
   db: Db;
   /** The reseller whose credentials came with the call. */
   reseller: Reseller;
+  /**
+   * Where the caller reached the back office: its origin and any test prefix ("/__t/<name>"),
+   * for links to pages the back office serves itself.
+   */
+  endereco?: string;
 }
 
 export interface OpenCallContext {
   map: Json;
   db: Db;
+  endereco?: string;
 }
 
 export type PathHandler = (ctx: CallContext) => Json | Promise<Json>;

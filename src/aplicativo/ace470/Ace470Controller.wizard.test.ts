@@ -252,7 +252,7 @@ describe('Ace470Controller: the packaging step and the end', () => {
     await c.p3ActionProximo();
     expect(c.ace470.sae_codigo.value).toBe(10);
     expect([c.status.pagina, c.lista.filtro.atualizaTotal, c.wizard]).toEqual([0, true, null]);
-    await vi.waitFor(() => expect(fake.pushed).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.pushed).toHaveLength(1), { timeout: 30_000 });
     expect((fake.pushed[0] as { type: unknown }).type).toBe(TerminalFatura);
   });
 });

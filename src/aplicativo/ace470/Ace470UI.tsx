@@ -25,7 +25,8 @@ import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget
 import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_app_bar';
 import { formataAutorizacao, PECAS_DETALHE, type Ace470Controller } from './Ace470Controller';
 import { CamadaWizard } from './Ace470Wizard';
-import { FotoProduto, useLarguraTela } from './pecas470';
+import { useLarguraTela } from '../../widget/padrao/largura_tela';
+import { FotoProduto } from './pecas470';
 
 /** The postal status codes that colour an authorisation number. */
 const SCE_CANCELADO = 55;

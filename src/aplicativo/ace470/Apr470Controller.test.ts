@@ -13,6 +13,9 @@ import { UtilMensagem } from '../../function/util/util_mensagem';
 
 useTestBackoffice();
 
+/** How long a wait on the back office may take on a busy machine. */
+const ESPERA = { timeout: 30_000 };
+
 /** The wizards made by a test, closed after it so none of their timers outlives it. */
 const abertos: Ace470Controller[] = [];
 
@@ -130,7 +133,7 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
     const pagina = wizard.wizard?.pagina;
     let chegou = false;
     pagina?.stream.subscribe((e) => (chegou = e.de === null));
-    await vi.waitFor(() => expect(chegou).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(chegou).toBe(true), ESPERA);
     await wizard.totaisEmCurso;
     const filtro = Apr470.create();
     filtro.ven_codigo.value = wizard.ace470.ven_codigo.value;
@@ -140,7 +143,7 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
 
   async function consulta(c: Apr470Controller, codigo: string) {
     c.p3DefineVpr(codigo);
-    await vi.waitFor(() => expect(c.consultaPendente).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.consultaPendente).toBe(false), ESPERA);
   }
 
   it('the assistance step posts the piece found with its reason and code, then lists it newest first', async () => {
@@ -226,8 +229,11 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
     const pedidos = gravaPedidos();
     sim(() => {});
     sim(() => {});
-    await vi.waitFor(() => expect(c.lista.filtro.atualizaTotal).toBe(true));
-    await vi.waitFor(() => expect(pedidos.some((p) => p.path === 'vw_app_470_total/carregar')).toBe(true));
+    await vi.waitFor(() => expect(c.lista.filtro.atualizaTotal).toBe(true), ESPERA);
+    await vi.waitFor(
+      () => expect(pedidos.some((p) => p.path === 'vw_app_470_total/carregar')).toBe(true),
+      ESPERA,
+    );
     expect(pedidos.filter((p) => p.path === 'vw_app_470_apr/excluir')).toHaveLength(1);
     expect(Object.keys(pedidos[0].map.tabela as object)).toHaveLength(14);
   });

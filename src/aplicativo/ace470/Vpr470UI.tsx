@@ -10,7 +10,8 @@ import type { Vpr470 } from '../../vw/app_470_vpr/Vpr470';
 import { InputCampo } from '../../widget/input/input_campo';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
-import { alturaPeca, CartaoPeca, PecasCarregando, useLarguraTela } from './pecas470';
+import { useLarguraTela } from '../../widget/padrao/largura_tela';
+import { alturaPeca, CartaoPeca, PecasCarregando } from './pecas470';
 import { STATUS_DEVOLUCAO, STATUS_DISPONIVEL, type Vpr470Controller } from './Vpr470Controller';
 
 /** The search field in the app bar: the code typed filters the list 500 ms after the last key. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -9,27 +9,16 @@ import type { PapMensagem } from '../../baseComum/pap_mensagem/PapMensagem';
 import { PastaImagem } from '../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../widget/media/util_image';
 import { OutputListTile } from '../../widget/output/output_list_tile';
+import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { RotuloCard } from '../../widget/padrao/rotulo_card';
-
-/** The screen's width, followed as it changes: the product photos are as high as it. */
-export function useLarguraTela(): number {
-  const [largura, setLargura] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const muda = () => setLargura(window.innerWidth);
-    window.addEventListener('resize', muda);
-    return () => window.removeEventListener('resize', muda);
-  }, []);
-  return largura;
-}
 
 /** The width the wizard's steps draw their pieces at: the screen's less 15. */
 export function useLarguraLista(): number {
   return useLarguraTela() - 15;
 }
 
-/** The product's photo, for a whole-number product code only: any other code names no file. */
+/** A product's photo from the branch's pictures, as high as it is wide. */
 export function FotoProduto({ codigo, largura }: { codigo: number | null; largura: number }) {
-  if (codigo === null || !Number.isSafeInteger(codigo) || codigo < 0) return null;
   return <UtilImage altura={largura} pasta={PastaImagem.produto} codigo={codigo} tipo={TipoFoto.Filial} />;
 }
 

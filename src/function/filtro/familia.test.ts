@@ -19,6 +19,7 @@ const teste = defineFamilia(V, {
   tst_bruto: decimal('Bruto', { decimalComoVem: true }),
   tst_ativo: booleano('Ativo'),
   tst_tipo: texto('Tipo', { comparacao: TipoComparacao.Igual }),
+  tst_fotos: texto('Fotos', { foraDoFiltro: true }),
 });
 
 const row = {
@@ -30,6 +31,7 @@ const row = {
   'vw_teste.tst_bruto': '5.10',
   'vw_teste.tst_ativo': false,
   'vw_teste.tst_tipo': 'A',
+  'vw_teste.tst_fotos': '21,22',
 };
 
 describe('a declared family', () => {
@@ -133,6 +135,7 @@ describe('a declared family', () => {
     r.tst_nome.value = 'an';
     r.tst_tipo.value = 'A';
     r.tst_data.value = new Date(1000);
+    r.tst_fotos.value = '1,2';
     expect(teste.toFiltro(r)).toEqual({
       'vw_teste.tst_nome': ['TipoDados.String', 'TipoComparacao.Contem', 'an'],
       'vw_teste.tst_data': ['TipoDados.Date', 'TipoComparacao.Igual', 1000],

@@ -26,6 +26,8 @@ export interface ColunaDef {
   readonly maxLength?: number;
   /** The comparison `toFiltro` uses: by default Contem for text columns and Igual for the rest. */
   readonly comparacao?: TipoComparacao;
+  /** A column the filter map never carries (a name shown beside its code, a list of photos). */
+  readonly foraDoFiltro?: boolean;
   /** A date read without the empty test: a row without it is refused. */
   readonly dataObrigatoria?: boolean;
   /** A decimal kept as the row sends it, not read as a number. */
@@ -293,8 +295,10 @@ export function defineFamilia<const C extends Colunas>(
 
   function toFiltro(registro: R): FiltroMap {
     const f = new Filtro();
-    for (const coluna of lidas)
-      f.gerarFiltro(registro[coluna] as Campo, { comparacao: comparacaoPadrao(colunas[coluna]) });
+    for (const coluna of lidas) {
+      const def: ColunaDef = colunas[coluna];
+      if (!def.foraDoFiltro) f.gerarFiltro(registro[coluna] as Campo, { comparacao: comparacaoPadrao(def) });
+    }
     return f.filtro;
   }
 

@@ -75,13 +75,11 @@ describe('InputCampo', () => {
     }
   });
 
-  it('stops at maxLength otherwise, and tells each edit as the field shows it', async () => {
-    const mudancas: string[] = [];
-    const { user } = montaForm(<InputCampo campo={codigoProduto()} onChanged={(t) => mudancas.push(t)} />);
+  it('stops at maxLength otherwise', async () => {
+    const { user } = montaForm(<InputCampo campo={codigoProduto()} />);
     const field = screen.getByLabelText('Código Produto');
     await user.type(field, '123456789');
     expect(field).toHaveValue('12345');
-    expect(mudancas.slice(0, 6)).toEqual(['1', '12', '123', '1234', '12345', '12345']);
   });
 
   it('validates on every change when autovalidate is set, and shows the value of the Campo', async () => {

@@ -17,8 +17,6 @@ export interface InputCampoProps {
   nextFocus?: FocusNode | null;
   autovalidate?: boolean;
   inputFormatters?: readonly TextInputFormatter[];
-  /** Runs with the text after every edit. */
-  onChanged?: (text: string) => void;
 }
 
 /** One line editing the value of a `Campo`, which takes the text when the form is saved. */

@@ -58,7 +58,7 @@ export interface TextFormFieldProps {
   enabled?: boolean;
   /** Runs after the keyboard's action key has moved or removed the focus. */
   onFieldSubmitted?: () => void;
-  /** Runs with the field's text after every edit (a delayed look-up of what is typed, say). */
+  /** Runs after each edit with the text the field now shows (the masks applied). */
   onChanged?: (text: string) => void;
 }
 

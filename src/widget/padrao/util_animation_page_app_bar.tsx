@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { OperacaoPagina, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { Parametros } from '../../function/variavel/parametros';
 import { AppBarPadrao } from './app_bar_padrao';
+import { AREA_SEGURA, BARRA_BASE } from './area_segura';
 import { TituloMenu } from './titulo_menu';
 
 /** Length of the opening and the closing of a sub-page. */
@@ -102,8 +103,18 @@ function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
         onVoltar={() => void controller.backButton()}
         acoes={desenha(actions)}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{desenha(body)}</Box>
-      {bottomSheet !== undefined && <Box sx={{ flexShrink: 0 }}>{desenha(bottomSheet)}</Box>}
+      {/* The page's end, or its bottom sheet, stays above the home indicator. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pb: bottomSheet === undefined ? AREA_SEGURA.base : 0,
+        }}
+      >
+        {desenha(body)}
+      </Box>
+      {bottomSheet !== undefined && <Box sx={{ flexShrink: 0, ...BARRA_BASE }}>{desenha(bottomSheet)}</Box>}
       {/* A closing page still takes the taps, so a quick second tap cannot reach the page below. */}
       {fechando && <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000 }} />}
     </Box>
