@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { bo, entraComo, linhas, subPagina, topo } from './apoio_listas';
+import { bo, linhas, subPagina, topo } from './apoio_listas';
+import { abreAcertos } from './apoio_acerto';
 
 // Whole settlements, step by step: long roads.
 test.slow();
@@ -8,12 +9,6 @@ test.slow();
 test.beforeEach(async () => {
   await bo.reset();
 });
-
-async function abreAcertos(page: Page, quem: { cadCodigo: number; senha: string }) {
-  await entraComo(page, quem);
-  await page.locator('[data-tile="Terminal Acerto"]').click();
-  await expect(topo(page).getByRole('banner').getByText('Acertos', { exact: true })).toBeVisible();
-}
 
 const wizard = (page: Page) => subPagina(page);
 const titulo = (page: Page) => wizard(page).getByRole('banner');

@@ -356,18 +356,35 @@ export class Ace470Controller {
   /**
    * The forward move: the chevron "Avançar", the pages' forward buttons and "Finalizar". It
    * sends the settlement with the whole-case reconsignment switch and shows the step the server
-   * answers; from the packaging step the counts are saved first, and a failed save does not
-   * move. The step code 10 ends the wizard: the list comes back at once and the invoice
+   * answers. The step code 10 ends the wizard: the list comes back at once and the invoice
    * terminal opens over it.
    */
-  async p3ActionProximo(): Promise<boolean> {
+  p3ActionProximo(): Promise<boolean> {
+    return this.move(true);
+  }
+
+  /** The backward move: the chevron "Voltar" and the pages' "Voltar" buttons. */
+  p3ActionVoltar(): Promise<boolean> {
+    return this.move(false);
+  }
+
+  // Inner workings -----------------------------------------------------------------------------
+
+  /**
+   * A move: from the packaging step the counts are saved first (a failed save does not move);
+   * the forward one sends the reconsignment switch, the backward one what the settlement holds.
+   */
+  private async move(adiante: boolean): Promise<boolean> {
     if (this.lista.isOcupado) return false;
     let mudou = false;
     const ok = await this.executa(async () => {
       await this.salvaEmbalagem();
-      this.ace470.reconsignado_maleta.value = this.p3ReconsignadoMaleta.value;
-      const lido = await Ace470RN.atualizarProximo(this.context, this.ace470);
-      this.confereEtapa(lido, ACERTO_FINALIZADO);
+      if (adiante) this.ace470.reconsignado_maleta.value = this.p3ReconsignadoMaleta.value;
+      const lido = await (adiante ? Ace470RN.atualizarProximo : Ace470RN.atualizarVoltar)(
+        this.context,
+        this.ace470,
+      );
+      this.confereEtapa(lido, adiante ? ACERTO_FINALIZADO : ULTIMA_ETAPA);
       Ace470.copy(this.ace470, lido);
       this.p3ReconsignadoMaleta.next(lido.reconsignado_maleta.value === true);
     });
@@ -381,24 +398,6 @@ export class Ace470Controller {
     this.depoisDoMovimento(mudou);
     return ok;
   }
-
-  /** The backward move: the chevron "Voltar" and the pages' "Voltar" buttons. */
-  async p3ActionVoltar(): Promise<boolean> {
-    if (this.lista.isOcupado) return false;
-    let mudou = false;
-    const ok = await this.executa(async () => {
-      await this.salvaEmbalagem();
-      const lido = await Ace470RN.atualizarVoltar(this.context, this.ace470);
-      this.confereEtapa(lido, ULTIMA_ETAPA);
-      Ace470.copy(this.ace470, lido);
-      this.p3ReconsignadoMaleta.next(lido.reconsignado_maleta.value === true);
-    });
-    if (ok) mudou = this.mostraEtapa();
-    this.depoisDoMovimento(mudou);
-    return ok;
-  }
-
-  // Inner workings -----------------------------------------------------------------------------
 
   private streamPecas(etapa: EtapaPecas): BehaviorSubject<boolean> {
     const s = this.p3AtualizarPecas.get(etapa);

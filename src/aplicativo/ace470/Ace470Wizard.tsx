@@ -72,6 +72,31 @@ function useVersao(stream: Observable<unknown>): number {
 
 type Wizard = { controller: Ace470Controller };
 
+/**
+ * What a page waits for: `aguardando` meanwhile (a spinner 250 high by default), `ErroLista`
+ * when it fails, then what `children` makes of its value.
+ */
+function ComCarga<T>({
+  carga,
+  aguardando = <LoadingLista height={250} />,
+  children,
+}: {
+  carga: Promise<T>;
+  aguardando?: ReactNode;
+  children: (valor: T) => ReactNode;
+}) {
+  return (
+    <KeepAliveFutureBuilder
+      future={carga}
+      builder={(e) => {
+        if (e.estado === 'aguardando') return aguardando;
+        if (e.estado === 'erro') return <ErroLista mensagem={failureText(e.erro)} />;
+        return children(e.valor);
+      }}
+    />
+  );
+}
+
 const titulo = (pagina: number) => <TituloEtapa {...PAGINAS_WIZARD[pagina]} />;
 
 /** A page's buttons: "Voltar" where the page has it, the forward one, and the band under them. */
@@ -164,25 +189,20 @@ function PaginaVales({ controller, etapa }: Wizard & { etapa: 3 | 4 }) {
   const [carga] = useState(() => vales.p0DefineTotal());
   useFechaAoSair(vales);
   return (
-    <KeepAliveFutureBuilder
-      future={carga}
-      builder={(e) => {
-        if (e.estado === 'aguardando') return <LoadingLista height={250} />;
-        if (e.estado === 'erro') return <ErroLista mensagem={failureText(e.erro)} />;
-        return (
-          <ListaPecas
-            controller={controller}
-            etapa={etapa}
-            header={
-              <>
-                {titulo(etapa)}
-                <TrocaPremio470UI controller={vales} />
-              </>
-            }
-          />
-        );
-      }}
-    />
+    <ComCarga carga={carga}>
+      {() => (
+        <ListaPecas
+          controller={controller}
+          etapa={etapa}
+          header={
+            <>
+              {titulo(etapa)}
+              <TrocaPremio470UI controller={vales} />
+            </>
+          }
+        />
+      )}
+    </ComCarga>
   );
 }
 
@@ -365,20 +385,15 @@ export function Fechamento({ controller, venda }: Wizard & { venda: TotalVenda47
 function ConteudoFinal({ controller }: Wizard) {
   const [carga] = useState(() => TotalVenda470RN.carregar(controller.context, new Filtro()));
   return (
-    <KeepAliveFutureBuilder
-      future={carga}
-      builder={(e) => {
-        if (e.estado === 'aguardando') return <LoadingLista height={250} />;
-        if (e.estado === 'erro') return <ErroLista mensagem={failureText(e.erro)} />;
-        return (
-          <>
-            {titulo(ULTIMA_ETAPA)}
-            <Fechamento controller={controller} venda={e.valor} />
-            <Botoes controller={controller} pagina={ULTIMA_ETAPA} />
-          </>
-        );
-      }}
-    />
+    <ComCarga carga={carga}>
+      {(venda) => (
+        <>
+          {titulo(ULTIMA_ETAPA)}
+          <Fechamento controller={controller} venda={venda} />
+          <Botoes controller={controller} pagina={ULTIMA_ETAPA} />
+        </>
+      )}
+    </ComCarga>
   );
 }
 
@@ -469,14 +484,9 @@ function CorpoWizard({ controller }: Wizard) {
   const [carga] = useState(() => controller.p3CarregaDados());
   const [pagina] = useState(() => controller.wizard?.pagina ?? null);
   return (
-    <KeepAliveFutureBuilder
-      future={carga}
-      builder={(e) => {
-        if (e.estado === 'aguardando') return null;
-        if (e.estado === 'erro') return <ErroLista mensagem={failureText(e.erro)} />;
-        return pagina && <PaginasWizard controller={controller} pagina={pagina} />;
-      }}
-    />
+    <ComCarga carga={carga} aguardando={null}>
+      {() => pagina && <PaginasWizard controller={controller} pagina={pagina} />}
+    </ComCarga>
   );
 }
 

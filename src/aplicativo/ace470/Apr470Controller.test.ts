@@ -176,6 +176,11 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
     expect(fake.mensagens.map((m) => m.texto)).toEqual(['Não é permitido incluir Embalagem na Assistência!']);
     expect(c.validaCodigo('47091')).toBe('O Código Produto não é válido!');
     expect(c.validaCodigo('')).toBe('O Código Produto é obrigatório');
+
+    // A step left with its form open gives the back key back to the wizard.
+    expect(wizard.status.back).not.toBeNull();
+    c.close();
+    expect(wizard.status.back).toBeNull();
   });
 
   it('a piece already entered is refused with its state; a typed code that is not the one found is not saved', async () => {
