@@ -198,6 +198,11 @@ export class Ace470Controller {
     return this.lista.backButton();
   }
 
+  /** The screen went: its streams, timers and the wizard's step controllers go with it. */
+  close(): void {
+    this.lista.close();
+  }
+
   /**
    * Runs one action of the wizard or its steps behind the loading layer: a second one meanwhile
    * is ignored, and a failure is shown titled "ERRO". True when it ended without a failure.

@@ -14,6 +14,8 @@ const bo = useTestBackoffice();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // Each forward move writes its reply to the debug console.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   entra(SEM_ACERTO_LOGIN);
 });
 afterEach(() => {

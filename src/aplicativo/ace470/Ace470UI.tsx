@@ -332,7 +332,7 @@ export function Ace470UI({ controller }: { controller: Ace470Controller }) {
   const l = controller.lista;
   return (
     <TelaLista
-      controller={l}
+      controller={controller}
       titulo="Acertos"
       acoes={<AcaoFiltrar lista={l} />}
       incluir={() => void controller.p0ActionIncluir()}

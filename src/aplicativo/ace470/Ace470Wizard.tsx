@@ -583,7 +583,7 @@ export function CamadaWizard({ controller }: Wizard) {
       actions={<AcoesWizard controller={controller} />}
       body={<CorpoWizard controller={controller} />}
       bottomSheet={<BarraTotais controller={controller} />}
-      controller={controller.lista}
+      controller={controller}
     />
   );
 }

@@ -19,7 +19,11 @@ const ESPERA = { timeout: 30_000 };
 /** The wizards made by a test, closed after it so none of their timers outlives it. */
 const abertos: Ace470Controller[] = [];
 
-beforeEach(() => entra(SEM_ACERTO_LOGIN));
+beforeEach(() => {
+  entra(SEM_ACERTO_LOGIN);
+  // Each forward move writes its reply to the debug console.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 afterEach(() => {
   for (const w of abertos.splice(0)) w.lista.close();
   vi.useRealTimers();

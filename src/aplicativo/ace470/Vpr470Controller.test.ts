@@ -15,6 +15,8 @@ const abertos: Ace470Controller[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // Each forward move writes its reply to the debug console.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   entra(SEM_ACERTO_LOGIN);
 });
 afterEach(() => {
