@@ -4,6 +4,7 @@ import { Validacao } from './engine';
 import { chama } from './chamada';
 import type { Json } from './routes/index';
 import { acerto, ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from './seed_acerto';
+import { reserva } from './seed_reserva';
 
 const CARLA = SEM_ACERTO_LOGIN.cadCodigo;
 
@@ -181,6 +182,21 @@ describe('the settlement wizard in the test back office', () => {
     expect(f).toMatchObject({ compra: 580.2, desconto_p: 0.3, desconto_r: 174.06, desconto_embalagem: 1.5 });
     expect(f.total_compra).toBe(436.04); // 580.20 - 174.06 - 1.50 + 12.50 fine + 18.90 freight
     expect(f).toMatchObject({ bloqueio: false, reserva_aberta: false, prv_valor_minimo_venda: 150 });
+    // A reservation she opens in the reservation terminal shows on the last page.
+    reserva(db).reservas.push({
+      res_codigo: 99,
+      sequencia: 1,
+      cad_codigo: CARLA,
+      res_data: Date.now(),
+      sre_codigo: 1,
+      trr_codigo: 'REP',
+      vendaCerta: false,
+      expira_abertura: null,
+      rcl_motivo: null,
+      rve_data_fechamento: null,
+      rve_data_retirada: null,
+    });
+    expect(carrega(db, 'vw_app_470_total_venda', CARLA).reserva_aberta).toBe(true);
 
     ace = move(db, CARLA, ace, 'atualizarProximo');
     expect(ace).toMatchObject({

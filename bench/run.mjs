@@ -12,6 +12,7 @@ import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeAcertoWizard } from './acerto_wizard.mjs';
 import { medeCatalogo } from './catalogo.mjs';
+import { medeReserva } from './reserva.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -137,6 +138,7 @@ rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, bo
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcertoWizard({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
+rows.push(...(await medeReserva({ browser, appOrigin, boOrigin })));
 
 await browser.close();
 stopAll();

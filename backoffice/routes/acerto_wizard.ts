@@ -7,7 +7,9 @@
  * its sales are the pieces nothing else was done with, its instalments are those the closing
  * figures give, the vouchers lose what was used and the reconsigned pieces form the next case.
  */
+import type { Db } from '../data';
 import { fromWire, query, toWire, Validacao, type Row } from '../engine';
+import { reserva } from '../seed_reserva';
 import {
   acerto,
   CONDICOES_PADRAO,
@@ -44,6 +46,8 @@ const ULTIMA_ETAPA = 9;
 /** The steps in which a piece can be entered, each only while the settlement stands at it. */
 const ETAPAS_PECA = new Set([2, 3, 4, 5, 6, 8]);
 const DIA = 24 * 60 * 60 * 1000;
+/** The status of a reservation still open in the reservation terminal. */
+const SRE_ABERTA = 1;
 /** The state of a piece nothing has been entered for. */
 export const DISPONIVEL = 'Disponível';
 
@@ -282,7 +286,15 @@ function fechamento(s: AcertoState, a: Acerto): Fechamento {
   };
 }
 
-function linhaFechamento(s: AcertoState, cad: number): Row[] {
+/** She has a reservation still open in the reservation terminal, or the demo data says so. */
+function reservaAberta(db: Db, s: AcertoState, cad: number): boolean {
+  return (
+    condicoes(s, cad).reservaAberta ||
+    reserva(db).reservas.some((r) => r.cad_codigo === cad && r.sre_codigo === SRE_ABERTA)
+  );
+}
+
+function linhaFechamento(db: Db, s: AcertoState, cad: number): Row[] {
   const a = aberto(s, cad);
   if (!a) return [];
   const f = fechamento(s, a);
@@ -304,7 +316,7 @@ function linhaFechamento(s: AcertoState, cad: number): Row[] {
       prv_valor_minimo_venda: c.minimo,
       bloqueio: f.bloqueio,
       falta_bloqueio: f.falta_bloqueio,
-      reserva_aberta: c.reservaAberta,
+      reserva_aberta: reservaAberta(db, s, cad),
     },
   ];
 }
@@ -322,7 +334,7 @@ registerComputedView(VW_APP_470_VPD, ['lista', 'quantidade'], dela(linhasConsign
 registerComputedView(VW_APP_470_TROCA_PREMIO, ['lista', 'quantidade'], dela(linhasVales));
 registerComputedView(VW_APP_470_TOTAL, ['carregar'], dela(linhasTotais));
 registerPath(`${VW_APP_470_TOTAL_VENDA.name}/carregar`, (ctx) => {
-  const linhas = dela(linhaFechamento)(ctx);
+  const linhas = linhaFechamento(ctx.db, acerto(ctx.db), ctx.reseller.cad_codigo);
   if (linhas.length === 0) throw new Validacao('Não consta acerto aberto!');
   return readCall(VW_APP_470_TOTAL_VENDA, 'carregar', linhas, ctx.map);
 });

@@ -8,6 +8,7 @@ import './acerto';
 import './acerto_wizard';
 import './catalogo';
 import './fatura';
+import './reserva';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 

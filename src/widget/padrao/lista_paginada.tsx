@@ -36,19 +36,27 @@ export interface ListaPaginadaProps<T> {
   voltaRolagem?: boolean;
   /** A divider under each row (default). */
   divisor?: boolean;
-  /** Inside the list, above its first page (a wizard step's heading and cards). */
+  /** Above the rows of the first page, also while it loads (the cards of a detail, say). */
   cabecalho?: ReactNode;
-  /** Inside the list, after its last page (a wizard step's buttons). */
+  /** Below the rows of the last page, once it has loaded. */
   rodape?: ReactNode;
   /**
-   * What an empty list shows between its header and its footer. Without it, an empty list is
-   * the text "Não contém registros" alone.
+   * The list scrolls by itself (default); without it the list is as high as its content and
+   * scrolls with the page it stands in (a list inside another list's footer).
+   */
+  rolagem?: boolean;
+  /**
+   * An empty result shows "Não contém registros" (default); without it the list goes on as
+   * usual, so the header and the footer show with no rows between them.
+   */
+  textoVazio?: boolean;
+  /**
+   * What an empty result shows between the header and the footer, in place of its pages (none
+   * is asked for): a wizard step's "nothing here" card, say.
    */
   vazio?: ReactNode;
   /** What shows while the list is counted (nothing by default). */
   contando?: ReactNode;
-  /** False: the list has no scroll of its own and grows inside a page that scrolls (default true). */
-  rolagem?: boolean;
 }
 
 export interface LinhaListaProps {
@@ -139,12 +147,14 @@ export function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) 
 }
 
 interface PaginaProps<T> extends Required<
-  Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor' | 'rolagem'>
+  Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
 > {
   pagina: number;
   raiz: RefObject<HTMLDivElement | null>;
   onTap?: ListaPaginadaProps<T>['onTap'];
   carregando?: ListaPaginadaProps<T>['carregando'];
+  cabecalho?: ReactNode;
+  rodape?: ReactNode;
 }
 
 /** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
@@ -157,7 +167,8 @@ function PaginaLista<T>({
   alturaLinha,
   carregando,
   divisor,
-  rolagem,
+  cabecalho,
+  rodape,
 }: PaginaProps<T>) {
   useStream(lista.getStreamP0Paginas());
   useStream(lista.getStreamP0Selecao());
@@ -180,24 +191,27 @@ function PaginaLista<T>({
         observer.disconnect();
         lista.carregaPagina(pagina);
       },
-      // A list without a scroll of its own is seen through the page that scrolls it.
-      { root: rolagem ? raiz.current : null, rootMargin: '200px 0px' },
+      { root: raiz.current, rootMargin: '200px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [lista, pagina, falta, geracao, raiz, rolagem]);
+  }, [lista, pagina, falta, geracao, raiz]);
 
   const q = lista.filtro.quantidade;
   if (estado.fase === 'carregando') {
     return (
-      <div ref={caixa} data-pagina={pagina} style={{ minHeight: q * alturaLinha }}>
-        {carregando
-          ? carregando(q)
-          : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+      <div data-pagina={pagina}>
+        {cabecalho}
+        <div ref={caixa} style={{ minHeight: q * alturaLinha }}>
+          {carregando
+            ? carregando(q)
+            : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+        </div>
       </div>
     );
   }
   if (estado.fase === 'erro') {
+    // A failed first page takes the header's place too: what it heads did not load.
     return (
       <div ref={caixa} data-pagina={pagina}>
         <ErroLista mensagem={estado.erro} />
@@ -207,6 +221,7 @@ function PaginaLista<T>({
   const { selecao } = lista.filtro;
   return (
     <div ref={caixa} data-pagina={pagina}>
+      {cabecalho}
       {estado.registros.map((registro, indice) => {
         const selecionado = selecao.pagina === pagina && selecao.indice === indice;
         const conteudo = linha(registro, { pagina, indice, selecionado });
@@ -227,6 +242,7 @@ function PaginaLista<T>({
           </Fragment>
         );
       })}
+      {rodape}
     </div>
   );
 }
@@ -234,8 +250,7 @@ function PaginaLista<T>({
 /**
  * Page 0's list, page by page: nothing while the list is counted, `ErroLista` when the count
  * failed, "Não contém registros" when it is empty, otherwise one block per page of the `Filtro`
- * (the page count plus one), each fetched when it first comes into view. A header and a footer
- * given to it scroll with the rows.
+ * (the page count plus one), each fetched when it first comes into view.
  */
 export function ListaPaginada<T>({
   lista,
@@ -247,9 +262,10 @@ export function ListaPaginada<T>({
   divisor = true,
   cabecalho,
   rodape,
+  rolagem = true,
+  textoVazio = true,
   vazio,
   contando,
-  rolagem = true,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
   const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
@@ -263,22 +279,34 @@ export function ListaPaginada<T>({
   if (estado.fase === 'contando') return <>{contando}</>;
   if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
   const vazia = lista.status.statusNavegacao === StatusNavegacao.Empty;
-  if (vazia && vazio === undefined) {
+  const caixa = (children: ReactNode) => (
+    <Box
+      ref={rolagem ? raiz : undefined}
+      data-testid="lista-paginada"
+      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
+    >
+      {children}
+    </Box>
+  );
+  if (vazia && vazio !== undefined) {
+    return caixa(
+      <>
+        {cabecalho}
+        {vazio}
+        {rodape}
+      </>,
+    );
+  }
+  if (textoVazio && vazia) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>Não contém registros</Typography>
       </Box>
     );
   }
-  const paginas = vazia ? 0 : (lista.filtro.paginas ?? 0) + 1;
-  return (
-    <Box
-      ref={raiz}
-      data-testid="lista-paginada"
-      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
-    >
-      {cabecalho}
-      {vazia && vazio}
+  const paginas = (lista.filtro.paginas ?? 0) + 1;
+  return caixa(
+    <>
       {Array.from({ length: paginas }, (_, pagina) => (
         <PaginaLista
           key={pagina}
@@ -290,10 +318,10 @@ export function ListaPaginada<T>({
           alturaLinha={alturaLinha}
           carregando={carregando}
           divisor={divisor}
-          rolagem={rolagem}
+          cabecalho={pagina === 0 ? cabecalho : undefined}
+          rodape={pagina === paginas - 1 ? rodape : undefined}
         />
       ))}
-      {rodape}
-    </Box>
+    </>,
   );
 }
