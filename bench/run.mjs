@@ -13,6 +13,7 @@ import { medeAcerto } from './acerto.mjs';
 import { medeAcertoWizard } from './acerto_wizard.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { medeReserva } from './reserva.mjs';
+import { medeComunicacao } from './comunicacao.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -139,6 +140,7 @@ rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, bo
 rows.push(...(await medeAcertoWizard({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeReserva({ browser, appOrigin, boOrigin })));
+rows.push(...(await medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 
 await browser.close();
 stopAll();
