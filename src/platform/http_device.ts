@@ -1,5 +1,16 @@
 import { HTTP, type HTTPResponse } from '@awesome-cordova-plugins/http';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
 import type { HttpClient, HttpResponse, HttpService } from './index';
+
+/** Seconds the plugin waits for a reply; the web-service client bounds every call as well. */
+const TEMPO_LIMITE_S = 30;
+
+/** The plugin's own failure codes (negative statuses), as the app reports them. */
+const FALHAS_PLUGIN: Record<number, string> = {
+  [-2]: FALHA_CONEXAO_SEGURA,
+  [-4]: SEM_RESPOSTA,
+  [-8]: CONEXAO_INTERROMPIDA,
+};
 
 /** The client certificate bundle packaged with the app's web assets. */
 const BUNDLE = 'quarvo_aplicativo2023.p12';
@@ -33,6 +44,7 @@ async function configure(): Promise<void> {
   await HTTP.setServerTrustMode(trust);
   await HTTP.setClientAuthMode('buffer', { rawPkcs, pkcsPassword });
   HTTP.setDataSerializer('utf8');
+  HTTP.setRequestTimeout(TEMPO_LIMITE_S);
 }
 
 async function send(url: string, method: 'get' | 'post', body?: string, headers?: Record<string, string>) {
@@ -51,7 +63,8 @@ async function send(url: string, method: 'get' | 'post', body?: string, headers?
     const err = e as Partial<HTTPResponse>;
     if (typeof err.status === 'number' && err.status > 0)
       return toResponse(err.status, err.error ?? '', err.headers);
-    throw new Error('Não foi possível conectar ao servidor.', { cause: e });
+    // The plugin's texts name the server's address; they stay in the cause.
+    throw new Error(FALHAS_PLUGIN[err.status ?? 0] ?? FALHA_CONEXAO, { cause: e });
   }
   return toResponse(r.status, r.data, r.headers);
 }

@@ -65,6 +65,24 @@ function Texto({ children }: { children: string }) {
 
 const ENDERECO = 'address = ';
 const PORTA = ', port = ';
+/** The connection failures of Node and of the serving proxy's console ("connect ECONNREFUSED 10.0.0.5:8443"). */
+const FALHA_TRANSPORTE =
+  /\b(?:ECONNREFUSED|ECONNRESET|ECONNABORTED|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|ENOTFOUND|EAI_AGAIN|EPIPE)\b|socket hang up|failed to connect/i;
+const IPV4 = /\b\d{1,3}(?:\.\d{1,3}){3}\b/g;
+/** An IPv6 address, bracketed or not, with whatever port follows it (both go). */
+const IPV6 =
+  /\[[0-9A-Fa-f:.]+\](?::\d{1,5})?|(?<![\w:.])(?:[0-9A-Fa-f]{0,4}:){2,7}[0-9A-Fa-f]{0,4}(?:\.\d{1,3}){0,3}/g;
+const NOME_NAO_ENCONTRADO = /\b(ENOTFOUND|EAI_AGAIN)\s+[^\s,;)]+/g;
+
+/** A transport's own failure text with every address, host name and port masked. */
+function mascaraTransporte(text: string): string {
+  return text
+    .replace(NOME_NAO_ENCONTRADO, '$1 X.X.X.X')
+    .replace(IPV6, 'X.X.X.X')
+    .replace(IPV4, 'X.X.X.X')
+    .replace(/X\.X\.X\.X:\d{1,5}\b/g, 'X.X.X.X:XXXX')
+    .replace(/\(port \d{1,5}\)/g, '(port XXXX)');
+}
 
 export class UtilMensagem {
   /**
@@ -103,9 +121,12 @@ export class UtilMensagem {
 
   /**
    * Hides the server's address and port in a connection failure ("address = X.X.X.X,
-   * port = XXXX"). Never fails: a text without both marks is returned as it is.
+   * port = XXXX"). Never fails: a text without both marks is returned as it is. The failure
+   * texts of Node and of the serving proxy ("connect ECONNREFUSED 10.0.0.5:8443", "getaddrinfo
+   * ENOTFOUND ws.exemplo.com.br") lose every address, host name and port they hold.
    */
   static ajustaMensagem(text: string): string {
+    if (FALHA_TRANSPORTE.test(text)) return mascaraTransporte(text);
     if (!text.includes('Connection refused') && !text.includes('Connection failed')) return text;
     if (!text.includes('address')) return text;
     const a = text.indexOf(ENDERECO);

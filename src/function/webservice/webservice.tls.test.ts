@@ -6,6 +6,10 @@ import { useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
 import { Global } from '../variavel/global';
 import { Parametros } from '../variavel/parametros';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from '../../platform/http_falhas';
+import { UtilMensagem } from '../util/util_mensagem';
+import { MyHttpOverrides } from './security_connection_util';
+import { SEM_RESPOSTA, TEMPO_LIMITE_MS } from './tempo_limite';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';
 
@@ -84,12 +88,32 @@ describe('Webservice over HTTPS with the client certificate', () => {
     expect(bo.platform.launcher.storePageCalls).toBe(1);
   });
 
-  it('keeps the transport failure text of a refused connection', async () => {
+  it('tells a refused connection in Portuguese; Node’s own text, kept as the cause, masks whole', async () => {
     const s = createServer();
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     const port = (s.address() as { port: number }).port;
     await new Promise((r) => s.close(r));
     Parametros.defineOrigem(`https://127.0.0.1:${port}`);
-    expect(String(await failure(call()))).toContain(`ECONNREFUSED 127.0.0.1:${port}`);
+    const e = (await failure(call())) as Error & { cause: Error };
+    expect(e.message).toBe(FALHA_CONEXAO);
+    expect(e.cause.message).toBe(`connect ECONNREFUSED 127.0.0.1:${port}`);
+    expect(UtilMensagem.ajustaMensagem(e.cause.message)).toBe('connect ECONNREFUSED X.X.X.X:XXXX');
+  });
+
+  it.each<[Fault, string]>([
+    ['hang', SEM_RESPOSTA],
+    ['drop', CONEXAO_INTERROMPIDA],
+    ['dropafter', CONEXAO_INTERROMPIDA],
+  ])('%s ends the call with %j', async (fault, text) => {
+    // A short bound stands in for the 30 s one (its own test runs on fake timers).
+    MyHttpOverrides.atual().tempoLimite = 300;
+    try {
+      await bo.client.setFault(PATH, fault);
+      expect(String(await failure(call()))).toBe(`Error: ${text}`);
+      await bo.client.clearFaults();
+      expect((await call())?.status).toBe('processado');
+    } finally {
+      MyHttpOverrides.atual().tempoLimite = TEMPO_LIMITE_MS;
+    }
   });
 });
