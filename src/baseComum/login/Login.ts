@@ -1,5 +1,7 @@
 import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
-import type { Contexto } from '../../function/webservice/rn';
+import { exigeProcessado, RN, type Contexto } from '../../function/webservice/rn';
+
+export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
 
 /** The signed-in reseller; "loi_senha" holds her password's digest, never the password. */
 const login = defineFamilia('app_login', {
@@ -12,8 +14,11 @@ export const Login = { familia: login, create: login.create };
 export const LoginCampos = login.campos;
 export const LoginJson = { toJson: login.toJson };
 export const LoginRN = {
-  /** Posts app_login/atualizar (the password change); the reply must pass the status rules. */
+  /**
+   * Posts app_login/atualizar (the password change). Only a "processado" reply is a change: any
+   * other fails, a "mensagem" reply with the server's text.
+   */
   async atualizar(context: Contexto, registro: Login): Promise<void> {
-    await login.rn.atualizar(context, registro);
+    exigeProcessado(await RN.rnAtualizar(context, login.toJson(registro), login.view), SENHA_NAO_CONFIRMADA);
   },
 };
