@@ -15,6 +15,8 @@ import { LoginTelas } from './login_telas';
 /** The app version the web service checks; it also ends the version text of the home drawer. */
 export const PAP_VERSAO = 151;
 
+export const LOGIN_SEM_RESPOSTA = 'O servidor deu uma resposta inesperada. Tente novamente.';
+
 export class LoginWebservice {
   /** The login request, members in the order the web service reads them. */
   static parametroLogin(cadCodigo: number, senha: string): RequestMap {
@@ -56,12 +58,17 @@ export class LoginWebservice {
   /**
    * Signs the reseller in and opens the next screen in place of the login page: the password
    * change while she still uses the default password, otherwise the first pending announcement or
-   * the home screen. Completes once that screen is open, or at once when the reply gives nothing
-   * (the update request, an unknown status). Steps already done stay done when a later one fails.
+   * the home screen. Completes once that screen is open, or at once on the update request (the
+   * store page opens); a reply of a status it does not know fails with a message rather than
+   * leaving her on the login page without a word. Steps already done stay done when a later one
+   * fails.
    */
   static async login(cadCodigo: number, context: BuildContext, senha: string): Promise<void> {
     const reply = await Webservice.conecta(LoginWebservice.parametroLogin(cadCodigo, senha), 'utilLoginWS');
-    if (!Webservice.processaRetorno(reply)) return;
+    if (!Webservice.processaRetorno(reply)) {
+      if (reply.status === 'erro' && reply.mensagem === MENSAGEM_ATUALIZAR_APP) return;
+      throw new Error(LOGIN_SEM_RESPOSTA);
+    }
 
     Global.login.cad_codigo.value = cadCodigo;
     Global.login.loi_senha.value = UtilSenha.md5(senha);

@@ -129,17 +129,35 @@ const telaNotificacoes = async (): Promise<ReactNode> => {
   return <Notificacao />;
 };
 
-/** The bell: hidden while it counts; a red badge from one pending notification up. */
+const textoDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The bell: hidden while it counts; a red badge from one pending notification up. A count that
+ * failed does not leave it dead: the next tap counts again (and says why when that fails too),
+ * as does every refresh.
+ */
 function Sino({ controller, context }: { controller: PrincipalController; context: BuildContext }) {
-  const { pronto } = useContagem(controller.getStreamNotificacao, () =>
-    controller.defineQtdNcaAiPendente(context),
-  );
+  const avisaFalha = useRef(false);
+  const { pronto, falhou } = useContagem(controller.getStreamNotificacao, async () => {
+    const avisa = avisaFalha.current;
+    avisaFalha.current = false;
+    try {
+      await controller.defineQtdNcaAiPendente(context);
+    } catch (e) {
+      if (avisa) UtilMensagem.mostraMensagem(context, textoDe(e));
+      throw e;
+    }
+  });
   const carregando = useRef(false);
   if (!pronto) return null;
   const qtd = controller.qtdNcaAiPendente;
 
   const toca = () => {
-    if (qtd === null) return;
+    if (falhou || qtd === null) {
+      avisaFalha.current = true;
+      controller.setStreamNotificacao();
+      return;
+    }
     if (qtd <= 0) {
       abreLazy(telaNotificacoes, context);
       return;
@@ -148,26 +166,33 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
     carregando.current = true;
     ApiAplicativo.carregarNcaAiPendente(context)
       .then((nca) => {
+        // The count was behind: nothing is pending any more, so the bell counts again.
+        if (nca.nca_codigo.value === null || nca.nca_codigo.valueString === '') {
+          controller.setStreamNotificacao();
+          return;
+        }
         let confirmando = false;
         UtilMensagem.mostraMensagem(context, nca.nca_mensagem.valueString, {
           titulo: nca.nca_titulo.valueString,
           functionOk: (close) => {
             if (confirmando) return;
             confirmando = true;
-            // A failed confirmation keeps the dialog open, so "OK" can be tried again.
+            // A failed confirmation keeps the dialog open, with the reason over it, so "OK" can
+            // be tried again.
             ApiAplicativo.confirmarNcaAi(context, nca).then(
               () => {
                 controller.setStreamNotificacao();
                 close();
               },
-              () => {
+              (e: unknown) => {
                 confirmando = false;
+                UtilMensagem.mostraMensagem(context, textoDe(e));
               },
             );
           },
         });
       })
-      .catch(() => {})
+      .catch((e: unknown) => UtilMensagem.mostraMensagem(context, textoDe(e)))
       .finally(() => {
         carregando.current = false;
       });
