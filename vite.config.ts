@@ -38,8 +38,10 @@ export default defineConfig(({ command, mode }) => {
   const serving = command === 'serve' ? [securityHeadersPlugin(), backofficeProxyPlugin()] : [];
   return {
     plugins: [react(), deviceBundle(mode === 'device'), ...serving],
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    // The app is served from one origin and asks nobody else: no CORS, so no other page can read
+    // its replies, nor have a preflight answered in the proxy's place.
+    server: { host: '127.0.0.1', cors: false },
+    preview: { host: '127.0.0.1', cors: false },
     build: {
       sourcemap: false,
       rolldownOptions: {

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { envia, OUTROS_SITES, TRAVESSIAS, TROCA_DE_SENHA } from '../e2e/sondas_proxy.mjs';
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, md5Hex } from '../backoffice/data';
@@ -7,11 +8,6 @@ import { certPaths } from './certs.mjs';
 import { createBackofficeProxy, loadClientBundle, PROXY_TEXTS, type BackofficeProxy } from './proxy.mjs';
 
 const bo = useTestBackoffice();
-
-interface Reply {
-  status: number;
-  text: string;
-}
 
 /** A server with the proxy in front of the test back office (this file's own data set). */
 async function serve(proxy: BackofficeProxy): Promise<{ port: number; close(): Promise<void> }> {
@@ -31,27 +27,6 @@ async function serve(proxy: BackofficeProxy): Promise<{ port: number; close(): P
         server.close(() => r());
       }),
   };
-}
-
-/** A request exactly as written (nothing normalised), as a hostile page or tool would send it. */
-function send(
-  port: number,
-  method: string,
-  path: string,
-  { body, headers = {} }: { body?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, method, path, headers, agent: false, setHost: !('host' in headers) },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
 }
 
 const map = () => ({
@@ -79,51 +54,27 @@ describe('the serving proxy', () => {
   afterAll(() => app.close());
 
   it('forwards the app’s calls, pictures and photo from its own page', async () => {
-    const login = await send(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
+    const login = await envia(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
       body: JSON.stringify(map()),
       headers: fromPage(app.port),
     });
     expect([login.status, JSON.parse(login.text).status]).toEqual([200, 'processado']);
     const same = { 'sec-fetch-site': 'same-origin' };
-    const foto = await send(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', { headers: same });
+    const foto = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', { headers: same });
     expect(foto.status).toBe(200);
-    const avatar = await send(
+    const avatar = await envia(
       app.port,
       'GET',
       `/quarvo_ws/webservice/cadFotoCadastro/${DEMO_LOGIN.cadCodigo}`,
     );
     expect(avatar.status).toBe(200);
     // Anything outside "/quarvo_ws" is the app's own business.
-    expect((await send(app.port, 'GET', '/__test/log')).text).toBe('página do aplicativo');
+    expect((await envia(app.port, 'GET', '/__test/log')).text).toBe('página do aplicativo');
   });
 
-  it.each([
-    ['GET', '/quarvo_ws/../__test/log'],
-    ['POST', '/quarvo_ws/../__test/reset'],
-    ['GET', '/quarvo_ws/%2e%2e/__test/log'],
-    ['GET', '/quarvo_ws/%2E%2E/__test/log'],
-    ['GET', '/quarvo_ws/images/..%2F..%2F__test/log'],
-    ['GET', '/quarvo_ws/images/%252e%252e/%252e%252e/__test/log'],
-    ['GET', '/quarvo_ws/images/etq_produto/..%5c..%5c__test%5clog'],
-    ['GET', '/quarvo_ws/images/etq_produto/..\\..\\__test\\log'],
-    ['POST', '/quarvo_ws/webservice/../../__test/reset'],
-    ['POST', '/quarvo_ws/images/../webservice/utilLoginWS'],
-    ['GET', '/quarvo_ws/images/../../__t/x/__test/log'],
-    ['POST', '/quarvo_ws/webservice/./utilLoginWS'],
-    ['POST', '/quarvo_ws/webservice//utilLoginWS'],
-    ['POST', '/quarvo_ws/webservice/utilLoginWS?depois=../__test/reset'],
-    ['POST', '/quarvo_ws/webservice/%75tilLoginWS'],
-    ['GET', '/quarvo_ws/__test/log'],
-    ['GET', '/quarvo_ws/__t/x/__test/log'],
-    ['GET', '/quarvo_ws'],
-    ['GET', '/quarvo_ws/images/etq_produto'],
-    ['GET', '/quarvo_ws/webservice/utilLoginWS'],
-    ['POST', '/quarvo_ws/images/etq_produto/10001.jpg'],
-    ['DELETE', '/quarvo_ws/webservice/utilLoginWS'],
-    ['OPTIONS', '/quarvo_ws/webservice/app_login/atualizar'],
-  ])('refuses %s %s before it reaches the back office', async (method, path) => {
+  it.each(TRAVESSIAS)('refuses %s %s before it reaches the back office', async (method, path) => {
     await bo.client.reset();
-    const r = await send(app.port, method, path, {
+    const r = await envia(app.port, method, path, {
       body: method === 'POST' ? '{}' : undefined,
       headers: method === 'POST' ? fromPage(app.port) : {},
     });
@@ -133,34 +84,15 @@ describe('the serving proxy', () => {
     expect(await bo.client.log()).toEqual([]);
   });
 
-  it.each<[string, Record<string, string>, number]>([
-    ['a form posted as text', { 'content-type': 'text/plain' }, 415],
-    ['a url-encoded form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
-    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
-    ['no content type', {}, 415],
-    ['JSON from another site', { 'content-type': 'application/json', origin: 'https://loja.example' }, 403],
-    ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
-    ['a cross-site fetch', { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, 403],
-    ['a same-site fetch', { 'content-type': 'application/json', 'sec-fetch-site': 'same-site' }, 403],
-    [
-      'a rebound name',
-      { 'content-type': 'application/json', host: 'loja.example:80', origin: 'http://loja.example:80' },
-      403,
-    ],
-    ['a form from another site', { 'content-type': 'text/plain', origin: 'https://loja.example' }, 403],
-  ])('refuses %s: the password stays', async (_caso, headers, status) => {
+  it.each(OUTROS_SITES)('refuses %s: the password stays', async (_caso, headers, status) => {
     await bo.client.reset();
-    const tabela = { 'app_login.cad_codigo': DEMO_LOGIN.cadCodigo, 'app_login.loi_senha': md5Hex('x') };
-    const r = await send(app.port, 'POST', '/quarvo_ws/webservice/app_login/atualizar', {
-      body: JSON.stringify({ ...map(), tabela }),
-      headers,
-    });
+    const r = await envia(app.port, 'POST', TROCA_DE_SENHA.path, { body: TROCA_DE_SENHA.body, headers });
     expect(r.status).toBe(status);
     expect(await bo.client.log()).toEqual([]);
   });
 
   it('refuses a picture asked for by another site', async () => {
-    const r = await send(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', {
+    const r = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', {
       headers: { 'sec-fetch-site': 'cross-site' },
     });
     expect(r.status).toBe(403);
@@ -174,7 +106,7 @@ describe('the proxy under faults', () => {
   async function call(proxy: BackofficeProxy, path = 'app_video/lista') {
     const app = await serve(proxy);
     try {
-      return await send(app.port, 'POST', `/quarvo_ws/webservice/${path}`, {
+      return await envia(app.port, 'POST', `/quarvo_ws/webservice/${path}`, {
         body: JSON.stringify(map()),
         headers: fromPage(app.port),
       });
@@ -253,13 +185,13 @@ describe('the proxy’s connections to the back office', () => {
     const app = await serve(proxy);
     try {
       for (let i = 0; i < 4; i++) {
-        const r = await send(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
+        const r = await envia(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
           body: JSON.stringify(map()),
           headers: fromPage(app.port),
         });
         expect(r.status).toBe(200);
       }
-      const foto = await send(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg');
+      const foto = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg');
       expect(foto.status).toBe(200);
       expect(connections).toBe(1);
     } finally {

@@ -65,15 +65,24 @@ const cicloCampanha = keyframes`
 
 const LARGURA_DRAWER = 304;
 
-/** Runs `conta` at every emission of `stream`; `pronto` is false until the latest one has ended. */
+/**
+ * Runs `conta` at every emission of `stream`; `pronto` is false until the latest one has ended,
+ * `vezes` counts the counts that have ended.
+ */
 function useContagem<T>(
   stream: { subscribe(next: () => void): { unsubscribe(): void } },
   conta: () => Promise<T>,
-): { pronto: boolean; valor: T | undefined; falhou: boolean } {
-  const [estado, setEstado] = useState<{ pronto: boolean; valor: T | undefined; falhou: boolean }>({
+): { pronto: boolean; valor: T | undefined; falhou: boolean; vezes: number } {
+  const [estado, setEstado] = useState<{
+    pronto: boolean;
+    valor: T | undefined;
+    falhou: boolean;
+    vezes: number;
+  }>({
     pronto: false,
     valor: undefined,
     falhou: false,
+    vezes: 0,
   });
   const contaAtual = useRef(conta);
   useEffect(() => {
@@ -88,10 +97,12 @@ function useContagem<T>(
       setEstado((e) => ({ ...e, pronto: false }));
       contaAtual.current().then(
         (valor) => {
-          if (vivo && esta === ultima) setEstado({ pronto: true, valor, falhou: false });
+          if (vivo && esta === ultima)
+            setEstado((e) => ({ pronto: true, valor, falhou: false, vezes: e.vezes + 1 }));
         },
         () => {
-          if (vivo && esta === ultima) setEstado({ pronto: true, valor: undefined, falhou: true });
+          if (vivo && esta === ultima)
+            setEstado((e) => ({ pronto: true, valor: undefined, falhou: true, vezes: e.vezes + 1 }));
         },
       );
     });
@@ -138,7 +149,7 @@ const textoDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 function Sino({ controller, context }: { controller: PrincipalController; context: BuildContext }) {
   const avisaFalha = useRef(false);
-  const { pronto, falhou } = useContagem(controller.getStreamNotificacao, async () => {
+  const { pronto, falhou, vezes } = useContagem(controller.getStreamNotificacao, async () => {
     const avisa = avisaFalha.current;
     avisaFalha.current = false;
     try {
@@ -199,7 +210,13 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
   };
 
   return (
-    <IconButton aria-label="Notificações" onClick={toca} sx={{ color: Parametros.corTitulo }}>
+    <IconButton
+      aria-label="Notificações"
+      onClick={toca}
+      data-contagens={vezes}
+      data-contagem-falhou={falhou || undefined}
+      sx={{ color: Parametros.corTitulo }}
+    >
       <Badge
         badgeContent={qtd !== null && qtd >= 1 ? qtd : 0}
         invisible={qtd === null || qtd < 1}
