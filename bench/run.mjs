@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
+import { medeFalhas } from './falhas.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -131,6 +132,7 @@ rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toF
 
 rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeFalhas({ browser, appOrigin, boOrigin })));
 
 await browser.close();
 stopAll();
@@ -140,4 +142,5 @@ const line = (r) => `| ${r.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`
 console.log(line(['measure', 'value', 'target']));
 console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
 for (const r of rows) console.log(line(r));
-process.exit(0);
+// A part that found a miss has set the exit code.
+process.exit(process.exitCode ?? 0);

@@ -10,11 +10,16 @@ import { Webservice } from '../../function/webservice/webservice';
 import { useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { LoginUI } from '../../ui/login/login_ui';
-import { SENHA_NAO_CONFIRMADA } from '../../baseComum/login/Login';
 import { MyHttpOverrides } from '../../function/webservice/security_connection_util';
 import { SEM_RESPOSTA, TEMPO_LIMITE_MS } from '../../function/webservice/tempo_limite';
 import { CONEXAO_INTERROMPIDA } from '../../platform/http_falhas';
-import { Loi477Controller, SENHA_COM_ESPACOS, SENHA_INCERTA, SENHA_NAO_ALTERADA } from './Loi477Controller';
+import {
+  Loi477Controller,
+  SENHA_COM_ESPACOS,
+  SENHA_INCERTA,
+  SENHA_NAO_ALTERADA,
+  SENHA_NAO_CONFIRMADA,
+} from './Loi477Controller';
 
 const bo = useTestBackoffice();
 

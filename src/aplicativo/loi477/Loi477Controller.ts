@@ -11,6 +11,7 @@ import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';
+import { exigeProcessado } from '../../function/webservice/exige_processado';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform } from '../../platform';
 import { LoginUI } from '../../ui/login/login_ui';
@@ -24,6 +25,7 @@ export interface NoFoco {
 
 export const TAMANHO_MINIMO_SENHA = 6;
 
+export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
 export const SENHA_COM_ESPACOS = 'A senha não pode começar nem terminar com espaço!';
 export const SENHA_NAO_ALTERADA = 'A senha não foi alterada: continua valendo a senha atual.';
 export const SENHA_INCERTA =
@@ -156,7 +158,7 @@ export class Loi477Controller {
       login.loi_senha.value = digest;
       try {
         // Only a "processado" reply passes: anything else has not said the change was made.
-        await LoginRN.atualizar(context, login);
+        exigeProcessado(await LoginRN.atualizar(context, login), SENHA_NAO_CONFIRMADA);
       } catch (e) {
         const codigo = login.cad_codigo.value;
         const emVigor = typeof codigo === 'number' ? await LoginWebservice.aceitaSenha(codigo, digest) : null;

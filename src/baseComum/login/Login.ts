@@ -1,7 +1,6 @@
 import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
-import { exigeProcessado, RN, type Contexto } from '../../function/webservice/rn';
-
-export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
+import { RN, type Contexto } from '../../function/webservice/rn';
+import type { Resposta } from '../../function/webservice/webservice';
 
 /** The signed-in reseller; "loi_senha" holds her password's digest, never the password. */
 const login = defineFamilia('app_login', {
@@ -15,10 +14,10 @@ export const LoginCampos = login.campos;
 export const LoginJson = { toJson: login.toJson };
 export const LoginRN = {
   /**
-   * Posts app_login/atualizar (the password change). Only a "processado" reply is a change: any
-   * other fails, a "mensagem" reply with the server's text.
+   * Posts app_login/atualizar (the password change): the processed reply, or null. Whether it
+   * says the change was made is the caller's to judge.
    */
-  async atualizar(context: Contexto, registro: Login): Promise<void> {
-    exigeProcessado(await RN.rnAtualizar(context, login.toJson(registro), login.view), SENHA_NAO_CONFIRMADA);
+  atualizar(context: Contexto, registro: Login): Promise<Resposta | null> {
+    return RN.rnAtualizar(context, login.toJson(registro), login.view);
   },
 };

@@ -67,21 +67,17 @@ const ENDERECO = 'address = ';
 const PORTA = ', port = ';
 /** The connection failures of Node and of the serving proxy's console ("connect ECONNREFUSED 10.0.0.5:8443"). */
 const FALHA_TRANSPORTE =
-  /\b(?:ECONNREFUSED|ECONNRESET|ECONNABORTED|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|ENOTFOUND|EAI_AGAIN|EPIPE)\b|socket hang up|failed to connect/i;
-const IPV4 = /\b\d{1,3}(?:\.\d{1,3}){3}\b/g;
-/** An IPv6 address, bracketed or not, with whatever port follows it (both go). */
-const IPV6 =
-  /\[[0-9A-Fa-f:.]+\](?::\d{1,5})?|(?<![\w:.])(?:[0-9A-Fa-f]{0,4}:){2,7}[0-9A-Fa-f]{0,4}(?:\.\d{1,3}){0,3}/g;
-const NOME_NAO_ENCONTRADO = /\b(ENOTFOUND|EAI_AGAIN)\s+[^\s,;)]+/g;
+  /ECONN|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|ENOTFOUND|EAI_AGAIN|EPIPE|socket hang up|failed to connect/i;
+/** An IPv6 address (bracketed, or bare with whatever port follows it) or an IPv4 address. */
+const ENDERECO_IP = /\[[\da-f:.]+\]|(?<![\w:.])(?:[\da-f]{0,4}:){2,7}[\da-f.]*|\b\d{1,3}(?:\.\d{1,3}){3}\b/gi;
 
 /** A transport's own failure text with every address, host name and port masked. */
 function mascaraTransporte(text: string): string {
   return text
-    .replace(NOME_NAO_ENCONTRADO, '$1 X.X.X.X')
-    .replace(IPV6, 'X.X.X.X')
-    .replace(IPV4, 'X.X.X.X')
-    .replace(/X\.X\.X\.X:\d{1,5}\b/g, 'X.X.X.X:XXXX')
-    .replace(/\(port \d{1,5}\)/g, '(port XXXX)');
+    .replace(/(ENOTFOUND|EAI_AGAIN) [^\s,;)]+/g, '$1 X.X.X.X')
+    .replace(ENDERECO_IP, 'X.X.X.X')
+    .replace(/X\.X\.X\.X:\d+/g, 'X.X.X.X:XXXX')
+    .replace(/\(port \d+\)/g, '(port XXXX)');
 }
 
 export class UtilMensagem {

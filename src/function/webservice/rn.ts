@@ -1,7 +1,6 @@
 import type { Filtro } from '../filtro/filtro';
 import type { BuildContext } from '../util/build_context';
 import { isObjeto, Webservice, type Resposta } from './webservice';
-import { textForm } from './webservice_exception';
 
 /** The screen's context; the calls accept it for their callers' sake and do not use it. */
 export type Contexto = BuildContext | null | undefined;
@@ -28,18 +27,6 @@ export function lerLista(reply: Resposta | null, view: string): unknown[] {
 export function exigeResposta(reply: Resposta | null): Resposta {
   if (!reply) throw new Error(SEM_DADOS);
   return reply;
-}
-
-/**
- * A processed reply that must be a "processado" one: a change or a confirmation counts only when
- * the server says it was made. A "mensagem" reply fails with `naoConfirmou` and the server's
- * text; no processed reply at all (an unknown status, the update request) with `naoConfirmou`.
- */
-export function exigeProcessado(reply: Resposta | null, naoConfirmou: string): Resposta {
-  if (reply?.status === 'processado') return reply;
-  const mensagem = reply?.mensagem;
-  if (mensagem === undefined || mensagem === null || mensagem === '') throw new Error(naoConfirmou);
-  throw new Error(`${naoConfirmou.replace(/\.$/, '')}: ${textForm(mensagem)}`);
 }
 
 async function posta(map: Record<string, unknown>, path: string): Promise<Resposta | null> {

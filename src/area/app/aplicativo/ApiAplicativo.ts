@@ -1,5 +1,6 @@
 import { Filtro } from '../../../function/filtro/filtro';
-import { exigeProcessado, SEM_QUANTIDADE, type Contexto } from '../../../function/webservice/rn';
+import { exigeProcessado } from '../../../function/webservice/exige_processado';
+import { SEM_QUANTIDADE, type Contexto } from '../../../function/webservice/rn';
 import { Webservice, type RequestMap, type Resposta } from '../../../function/webservice/webservice';
 import { CamAi, CamAiJson } from './CamAi';
 import { CcaAi } from './CcaAi';
