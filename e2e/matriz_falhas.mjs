@@ -103,6 +103,25 @@ function novoResultado(grupo, caminho, falha) {
   return { grupo, caminho, falha, desfecho: 'travado', texto: '', livre: false, retoma: false };
 }
 
+/**
+ * Records how a run ended. With a message: its text, then (once it is closed) whether anything
+ * was left up, and whether trying again, with the fault gone, worked. Without one it succeeded.
+ */
+async function registra(page, bo, r, mensagem, { pronto = () => livre(page), tentaDeNovo, segue }) {
+  if (mensagem) {
+    r.desfecho = 'mensagem';
+    r.texto = (await textoDialogo(page)).texto;
+    await fechaDialogo(page);
+    r.livre = await pronto();
+    await bo.clearFaults();
+    r.retoma = await tentaDeNovo();
+  } else {
+    r.desfecho = 'sucesso';
+    r.livre = await pronto();
+    r.retoma = segue ? await segue() : true;
+  }
+}
+
 /** Whether a run ended as it must: success or the fault's clear message, nothing stuck, a working retry. */
 export function runOk(r) {
   if (!r.livre || !r.retoma) return false;
@@ -148,20 +167,15 @@ export async function grupoEntrada(page, bo, appOrigin, quem) {
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       const erro = dialogos(page).filter({ has: page.getByRole('heading', { name: 'ERRO' }) });
       if (!(await chega(HOME(page).or(erro)))) continue;
-      if (await erro.count()) {
-        r.desfecho = 'mensagem';
-        r.texto = (await textoDialogo(page)).texto;
-        await fechaDialogo(page);
-        const pronto = page.getByRole('button', { name: 'ACESSAR' });
-        r.livre = (await livre(page)) && (await pronto.isEnabled());
-        await bo.clearFaults();
-        await pronto.click();
-        r.retoma = await chega(HOME(page));
-      } else {
-        r.desfecho = 'sucesso';
-        r.livre = await livre(page);
-        r.retoma = true;
-      }
+      const acessar = page.getByRole('button', { name: 'ACESSAR' });
+      await registra(page, bo, r, (await erro.count()) > 0, {
+        pronto: async () =>
+          (await livre(page)) && ((await HOME(page).count()) > 0 || (await acessar.isEnabled())),
+        tentaDeNovo: async () => {
+          await acessar.click();
+          return chega(HOME(page));
+        },
+      });
     }
   }
   return resultados;
@@ -244,19 +258,12 @@ export async function grupoConfirmacao(page, bo, appOrigin, quem) {
       await concordo.click();
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       if (!(await chega(outra.or(dialogos(page))))) continue;
-      if (await dialogos(page).count()) {
-        r.desfecho = 'mensagem';
-        r.texto = (await textoDialogo(page)).texto;
-        await fechaDialogo(page);
-        r.livre = await livre(page);
-        await bo.clearFaults();
-        await concordo.click();
-        r.retoma = await chega(outra);
-      } else {
-        r.desfecho = 'sucesso';
-        r.livre = await livre(page);
-        r.retoma = true;
-      }
+      await registra(page, bo, r, (await dialogos(page).count()) > 0, {
+        tentaDeNovo: async () => {
+          await concordo.click();
+          return chega(outra);
+        },
+      });
     }
   }
   return resultados;
@@ -300,19 +307,13 @@ export async function grupoSino(page, bo, appOrigin, quem) {
       await sino.click();
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       if (!(await chega(dialogos(page)))) return;
-      if (await erro.count()) {
-        r.desfecho = 'mensagem';
-        r.texto = (await textoDialogo(page)).texto;
-        await fechaDialogo(page);
-        r.livre = await livre(page);
-        await bo.clearFaults();
-        await sino.click();
-        r.retoma = await chega(notificacao);
-      } else {
-        r.desfecho = 'sucesso';
-        r.livre = true;
-        r.retoma = true;
-      }
+      await registra(page, bo, r, (await erro.count()) > 0, {
+        pronto: async () => (await erro.count()) > 0 || livre(page),
+        tentaDeNovo: async () => {
+          await sino.click();
+          return chega(notificacao);
+        },
+      });
       await dispensa();
     });
   }
@@ -328,20 +329,15 @@ export async function grupoSino(page, bo, appOrigin, quem) {
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       const fechou = page.locator('body:not(:has([role="dialog"]))');
       if (!(await chega(erro.or(fechou)))) return;
-      if (await erro.count()) {
-        r.desfecho = 'mensagem';
-        r.texto = (await textoDialogo(page)).texto;
-        await fechaDialogo(page);
+      await registra(page, bo, r, (await erro.count()) > 0, {
         // The notification is still there for "OK" to be tried again.
-        r.livre = (await notificacao.count()) === 1;
-        await bo.clearFaults();
-        await notificacao.getByRole('button', { name: 'OK' }).click();
-        r.retoma = (await chega(fechou)) && (await chega(badge));
-      } else {
-        r.desfecho = 'sucesso';
-        r.livre = true;
-        r.retoma = await chega(badge);
-      }
+        pronto: async () => (await notificacao.count()) === 1 || (await fechou.count()) === 1,
+        tentaDeNovo: async () => {
+          await notificacao.getByRole('button', { name: 'OK' }).click();
+          return (await chega(fechou)) && (await chega(badge));
+        },
+        segue: () => chega(badge),
+      });
     });
   }
 

@@ -51,6 +51,21 @@ function digita(nova: string, confirma: string) {
   };
 }
 
+/** Whether the back office takes `senha` for the reseller 1002 now. */
+const aceita = async (senha: string) =>
+  (
+    await Webservice.conecta(
+      {
+        sis_codigo: 'APP',
+        cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
+        loi_senha: md5Hex(senha),
+        trs_numero: 1,
+        pap_versao: 151,
+      },
+      'utilLoginWS',
+    )
+  ).status === 'processado';
+
 async function postados(): Promise<string[]> {
   return (await bo.client.log()).map((e) => e.path).filter((p) => p.includes('/webservice/'));
 }
@@ -150,19 +165,7 @@ describe('p0ActionSalvar', () => {
     expect(isValidElement(pagina) && pagina.type).toBe(LoginUI);
 
     // The server takes the new password now, and no longer the old one.
-    const entra = async (senha: string) =>
-      Webservice.conecta(
-        {
-          sis_codigo: 'APP',
-          cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
-          loi_senha: md5Hex(senha),
-          trs_numero: 1,
-          pap_versao: 151,
-        },
-        'utilLoginWS',
-      );
-    expect((await entra(nova)).status).toBe('processado');
-    expect((await entra(DEFAULT_PASSWORD_LOGIN.senha)).status).toBe('erro');
+    expect([await aceita(nova), await aceita(DEFAULT_PASSWORD_LOGIN.senha)]).toEqual([true, false]);
   });
 
   it.each([
@@ -181,21 +184,6 @@ describe('p0ActionSalvar', () => {
     expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(esperado);
     expect(Global.loiSenha).toBe(esperado);
   });
-
-  /** Whether the back office takes `senha` for the reseller 1002 now. */
-  const aceita = async (senha: string) =>
-    (
-      await Webservice.conecta(
-        {
-          sis_codigo: 'APP',
-          cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
-          loi_senha: md5Hex(senha),
-          trs_numero: 1,
-          pap_versao: 151,
-        },
-        'utilLoginWS',
-      )
-    ).status === 'processado';
 
   function guardaNoAparelho(senha: string) {
     bo.platform.preferences.values.set('cad_codigo', String(DEFAULT_PASSWORD_LOGIN.cadCodigo));
