@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-device/**',
       'node_modules/**',
       '.certs/**',
       'android/**',
@@ -27,6 +28,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      // A build defines each setting by name; the whole `import.meta.env` would carry them all.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
+        },
+        {
+          selector: "MemberExpression[property.name='env'][object.type='TSAsExpression']",
+          message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
+        },
+      ],
     },
   },
   {

@@ -1,43 +1,16 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
-import { BUNDLE_NAME, certPaths, ensureCerts, readP12Password } from './scripts/certs.mjs';
+import { defineConfig } from 'vite';
+import { appBuild } from './scripts/app_build.mjs';
 import { backofficeProxyPlugin } from './scripts/proxy.mjs';
 import { securityHeadersPlugin } from './scripts/security_headers.mjs';
-
-/** Device builds (`vite build --mode device`) carry the client bundle at the top of the assets. */
-function deviceBundle(device: boolean): Plugin {
-  return {
-    name: 'orvel-device-bundle',
-    apply: 'build',
-    generateBundle(_options, output) {
-      if (device) {
-        const file = process.env.QUARVO_P12_FILE || (ensureCerts(), certPaths().clientP12);
-        this.emitFile({ type: 'asset', fileName: BUNDLE_NAME, source: readFileSync(file) });
-        return;
-      }
-      // The browser build must hold neither the bundle nor its password.
-      const password = readP12Password();
-      if (!password || password.length < 8) return;
-      for (const item of Object.values(output)) {
-        const text =
-          item.type === 'chunk'
-            ? item.code
-            : typeof item.source === 'string'
-              ? item.source
-              : Buffer.from(item.source).toString('latin1');
-        if (text.includes(password)) this.error(`A senha do certificado apareceu em ${item.fileName}.`);
-      }
-    },
-  };
-}
 
 export default defineConfig(({ command, mode }) => {
   // Serving (dev server or preview): the security headers, then the certificate-carrying proxy
   // to the back office (scripts/proxy.mjs), whose bundle password is checked right here.
   const serving = command === 'serve' ? [securityHeadersPlugin(), backofficeProxyPlugin()] : [];
   return {
-    plugins: [react(), deviceBundle(mode === 'device'), ...serving],
+    // The app's settings by name, and the device build's certificate assets (scripts/app_build.mjs).
+    plugins: [react(), appBuild(mode), ...serving],
     // The app is served from one origin and asks nobody else: no CORS, so no other page can read
     // its replies, nor have a preflight answered in the proxy's place.
     server: { host: '127.0.0.1', cors: false },

@@ -118,7 +118,28 @@ function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
-async function webservice(req: IncomingMessage, path: string, tenant: Tenant): Promise<RawReply> {
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * The origin a caller can reach the back office's own pages at: a browser's page posts through
+ * the app's serving proxy and says where from ("origin"); other callers reach it directly.
+ * Only loopback addresses are taken, so a reply never points elsewhere.
+ */
+function origemDoChamador(req: IncomingMessage, port: number): string {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) return origin;
+  const host = req.headers.host;
+  if (typeof host === 'string' && LOOPBACK_HOST.test(host)) return `https://${host}`;
+  return `https://127.0.0.1:${port}`;
+}
+
+async function webservice(
+  req: IncomingMessage,
+  path: string,
+  tenant: Tenant,
+  endereco: string,
+): Promise<RawReply> {
   const name = path.slice(WS_BASE.length);
   const entry = lookupPath(name);
   if (!entry) throw new HttpFailure(404, `Serviço não encontrado: ${name.slice(0, 120)}`);
@@ -131,10 +152,10 @@ async function webservice(req: IncomingMessage, path: string, tenant: Tenant): P
   if (!isObject(map)) throw new HttpFailure(400, 'Requisição inválida: esperado um objeto JSON.');
   if (map.sis_codigo !== 'APP') return jsonReply(200, { status: 'validacao', mensagem: 'Sistema inválido.' });
   try {
-    if (entry.open) return jsonReply(200, await entry.handler({ map, db: tenant.db }));
+    if (entry.open) return jsonReply(200, await entry.handler({ map, db: tenant.db, endereco }));
     const reseller = authenticate(tenant.db, map);
     if (!reseller) return jsonReply(200, { status: 'validacao', mensagem: 'Usuário ou senha inválidos.' });
-    return jsonReply(200, await entry.handler({ map, db: tenant.db, reseller }));
+    return jsonReply(200, await entry.handler({ map, db: tenant.db, reseller, endereco }));
   } catch (e) {
     if (e instanceof Validacao) return jsonReply(200, { status: 'validacao', mensagem: e.message });
     throw e;
@@ -200,11 +221,17 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     return t;
   };
 
+  let port = opts.port ?? 8443;
   /** The real answer to a request outside the test control. */
-  const answer = async (req: IncomingMessage, path: string, tenant: Tenant): Promise<RawReply> => {
+  const answer = async (
+    req: IncomingMessage,
+    path: string,
+    tenant: Tenant,
+    endereco: string,
+  ): Promise<RawReply> => {
     const method = req.method ?? 'GET';
     if (path.startsWith(WS_BASE) && lookupPath(path.slice(WS_BASE.length))) {
-      return webservice(req, path, tenant);
+      return webservice(req, path, tenant, endereco);
     }
     const download = lookupGet(path);
     if (download) {
@@ -256,11 +283,14 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
         throw new HttpFailure(401, 'Certificado do cliente recusado.');
       let path = new URL(req.url ?? '/', 'https://backoffice.invalid').pathname;
       let tenant = tenants.get('') as Tenant;
+      // Where this caller reaches the back office's own pages (a test set's under its prefix).
+      let endereco = origemDoChamador(req, port);
       if (testControls) {
         const m = TENANT.exec(path);
         if (m) {
           tenant = tenantFor(m[1]);
           path = m[2];
+          endereco += `/__t/${m[1]}`;
         }
         if (path.startsWith('/__test/')) {
           send(res, await control(req, path, tenant));
@@ -272,10 +302,10 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       opts.onRequest?.(method, path);
       const fault = testControls ? tenant.faults.take(path) : null;
       if (fault) {
-        await faulted(req, res, fault, () => answer(req, path, tenant));
+        await faulted(req, res, fault, () => answer(req, path, tenant, endereco));
         return;
       }
-      send(res, await answer(req, path, tenant));
+      send(res, await answer(req, path, tenant, endereco));
     } catch (e) {
       if (e instanceof HttpFailure) {
         if (!res.headersSent) send(res, jsonReply(e.status, e.message));
@@ -308,7 +338,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     port,

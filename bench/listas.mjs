@@ -78,8 +78,8 @@ async function abreVideos(page) {
   await linhas(page).first().waitFor({ state: 'visible' });
 }
 
-/** Scrolls a screen at a time in `sentido` (1 down, -1 up) until the list's end or top. */
-async function rola(page, sentido) {
+/** Scrolls a screen at a time in `sentido` (1 down, -1 up) until the list's end (with `total` rows) or top. */
+export async function rola(page, sentido, total = VIDEOS) {
   const lista = page.locator('[data-page="top"] [data-testid="lista-paginada"]');
   for (let i = 0; i < 200; i++) {
     const fim = await lista.evaluate((el, s) => {
@@ -87,7 +87,7 @@ async function rola(page, sentido) {
       return s > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0;
     }, sentido);
     await page.waitForTimeout(50);
-    if (fim && (sentido < 0 || (await linhas(page).count()) >= VIDEOS)) return;
+    if (fim && (sentido < 0 || (await linhas(page).count()) >= total)) return;
   }
 }
 
@@ -160,7 +160,7 @@ async function estradaFoto(browser, appOrigin, bo) {
   ];
 }
 
-async function heap(page) {
+export async function heap(page) {
   return page.evaluate(async () => {
     for (let i = 0; i < 3; i++) {
       window.gc();

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
+import { medeAcerto } from './acerto.mjs';
+import { medeCatalogo } from './catalogo.mjs';
 import { medeFalhas } from './falhas.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
@@ -132,6 +134,8 @@ rows.push(['login / bare ratio', (median(login) / Math.max(1, median(bare))).toF
 
 rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeFalhas({ browser, appOrigin, boOrigin })));
 
 await browser.close();

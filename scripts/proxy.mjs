@@ -7,6 +7,7 @@
 //   POST /quarvo_ws/webservice/<service>          JSON (application/json) web-service calls
 //   GET  /quarvo_ws/images/<folder>/<file>        pictures and PDFs
 //   GET  /quarvo_ws/webservice/cadFoto…/<code>    the reseller's photo
+//   GET  /quarvo_ws/boleto/<code>/<key>           a payment slip's page, as its link names it
 // judged on the path as sent: a "." or ".." segment, a percent sign, a backslash, an empty
 // segment or a query is refused before anything reaches the back office. Posts must come from
 // the app's origin (Origin, Sec-Fetch-Site) on a host the server answers to.
@@ -33,10 +34,13 @@ const IDLE_SOCKET_MS = 4_000;
 const PREFIX = '/quarvo_ws';
 const WS = '/quarvo_ws/webservice/';
 const IMAGES = '/quarvo_ws/images/';
+const SLIP = '/quarvo_ws/boleto/';
 /** One path segment: a name, optionally with one extension ("utilLoginWS", "10001.jpg"). */
 const SEGMENT = /^[A-Za-z0-9_-]{1,80}(?:\.[A-Za-z0-9]{1,8})?$/;
 const NAME = /^[A-Za-z0-9_-]{1,80}$/;
 const PHOTO = /^(?:cadFotoCadastro|cadFotoCadastroRevendedorPerfil)\/\d{1,12}$/;
+/** A slip's page and the one script it loads (pages run no inline script under the app's policy). */
+const SLIP_PAGE = /^(?:\d{1,12}\/[0-9a-f]{1,64}|pagar\.js)$/;
 
 /** The texts the proxy answers with: the app shows them after "Erro no Servidor! ". */
 export const PROXY_TEXTS = {
@@ -78,6 +82,10 @@ export function allowedRequest(method, url) {
   const refuse = (status, text) => ({ ok: false, status, text });
   if (typeof url !== 'string' || url.length > 512 || /[?#]/.test(url))
     return refuse(404, PROXY_TEXTS.notAllowed);
+  if (url.startsWith(SLIP)) {
+    if (!SLIP_PAGE.test(url.slice(SLIP.length))) return refuse(404, PROXY_TEXTS.notAllowed);
+    return method === 'GET' ? { ok: true, path: url } : refuse(405, PROXY_TEXTS.method);
+  }
   const post = url.startsWith(WS);
   const get = url.startsWith(IMAGES) || url.startsWith(WS);
   if (!post && !get) return refuse(404, PROXY_TEXTS.notAllowed);
@@ -116,18 +124,23 @@ export function hostAllowed(host, allowedHosts = []) {
   return allowedHosts.some((h) => (h.startsWith('.') ? name === h.slice(1) || name.endsWith(h) : name === h));
 }
 
+/** The origin the app is served at, as the request reached it. */
+function ownOrigin(req) {
+  return `${req.socket?.encrypted ? 'https' : 'http'}://${req.headers.host}`;
+}
+
 /**
  * Whether the request comes from one of the app's own pages: a browser names the page's origin
- * (Origin) and whether it is this site (Sec-Fetch-Site); either, when present, must say so.
+ * (Origin) and whether it is this site (Sec-Fetch-Site); either, when present, must say so. A GET
+ * may also be one she made herself (an address typed or kept: "none").
  */
 export function fromApp(req, allowedHosts = []) {
-  const host = req.headers.host;
-  if (!hostAllowed(host, allowedHosts)) return false;
-  const scheme = req.socket?.encrypted ? 'https' : 'http';
+  if (!hostAllowed(req.headers.host, allowedHosts)) return false;
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `${scheme}://${host}`) return false;
+  if (origin !== undefined && origin !== ownOrigin(req)) return false;
   const site = req.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin') return false;
+  if (site !== undefined && site !== 'same-origin' && !(site === 'none' && req.method === 'GET'))
+    return false;
   return true;
 }
 
@@ -207,7 +220,9 @@ export function createBackofficeProxy({
       else res.destroy();
       return;
     }
-    const headers = { accept: req.headers.accept ?? '*/*' };
+    // The page's origin (checked to be the app's) tells the back office where links to its own
+    // pages must point: through this proxy.
+    const headers = { accept: req.headers.accept ?? '*/*', origin: ownOrigin(req) };
     if (body) {
       headers['content-type'] = req.headers['content-type'];
       headers['content-length'] = String(body.length);

@@ -1,6 +1,8 @@
 /**
  * Build-time settings of the app (Vite `VITE_*` variables), each with a default that works
- * against the test back office. Read once; tests may override through `overrideSettings`.
+ * against the test back office. Each is read by its own name: the build defines only the names
+ * it knows (scripts/app_build.mjs), so nothing else of the build's environment reaches the
+ * bundle. Read once; tests may override through `overrideSettings`.
  */
 export interface AppSettings {
   /** Web-service host. Empty means "same origin" (the browser build posts through its serving proxy). */
@@ -18,29 +20,23 @@ export interface AppSettings {
   publicPageHost: string;
 }
 
-type Env = Record<string, string | undefined>;
+/** A setting left empty counts as unset. */
+const ou = (value: string | undefined, padrao: string): string =>
+  value === undefined || value.trim() === '' ? padrao : value;
 
-function readEnv(): Env {
-  try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    return {};
-  }
-}
-
-function fromEnv(env: Env): AppSettings {
+function fromEnv(): AppSettings {
   return {
-    wsHost: env.VITE_WS_HOST ?? '',
-    wsPort: Number(env.VITE_WS_PORT ?? 8443),
-    whatsappNumber: env.VITE_WHATSAPP_NUMBER ?? '+55 (011) 99876-5432',
-    androidPackage: env.VITE_ANDROID_PACKAGE ?? 'br.com.orvel.revendedor',
-    iosAppId: env.VITE_IOS_APP_ID ?? '1234567890',
-    senhaPadraoSufixo: env.VITE_SENHA_PADRAO_SUFIXO ?? '@123',
-    publicPageHost: env.VITE_PUBLIC_PAGE_HOST ?? '127.0.0.1',
+    wsHost: ou(import.meta.env.VITE_WS_HOST, ''),
+    wsPort: Number(ou(import.meta.env.VITE_WS_PORT, '8443')),
+    whatsappNumber: ou(import.meta.env.VITE_WHATSAPP_NUMBER, '+55 (011) 99876-5432'),
+    androidPackage: ou(import.meta.env.VITE_ANDROID_PACKAGE, 'br.com.orvel.revendedor'),
+    iosAppId: ou(import.meta.env.VITE_IOS_APP_ID, '1234567890'),
+    senhaPadraoSufixo: ou(import.meta.env.VITE_SENHA_PADRAO_SUFIXO, '@123'),
+    publicPageHost: ou(import.meta.env.VITE_PUBLIC_PAGE_HOST, '127.0.0.1'),
   };
 }
 
-export const settings: AppSettings = fromEnv(readEnv());
+export const settings: AppSettings = fromEnv();
 
 export function overrideSettings(patch: Partial<AppSettings>): void {
   Object.assign(settings, patch);

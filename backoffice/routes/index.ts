@@ -4,6 +4,9 @@ import './media';
 import './aplicativo';
 import './revendedor';
 import './foto';
+import './acerto';
+import './catalogo';
+import './fatura';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 

@@ -18,11 +18,17 @@ export interface CallContext {
   db: Db;
   /** The reseller whose credentials came with the call. */
   reseller: Reseller;
+  /**
+   * Where the caller reached the back office: its origin and any test prefix ("/__t/<name>"),
+   * for links to pages the back office serves itself.
+   */
+  endereco?: string;
 }
 
 export interface OpenCallContext {
   map: Json;
   db: Db;
+  endereco?: string;
 }
 
 export type PathHandler = (ctx: CallContext) => Json | Promise<Json>;
@@ -114,19 +120,36 @@ export function registerView(view: ViewDef, ops: ViewOp[]): void {
   }
 }
 
-export function viewCall(view: ViewDef, op: ViewOp, { map, db, reseller }: CallContext): Json {
+export type ReadOp = 'lista' | 'quantidade' | 'carregar';
+
+/** A read call of a view over the given rows, filtered, ordered and paged as the map asks. */
+export function readCall(view: ViewDef, op: ReadOp, all: Row[], map: Json): Json {
+  const { page, total } = query(view, all, map);
   switch (op) {
-    case 'lista': {
-      const { page } = query(view, visibleRows(view, db, reseller), map);
+    case 'lista':
       return processado({ dados: { [view.name]: page.map((r) => toWire(view, r)) } });
-    }
     case 'quantidade':
-      return processado({ qtd: query(view, visibleRows(view, db, reseller), map).total });
-    case 'carregar': {
-      const { page } = query(view, visibleRows(view, db, reseller), map);
+      return processado({ qtd: total });
+    case 'carregar':
       if (page.length === 0) throw new Validacao('Registro não encontrado.');
       return processado({ dados: toWire(view, page[0]) });
-    }
+  }
+}
+
+/**
+ * The read calls of a view whose rows the back office works out from its state at each call
+ * (never stored as rows), so they always follow what was last written.
+ */
+export function registerComputedView(view: ViewDef, ops: ReadOp[], all: (ctx: CallContext) => Row[]): void {
+  for (const op of ops) registerPath(`${view.name}/${op}`, (ctx) => readCall(view, op, all(ctx), ctx.map));
+}
+
+export function viewCall(view: ViewDef, op: ViewOp, { map, db, reseller }: CallContext): Json {
+  switch (op) {
+    case 'lista':
+    case 'quantidade':
+    case 'carregar':
+      return readCall(view, op, visibleRows(view, db, reseller), map);
     case 'salvar': {
       const row = ownRecord(view, map, reseller);
       const keys = keyColumns(view);

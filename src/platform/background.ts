@@ -47,27 +47,6 @@ export interface BackgroundTaskService {
   resume(): Promise<void>;
 }
 
-export const SEGUNDO_PLANO_INDISPONIVEL = 'Tarefas em segundo plano não estão disponíveis neste aparelho.';
-
-/**
- * Devices: no plugin for periodic background work exists for this app's Capacitor version, so the
- * poll does not run there. Says so on every use instead of pretending to schedule.
- */
-export function createUnavailableBackground(): BackgroundTaskService {
-  const fail = () => Promise.reject(new Error(SEGUNDO_PLANO_INDISPONIVEL));
-  return {
-    available: false,
-    initialize: fail,
-    executeTask() {
-      throw new Error(SEGUNDO_PLANO_INDISPONIVEL);
-    },
-    cancelAll: fail,
-    registerPeriodicTask: fail,
-    // Start-up asks every platform: nothing was ever registered here, so there is nothing to re-arm.
-    resume: () => Promise.resolve(),
-  };
-}
-
 export function validTask(task: PeriodicTask): void {
   const ok =
     typeof task.uniqueName === 'string' &&

@@ -2,6 +2,16 @@ import { HTTP, type HTTPResponse } from '@awesome-cordova-plugins/http';
 import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
+/** The client certificate bundle packaged with the app's web assets. */
+const BUNDLE = 'quarvo_aplicativo2023.p12';
+
+/** What the transport uses of the native HTTP plugin (a fake in tests). */
+export type HttpPlugin = Pick<
+  typeof HTTP,
+  'setServerTrustMode' | 'setClientAuthMode' | 'setDataSerializer' | 'sendRequest'
+> &
+  Partial<Pick<typeof HTTP, 'setRequestTimeout'>>;
+
 /** Seconds the plugin waits for a reply; the web-service client bounds every call as well. */
 const TEMPO_LIMITE_S = 30;
 
@@ -12,15 +22,49 @@ const FALHAS_PLUGIN: Record<number, string> = {
   [-8]: CONEXAO_INTERROMPIDA,
 };
 
-/** The client certificate bundle packaged with the app's web assets. */
-const BUNDLE = 'quarvo_aplicativo2023.p12';
+export interface DeviceHttpOptions {
+  plugin?: HttpPlugin;
+  /** The packaged bundle's bytes. */
+  bundle?: () => Promise<ArrayBuffer>;
+  /** The bundle's password and the server trust, as the device build sets them. */
+  password?: string;
+  trust?: 'default' | 'pinned';
+}
+
+async function packagedBundle(): Promise<ArrayBuffer> {
+  const res = await fetch(new URL(BUNDLE, document.baseURI));
+  if (!res.ok) throw new Error('Certificado do aplicativo não encontrado.');
+  return res.arrayBuffer();
+}
 
 /**
  * Device transport: the native HTTP plugin, which presents the packaged client certificate and
  * verifies the server with the system roots (or the pinned certificates when configured).
  */
-export function createDeviceHttp(): HttpService {
+export function createDeviceHttp({
+  plugin = HTTP,
+  bundle = packagedBundle,
+  password = import.meta.env.VITE_P12_PASSWORD,
+  trust = import.meta.env.VITE_SERVER_TRUST === 'pinned' ? 'pinned' : 'default',
+}: DeviceHttpOptions = {}): HttpService {
   let loading: Promise<void> | null = null;
+
+  async function configure(): Promise<void> {
+    if (!password) throw new Error('Certificado do aplicativo não configurado.');
+    const rawPkcs = await bundle();
+    await plugin.setServerTrustMode(trust);
+    await plugin.setClientAuthMode('buffer', { rawPkcs, pkcsPassword: password });
+    plugin.setDataSerializer('utf8');
+    plugin.setRequestTimeout?.(TEMPO_LIMITE_S);
+  }
+
+  // The plugin keeps no per-client state, so one client serves every call.
+  const client: HttpClient = {
+    post: (url, body, headers) => send(plugin, url, 'post', body, headers),
+    get: (url) => send(plugin, url, 'get'),
+    close: () => {},
+  };
+
   return {
     load() {
       // A failed load is tried again by the next call rather than failing every call for good.
@@ -30,27 +74,20 @@ export function createDeviceHttp(): HttpService {
       });
       return loading;
     },
-    createClient: () => deviceClient,
+    createClient: () => client,
   };
 }
 
-async function configure(): Promise<void> {
-  const pkcsPassword = import.meta.env.VITE_P12_PASSWORD as string | undefined;
-  if (!pkcsPassword) throw new Error('Certificado do aplicativo não configurado.');
-  const res = await fetch(new URL(BUNDLE, document.baseURI));
-  if (!res.ok) throw new Error('Certificado do aplicativo não encontrado.');
-  const rawPkcs = await res.arrayBuffer();
-  const trust = import.meta.env.VITE_SERVER_TRUST === 'pinned' ? 'pinned' : 'default';
-  await HTTP.setServerTrustMode(trust);
-  await HTTP.setClientAuthMode('buffer', { rawPkcs, pkcsPassword });
-  HTTP.setDataSerializer('utf8');
-  HTTP.setRequestTimeout(TEMPO_LIMITE_S);
-}
-
-async function send(url: string, method: 'get' | 'post', body?: string, headers?: Record<string, string>) {
+async function send(
+  plugin: HttpPlugin,
+  url: string,
+  method: 'get' | 'post',
+  body?: string,
+  headers?: Record<string, string>,
+): Promise<HttpResponse> {
   let r: HTTPResponse;
   try {
-    r = await HTTP.sendRequest(url, {
+    r = await plugin.sendRequest(url, {
       method,
       // The utf8 serializer sends the string as it is.
       data: body as unknown as Record<string, unknown>,
@@ -77,10 +114,3 @@ function toResponse(status: number, data: unknown, headers?: Record<string, stri
   const type = Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
   return { status, body, contentType: type?.toLowerCase() };
 }
-
-// The plugin keeps no per-client state, so one client serves every call.
-const deviceClient: HttpClient = {
-  post: (url, body, headers) => send(url, 'post', body, headers),
-  get: (url) => send(url, 'get'),
-  close: () => {},
-};

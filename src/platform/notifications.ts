@@ -7,8 +7,12 @@ import {
 
 /** The one Android channel every notification of the app goes to. */
 export const CANAL_NOTIFICACAO = { id: 'alarm_notify', name: 'alarm_notify' } as const;
-/** The launcher icon doubles as the status bar icon. */
-export const ICONE_NOTIFICACAO = '@mipmap/ic_launcher';
+/**
+ * The status bar icon: a white silhouette of the logo, as Android wants (it draws these from their
+ * alpha only, so the coloured launcher icon would show as a blank square). The plugin looks the
+ * name up among the drawables.
+ */
+export const ICONE_NOTIFICACAO = '@drawable/ic_stat_orvel';
 
 export interface ReceivedNotification {
   id: number;

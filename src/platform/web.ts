@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { createUnavailableBackground, createWebBackground } from './background';
+import { createWebBackground, type BackgroundTaskService } from './background';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
 import { createImagePicker } from './image_picker';
-import type { HttpService, Platform } from './index';
+import type { HttpService, Platform, PreferencesService } from './index';
 import { createLauncher } from './launcher';
 import { createNotifications } from './notifications';
 import { createPermission } from './permission';
@@ -17,9 +17,10 @@ export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = createFiles(native);
   const notifications = createNotifications();
+  const preferences = createPreferences();
   return {
     http: native ? lazyDeviceHttp() : createWebHttp(),
-    preferences: createPreferences(),
+    preferences,
     secureStorage: native ? createDeviceSecureStorage() : createWebSecureStorage(),
     files,
     launcher: createLauncher(native),
@@ -28,7 +29,42 @@ export function createWebPlatform(): Platform {
     gallery: createGallery(native),
     imagePicker: createImagePicker(native),
     notifications,
-    background: native ? createUnavailableBackground() : createWebBackground({ notifications }),
+    background: native ? deviceBackground(preferences) : createWebBackground({ notifications }),
+  };
+}
+
+/**
+ * The poll on devices. Its scheduler, the plugin and the poll's code load only when first needed,
+ * so none of them ships with the login screen.
+ */
+function deviceBackground(store: PreferencesService): BackgroundTaskService {
+  const ios = Capacitor.getPlatform() === 'ios';
+  let inner: BackgroundTaskService | null = null;
+  let loading: Promise<BackgroundTaskService> | null = null;
+  const load = () =>
+    (loading ??= import('./background_device').then((m) => {
+      inner = m.createDeviceBackground({
+        ios,
+        store,
+        plugin: () => import('@transistorsoft/capacitor-background-fetch').then((p) => p.BackgroundFetch),
+        entry: () =>
+          import('../ui/login/login_webservice_poll').then((p) =>
+            ios ? p.callbackDispatcherIOS : p.callbackDispatcherAndroid,
+          ),
+      });
+      return inner;
+    }));
+  return {
+    available: true,
+    initialize: async (entry) => (await load()).initialize(entry),
+    // Entries run inside `initialize` and `resume`, once the scheduler is there.
+    executeTask(run) {
+      if (!inner) throw new Error('Agendador em segundo plano ainda não carregado.');
+      inner.executeTask(run);
+    },
+    cancelAll: async () => (await load()).cancelAll(),
+    registerPeriodicTask: async (task) => (await load()).registerPeriodicTask(task),
+    resume: async () => (await load()).resume(),
   };
 }
 

@@ -3,9 +3,10 @@
  * the development client certificate. Call it once at the top of a test file (or a describe).
  */
 import { randomUUID } from 'node:crypto';
-import { beforeAll, beforeEach, inject } from 'vitest';
+import { beforeAll, beforeEach, inject, vi } from 'vitest';
 import { backofficeClient, type BackofficeClient } from '../../backoffice/client';
 import { Parametros } from '../function/variavel/parametros';
+import { Webservice } from '../function/webservice/webservice';
 import type { HttpService } from '../platform';
 import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
@@ -60,4 +61,24 @@ export function useTestBackoffice(): TestBackoffice {
       return need(certificates, 'certificates');
     },
   };
+}
+
+/** A request map as it was posted, with its path. */
+export interface Pedido {
+  path: string;
+  map: Record<string, unknown>;
+}
+
+/**
+ * Records every request map posted from now on, in order, while the posts still go through to
+ * the back office. The spy goes with `vi.restoreAllMocks()`.
+ */
+export function gravaPedidos(): Pedido[] {
+  const pedidos: Pedido[] = [];
+  const original = Webservice.conecta.bind(Webservice);
+  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
+    pedidos.push({ path, map: structuredClone(map) as Record<string, unknown> });
+    return original(map, path);
+  });
+  return pedidos;
 }

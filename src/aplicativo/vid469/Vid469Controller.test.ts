@@ -3,8 +3,7 @@ import { DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
 import { Video } from '../../baseComum/video/Video';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { Global } from '../../function/variavel/global';
-import { Webservice } from '../../function/webservice/webservice';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { Vid469Controller, Vid469Valor } from './Vid469Controller';
 
@@ -17,17 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The request maps posted to the video view, by operation. */
-function pedidos() {
-  const maps: { path: string; map: Record<string, unknown> }[] = [];
-  const original = Webservice.conecta.bind(Webservice);
-  vi.spyOn(Webservice, 'conecta').mockImplementation((map, path) => {
-    maps.push({ path, map: structuredClone(map) as Record<string, unknown> });
-    return original(map, path);
-  });
-  return maps;
-}
-
 function monta() {
   const fake = fakeContext();
   const c = new Vid469Controller(Video.create(), fake.context);
@@ -39,7 +27,7 @@ const codigos = (rows: readonly Video[]) => rows.map((v) => v.vid_codigo.value);
 
 describe('Vid469Controller', () => {
   it('counts the videos and pages them by code, ascending; each page is asked once', async () => {
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const { l } = monta();
     await l.p0DefineTotal();
     expect(l.filtro.registroTotal).toBe(25);
@@ -55,7 +43,7 @@ describe('Vid469Controller', () => {
   });
 
   it('filters a part of the name with "Contem" and the code with "Igual"', async () => {
-    const maps = pedidos();
+    const maps = gravaPedidos();
     const { c, l } = monta();
     c.registro.vid_nome.value = 'terminal';
     await l.p0DefineTotal();

@@ -41,6 +41,17 @@ describe('LinNomeValor', () => {
     expect(ws.calls).toHaveLength(2);
   });
 
+  it('stops at a server that ignores the paging with rows lacking their line code', async () => {
+    const semCodigo = (i: number) => ({ [`${V}.lin_nome`]: `Sem código ${i}` });
+    const ws = fakeWebservice(() =>
+      processed({ [V]: Array.from({ length: LIN_NOME_PAGINA }, (_, i) => semCodigo(i % 10)) }),
+    );
+    const itens = await LinNomeValor.listaLinNome();
+    expect(itens.map((i) => i.label)).toEqual(Array.from({ length: 10 }, (_, i) => `Sem código ${i}`));
+    expect(itens.every((i) => i.value?.lin_codigo.value === null)).toBe(true);
+    expect(ws.calls).toHaveLength(2);
+  });
+
   it('shares one reading between uses that overlap', async () => {
     const ws = servidor(3);
     const [a, b] = await Promise.all([LinNomeValor.listaLinNome(), LinNomeValor.linCodigo(2)]);

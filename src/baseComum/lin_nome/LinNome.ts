@@ -10,7 +10,7 @@ const linNome = defineFamilia('vw_etq_lin_nome', {
 
 export type LinNome = RegistroDe<typeof linNome>;
 export const LinNomeCampos = linNome.campos;
-export const LinNomeJson = { toListRegistro: linNome.toListRegistro };
+export const LinNomeJson = linNome.json;
 export const LinNomeRN = {
   select: (filtro: Filtro<unknown>): Promise<LinNome[]> => linNome.rn.select(undefined, filtro),
 };
@@ -20,23 +20,26 @@ export const LIN_NOME_PAGINA = 50;
 
 /**
  * Every product line in name order. The list is read page by page until the server has no
- * more, so a selector never silently lacks a line; a server that ignores the paging and sends
- * the same rows again ends the reading instead of looping.
+ * more, so a selector never silently lacks a line. A page that brings no line not seen before
+ * ends the reading: a server that ignores the paging and sends the same rows again (with or
+ * without their line codes) cannot keep it asking forever.
  */
 async function carregaLista(): Promise<ItemCombobox<LinNome>[]> {
   const filtro = Filtro.order<LinNome>(LinNomeCampos.campoLinNome());
   filtro.quantidade = LIN_NOME_PAGINA;
   const itens: ItemCombobox<LinNome>[] = [];
-  const vistos = new Set<unknown>();
+  const vistos = new Set<string>();
   for (;;) {
     const pagina = await LinNomeRN.select(filtro);
     let novos = 0;
     for (const linha of pagina) {
-      const codigo = linha.lin_codigo.value;
-      if (codigo !== null) {
-        if (vistos.has(codigo)) continue;
-        vistos.add(codigo);
-      }
+      // A row without a code is told apart by its name: two such rows alike are one choice.
+      const chave = JSON.stringify([
+        linha.lin_codigo.value,
+        linha.lin_codigo.value === null ? linha.lin_nome.valueString : '',
+      ]);
+      if (vistos.has(chave)) continue;
+      vistos.add(chave);
       novos += 1;
       itens.push(new ItemCombobox(linha.lin_nome.valueString, linha));
     }

@@ -9,9 +9,9 @@ const login = defineFamilia('app_login', {
 });
 
 export type Login = RegistroDe<typeof login>;
-export const Login = { familia: login, create: login.create };
+export const Login = login.classe;
 export const LoginCampos = login.campos;
-export const LoginJson = { toJson: login.toJson };
+export const LoginJson = login.json;
 export const LoginRN = {
   /**
    * Posts app_login/atualizar (the password change): the processed reply, or null. Whether it

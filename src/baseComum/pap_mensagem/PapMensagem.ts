@@ -46,7 +46,7 @@ const papMensagem = defineFamilia('vw_app_pap_mensagem', {
 });
 
 export type PapMensagem = RegistroDe<typeof papMensagem>;
-export const PapMensagem = { familia: papMensagem, create: papMensagem.create, copy: papMensagem.copy };
+export const PapMensagem = papMensagem.classe;
 export const PapMensagemCampos = papMensagem.campos;
-export const PapMensagemJson = { toRegistro: papMensagem.toRegistro };
+export const PapMensagemJson = papMensagem.json;
 export const PapMensagemRN = { carregar: papMensagem.rn.carregar };

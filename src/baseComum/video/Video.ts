@@ -9,7 +9,7 @@ const video = defineFamilia('app_video', {
 });
 
 export type Video = RegistroDe<typeof video>;
-export const Video = { familia: video, create: video.create, toFiltro: video.toFiltro };
+export const Video = video.classe;
 export const VideoCampos = video.campos;
-export const VideoJson = { toRegistro: video.toRegistro, toListRegistro: video.toListRegistro };
-export const VideoRN = { select: video.rn.select, quantidade: video.rn.quantidade };
+export const VideoJson = video.json;
+export const VideoRN = video.rn;

@@ -19,6 +19,7 @@ const teste = defineFamilia(V, {
   tst_bruto: decimal('Bruto', { decimalComoVem: true }),
   tst_ativo: booleano('Ativo'),
   tst_tipo: texto('Tipo', { comparacao: TipoComparacao.Igual }),
+  tst_fotos: texto('Fotos', { foraDoFiltro: true }),
 });
 
 const row = {
@@ -30,6 +31,7 @@ const row = {
   'vw_teste.tst_bruto': '5.10',
   'vw_teste.tst_ativo': false,
   'vw_teste.tst_tipo': 'A',
+  'vw_teste.tst_fotos': '21,22',
 };
 
 describe('a declared family', () => {
@@ -133,6 +135,7 @@ describe('a declared family', () => {
     r.tst_nome.value = 'an';
     r.tst_tipo.value = 'A';
     r.tst_data.value = new Date(1000);
+    r.tst_fotos.value = '1,2';
     expect(teste.toFiltro(r)).toEqual({
       'vw_teste.tst_nome': ['TipoDados.String', 'TipoComparacao.Contem', 'an'],
       'vw_teste.tst_data': ['TipoDados.Date', 'TipoComparacao.Igual', 1000],
@@ -146,6 +149,46 @@ describe('a declared family', () => {
     });
     expect(f.toRegistro({}).clc_total.value).toBe('0');
     expect(f.toRegistro({ 'vw_calc.clc_total': 12 }).clc_total.value).toBe('12');
+  });
+
+  it('reads a column under another name and works out a computed column, which is neither filtered nor written', () => {
+    const f = defineFamilia('vw_saldo', {
+      sld_flag: booleano('Flag', { coluna: 'flag' }),
+      sld_entrada: decimal('Entrada'),
+      sld_saida: decimal('Saída'),
+      sld_saldo: decimal('Saldo', {
+        coluna: '',
+        calcula: (r) => (r.sld_entrada.value as number) - (r.sld_saida.value as number),
+      }),
+    });
+    const r = f.toRegistro({
+      'vw_saldo.flag': true,
+      'vw_saldo.sld_flag': false,
+      'vw_saldo.sld_entrada': 10,
+      'vw_saldo.sld_saida': 4,
+      'vw_saldo.': 99,
+    });
+    expect(r.sld_flag).toMatchObject({ chave: 'vw_saldo.flag', value: true });
+    expect(r.sld_saldo).toMatchObject({ chave: 'vw_saldo.', value: 6 });
+    expect(Object.keys(f.campos)).toEqual([
+      'campoSldFlag',
+      'campoSldEntrada',
+      'campoSldSaida',
+      'campoSldSaldo',
+    ]);
+    expect(f.toJson(r)).toEqual({
+      'vw_saldo.flag': true,
+      'vw_saldo.sld_entrada': 10,
+      'vw_saldo.sld_saida': 4,
+    });
+    expect(Object.keys(f.toFiltro(r))).toEqual([
+      'vw_saldo.flag',
+      'vw_saldo.sld_entrada',
+      'vw_saldo.sld_saida',
+    ]);
+    const copia = f.create();
+    f.copy(copia, r);
+    expect(copia.sld_saldo.value).toBe(6);
   });
 
   it('offers order choices labelled by the Campo, carrying the holder record’s Campo', () => {

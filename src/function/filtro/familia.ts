@@ -26,12 +26,24 @@ export interface ColunaDef {
   readonly maxLength?: number;
   /** The comparison `toFiltro` uses: by default Contem for text columns and Igual for the rest. */
   readonly comparacao?: TipoComparacao;
+  /** A column the filter map never carries (a name shown beside its code, a list of photos). */
+  readonly foraDoFiltro?: boolean;
   /** A date read without the empty test: a row without it is refused. */
   readonly dataObrigatoria?: boolean;
   /** A decimal kept as the row sends it, not read as a number. */
   readonly decimalComoVem?: boolean;
   /** A reader of the column's own, in place of its kind's rule; given the row's member. */
   readonly ler?: (membro: unknown, chave: string) => unknown;
+  /**
+   * The name the column travels under when it is not the field's own ("" for a column that
+   * travels under the view's name and the point alone).
+   */
+  readonly coluna?: string;
+  /**
+   * A column the server never sends: its value is worked out from the record once the row's
+   * other columns are read. It never enters a filter map and is not written back.
+   */
+  readonly calcula?: (registro: RegistroQualquer) => unknown;
 }
 
 export type Colunas = { readonly [coluna: string]: ColunaDef };
@@ -111,6 +123,29 @@ export interface Familia<C extends Colunas> {
   /** A holder of a record and its order choices over the given columns. */
   valor(colunas: readonly (keyof C & string)[]): ValorFamilia<C>;
   readonly rn: FamiliaRN<C>;
+  /** The record's own members, exported as the record's name (`export const X = x.classe`). */
+  readonly classe: ClasseFamilia<C>;
+  /** The JSON reader and writer, exported as `XJson` (`export const XJson = x.json`). */
+  readonly json: JsonFamilia<C>;
+}
+
+/** What a family exports under the record's own name. */
+export interface ClasseFamilia<C extends Colunas> {
+  readonly familia: Familia<C>;
+  create(): Registro<C>;
+  copy(destino: Registro<C>, origem: Registro<C>): void;
+  toFiltro(registro: Registro<C>): FiltroMap;
+}
+
+/** What a family exports as its JSON class. */
+export interface JsonFamilia<C extends Colunas> {
+  toRegistro(row: unknown): Registro<C>;
+  toListRegistro(rows: unknown): Registro<C>[];
+  toJson(registro: Registro<C>): Resposta;
+  /** The row under a processed reply's "dados". */
+  registroDaResposta(reply: Resposta | null): Registro<C>;
+  /** The rows under "dados" and then `membro` (the view's name unless told). */
+  listaDaResposta(reply: Resposta | null, membro?: string): Registro<C>[];
 }
 
 /** The flags and departures of a column, for the column helpers below. */
@@ -208,11 +243,14 @@ export function defineFamilia<const C extends Colunas>(
     fabricas[nome] = () => campo(coluna);
   }
 
-  const chave = (coluna: K): string => `${view}.${coluna}`;
+  const nomeNaRede = (coluna: K): string => colunas[coluna].coluna ?? coluna;
+  const chave = (coluna: K): string => `${view}.${nomeNaRede(coluna)}`;
+  const lidas = nomes.filter((c) => !colunas[c].calcula);
+  const calculadas = nomes.filter((c) => colunas[c].calcula);
 
   function campo<Col extends K>(coluna: Col): CampoDe<C[Col]> {
     const def: ColunaDef = colunas[coluna];
-    return new Campo(coluna, def.nome, view, def.tipo, {
+    return new Campo(nomeNaRede(coluna), def.nome, view, def.tipo, {
       id: def.id ?? false,
       obrigatorio: def.obrigatorio ?? true,
       maxLength: def.maxLength ?? 10,
@@ -230,10 +268,12 @@ export function defineFamilia<const C extends Colunas>(
   function toRegistro(row: unknown): R {
     if (!isObjeto(row)) throw new Error(`Registro inválido na resposta do servidor (${view})`);
     const r = create();
-    for (const coluna of nomes) {
+    for (const coluna of lidas) {
       const k = chave(coluna);
       (r[coluna] as Campo).value = lerMembro(colunas[coluna], row[k], k);
     }
+    for (const coluna of calculadas)
+      (r[coluna] as Campo).value = colunas[coluna].calcula?.(r as RegistroQualquer) ?? null;
     return r;
   }
 
@@ -244,7 +284,7 @@ export function defineFamilia<const C extends Colunas>(
 
   function toJson(registro: R): Resposta {
     const json: Resposta = {};
-    for (const coluna of nomes) json[chave(coluna)] = escreverValor(registro[coluna] as Campo);
+    for (const coluna of lidas) json[chave(coluna)] = escreverValor(registro[coluna] as Campo);
     return json;
   }
 
@@ -255,8 +295,10 @@ export function defineFamilia<const C extends Colunas>(
 
   function toFiltro(registro: R): FiltroMap {
     const f = new Filtro();
-    for (const coluna of nomes)
-      f.gerarFiltro(registro[coluna] as Campo, { comparacao: comparacaoPadrao(colunas[coluna]) });
+    for (const coluna of lidas) {
+      const def: ColunaDef = colunas[coluna];
+      if (!def.foraDoFiltro) f.gerarFiltro(registro[coluna] as Campo, { comparacao: comparacaoPadrao(def) });
+    }
     return f.filtro;
   }
 
@@ -275,7 +317,11 @@ export function defineFamilia<const C extends Colunas>(
       exigeResposta(await RN.rnAtualizar(context, toJson(registro), view)),
   };
 
-  return {
+  const registroDaResposta = (reply: Resposta | null) => toRegistro(lerDados(reply));
+  const listaDaResposta = (reply: Resposta | null, membro: string = view) =>
+    toListRegistro(lerLista(reply, membro));
+
+  const familia: Familia<C> = {
     view,
     colunas,
     nomes,
@@ -289,13 +335,23 @@ export function defineFamilia<const C extends Colunas>(
     toJson,
     copy,
     toFiltro,
-    registroDaResposta: (reply) => toRegistro(lerDados(reply)),
-    listaDaResposta: (reply, membro = view) => toListRegistro(lerLista(reply, membro)),
+    registroDaResposta,
+    listaDaResposta,
     itemsOrdem: familiaItemsOrdem,
     valor: (cols) => {
       const registro = create();
       return { registro, itemsOrdem: familiaItemsOrdem(registro, cols) };
     },
     rn,
+    classe: {
+      get familia() {
+        return familia;
+      },
+      create,
+      copy,
+      toFiltro,
+    },
+    json: { toRegistro, toListRegistro, toJson, registroDaResposta, listaDaResposta },
   };
+  return familia;
 }

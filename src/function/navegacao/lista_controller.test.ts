@@ -289,6 +289,144 @@ describe('ListaController: back key', () => {
   });
 });
 
+describe('ListaController: pages asked by the screen itself and rows replaced', () => {
+  it('shares a page on its way between a scan and the list, and redraws the rows it loads', async () => {
+    const { lista, src } = monta();
+    lista.iniciar();
+    src.contagens[0].resolve(25);
+    await tick();
+    const ticks: number[] = [];
+    lista.getStreamP0Paginas().subscribe((g) => ticks.push(g));
+    const scan = lista.p0DefineLista(1);
+    lista.carregaPagina(1);
+    const outroScan = lista.p0DefineLista(1);
+    expect(src.paginas).toHaveLength(1);
+    src.paginas[0].resolve(linhas(10, 10));
+    expect(await scan).toEqual(await outroScan);
+    expect(ticks.length).toBeGreaterThan(1);
+    expect(lista.estadoPagina(1)).toMatchObject({ fase: 'pronto' });
+    await lista.p0DefineLista(1);
+    expect(src.paginas).toHaveLength(1);
+  });
+
+  it('a failed scan leaves the page free to be asked again', async () => {
+    const { lista, src } = monta();
+    lista.iniciar();
+    src.contagens[0].resolve(5);
+    await tick();
+    const scan = lista.p0DefineLista(0);
+    src.paginas[0].reject(new Error('falhou'));
+    await expect(scan).rejects.toThrow('falhou');
+    const denovo = lista.p0DefineLista(0);
+    expect(src.paginas).toHaveLength(2);
+    src.paginas[1].resolve(linhas(1, 5));
+    await expect(denovo).resolves.toHaveLength(5);
+  });
+
+  it('replaces the selected row in the page cache and redraws the rows', async () => {
+    const { lista, src } = monta();
+    lista.iniciar();
+    src.contagens[0].resolve(5);
+    await tick();
+    lista.carregaPagina(0);
+    src.paginas[0].resolve(linhas(1, 5));
+    await tick();
+    lista.selecionar(0, 2);
+    const ticks: number[] = [];
+    lista.getStreamP0Paginas().subscribe((g) => ticks.push(g));
+    lista.atualizaItemLista({ codigo: 99 });
+    const estado = lista.estadoPagina(0);
+    expect(estado.fase === 'pronto' && estado.registros.map((l) => l.codigo)).toEqual([1, 2, 99, 4, 5]);
+    expect(ticks).toHaveLength(2);
+  });
+});
+
+describe('ListaController: actions and taps that ask the server', () => {
+  async function comLinhas() {
+    const m = monta();
+    m.lista.iniciar();
+    m.src.contagens[0].resolve(5);
+    await tick();
+    m.lista.carregaPagina(0);
+    m.src.paginas[0].resolve(linhas(1, 5));
+    await tick();
+    return m;
+  }
+
+  it('opens the page only on success, keeps the offset, and ignores a second tap meanwhile', async () => {
+    const { lista, processamento } = await comLinhas();
+    let termina: (p: number | null) => void = () => {};
+    const carrega = vi.fn(() => new Promise<number | null>((r) => (termina = r)));
+    const tap = lista.p0TapServidor(0, 3, carrega, { pixels: 120 });
+    expect(processamento.at(-1)).toBe(StatusProcessamento.Loading);
+    expect(await lista.p0TapServidor(0, 1, carrega)).toBe(false);
+    expect(carrega).toHaveBeenCalledTimes(1);
+    expect(carrega).toHaveBeenCalledWith({ codigo: 4 });
+    expect(lista.status.pagina).toBe(0);
+    termina(2);
+    expect(await tap).toBe(true);
+    expect(lista.status.pagina).toBe(2);
+    expect(lista.filtro.pixels).toBe(120);
+    expect(lista.filtro.selecao).toMatchObject({ pagina: 0, indice: 3 });
+    expect(processamento.at(-1)).toBe(StatusProcessamento.StandBy);
+  });
+
+  it.each([
+    ['the title the screen gives', 'ERRO', 'ERRO'],
+    ['the title the text gives', undefined, 'Erro de Validação'],
+  ])('a failure is shown with %s, nothing opens and the layer comes down', async (_, titulo, esperado) => {
+    const { lista, ctx, processamento } = await comLinhas();
+    const ok = await lista.p0TapServidor(
+      0,
+      1,
+      () => Promise.reject(new Error('VALIDACAO|Acerto bloqueado')),
+      { pixels: 50, titulo },
+    );
+    expect(ok).toBe(false);
+    expect(lista.status.pagina).toBe(0);
+    expect(lista.filtro.pixels).toBe(0);
+    expect(processamento.at(-1)).toBe(StatusProcessamento.StandBy);
+    expect(ctx.open).toHaveBeenCalledTimes(1);
+    const dialogo = (ctx.open.mock.calls[0] as unknown[])[0] as (close: () => void) => { props: unknown };
+    expect(JSON.stringify(dialogo(() => {}).props)).toContain(esperado);
+    // The layer is free again: the next tap runs.
+    expect(await lista.p0TapServidor(0, 1, () => Promise.resolve(2))).toBe(true);
+  });
+
+  it('a page closed directly goes at once, without its closing stage', () => {
+    const voltou = vi.fn();
+    const { lista } = monta({ ultimaPagina: 3, aoFecharPagina: voltou });
+    lista.abrePagina(3);
+    lista.status.statusNavegacao = StatusNavegacao.Inclusao;
+    lista.back();
+    expect(lista.status).toMatchObject({
+      pagina: 0,
+      operacao: OperacaoPagina.Abrir,
+      statusNavegacao: StatusNavegacao.Navegacao,
+    });
+    expect(voltou).not.toHaveBeenCalled();
+  });
+
+  it('closing page 3 keeps an empty count that arrived while it was closing', async () => {
+    const { lista, src } = monta({
+      ultimaPagina: 3,
+      aoFecharPagina: (p) => {
+        if (p === 3) lista.setStreamP0Atualizar();
+      },
+    });
+    lista.iniciar();
+    src.contagens[0].resolve(0);
+    await tick();
+    lista.abrePagina(3);
+    lista.status.statusNavegacao = StatusNavegacao.Inclusao;
+    void lista.backButton();
+    src.contagens[1].resolve(0);
+    await tick();
+    lista.back();
+    expect(lista.status.statusNavegacao).toBe(StatusNavegacao.Empty);
+  });
+});
+
 describe('ListaController: close', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -106,9 +106,12 @@ export class ListaController<T> {
   private geracaoAtual = 0;
   /** Bumped at every refresh and every count: only the latest count's answer is used. */
   private contagem = 0;
-  private readonly emCurso = new Set<number>();
+  /** The pages on their way, each shared by every caller that asks for it meanwhile. */
+  private readonly emCurso = new Map<number, Promise<readonly T[]>>();
   private readonly erros = new Map<number, string>();
   private inscricao: Subscription | null = null;
+  /** An action of `executa` is running: a second tap meanwhile is ignored. */
+  private ocupado = false;
   private readonly limpezas = new Set<() => void>();
   private fechado = false;
 
@@ -252,19 +255,46 @@ export class ListaController<T> {
     return true;
   }
 
-  /** Makes sure page `pagina` is in the page cache; a cached page is not fetched again. */
-  async p0DefineLista(pagina: number): Promise<readonly T[]> {
+  /**
+   * Makes sure page `pagina` is in the page cache: a cached page is not fetched again, and a page
+   * on its way is awaited, not asked twice. The rows drawn on page 0 follow (a scan that loads
+   * pages itself shows them too).
+   */
+  p0DefineLista(pagina: number): Promise<readonly T[]> {
     this.limpaSePreciso();
     const cached = this.filtro.registros.get(pagina);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    const pendente = this.emCurso.get(pagina);
+    if (pendente) return pendente;
     const geracao = this.geracaoAtual;
     this.filtro.primeiro = this.filtro.quantidade * pagina;
-    const rows = await this.opcoes.fonte.select(this.filtro);
-    if (geracao !== this.geracaoAtual || this.fechado) {
-      throw new Error('A lista foi atualizada enquanto a página carregava. Tente novamente.');
-    }
-    this.filtro.registros.set(pagina, rows);
-    return rows;
+    const pedido = this.opcoes.fonte.select(this.filtro).then(
+      (rows) => {
+        if (geracao !== this.geracaoAtual || this.fechado) {
+          throw new Error('A lista foi atualizada enquanto a página carregava. Tente novamente.');
+        }
+        this.emCurso.delete(pagina);
+        this.erros.delete(pagina);
+        this.filtro.registros.set(pagina, rows);
+        this.p0Paginas.next(this.geracaoAtual);
+        return rows as readonly T[];
+      },
+      (e: unknown) => {
+        if (geracao === this.geracaoAtual) this.emCurso.delete(pagina);
+        throw e;
+      },
+    );
+    this.emCurso.set(pagina, pedido);
+    return pedido;
+  }
+
+  /**
+   * Puts `item` in place of the selected row of the page cache (`Filtro.atualizaItemLista`) and
+   * redraws the rows.
+   */
+  atualizaItemLista(item: T): void {
+    this.filtro.atualizaItemLista(item);
+    this.p0Paginas.next(this.geracaoAtual);
   }
 
   /** What page `pagina` shows now. */
@@ -283,11 +313,7 @@ export class ListaController<T> {
     this.limpaSePreciso();
     if (this.filtro.registros.has(pagina) || this.emCurso.has(pagina) || this.erros.has(pagina)) return;
     const geracao = this.geracaoAtual;
-    this.emCurso.add(pagina);
-    this.p0DefineLista(pagina).then(
-      () => this.fimPagina(geracao, pagina),
-      (e: unknown) => this.fimPagina(geracao, pagina, failureText(e)),
-    );
+    this.p0DefineLista(pagina).catch((e: unknown) => this.falhaPagina(geracao, pagina, failureText(e)));
   }
 
   /**
@@ -314,6 +340,60 @@ export class ListaController<T> {
     this.abrePagina(2);
     this.setStreamP0Selecao();
     return registro;
+  }
+
+  /**
+   * Runs one action of the screen behind the loading layer: a second call while one runs is
+   * ignored (a double tap), a failure is shown in the message dialog (with `titulo`, or the
+   * title the text gives), and the layer comes down in every case. True when the action ended
+   * without a failure.
+   */
+  async executa(acao: () => Promise<void>, { titulo }: { titulo?: string } = {}): Promise<boolean> {
+    if (this.ocupado || this.fechado) return false;
+    this.ocupado = true;
+    this.setStreamProcessamento(StatusProcessamento.Loading);
+    try {
+      await acao();
+      return true;
+    } catch (e) {
+      if (!this.fechado) UtilMensagem.mostraMensagem(this.context, failureText(e), { titulo });
+      return false;
+    } finally {
+      this.ocupado = false;
+      if (!this.fechado) this.setStreamProcessamento(StatusProcessamento.StandBy);
+    }
+  }
+
+  /** An action of `executa` is running. */
+  get isOcupado(): boolean {
+    return this.ocupado;
+  }
+
+  /**
+   * A tap on a row whose opening asks the server: the row becomes the selection, `carrega` runs
+   * behind the loading layer (`executa`), and only when it succeeds and names a page is that page
+   * opened, the list's offset kept and the selection emitted. `carrega` answers null when it
+   * opened what it needed itself. A row still loading, or a tap while another runs, does nothing.
+   */
+  async p0TapServidor(
+    pagina: number,
+    indice: number,
+    carrega: (registro: T) => Promise<number | null>,
+    { pixels, titulo }: { pixels?: number; titulo?: string } = {},
+  ): Promise<boolean> {
+    if (this.ocupado || this.status.operacao === OperacaoPagina.Fechar) return false;
+    const registro = this.selecionar(pagina, indice);
+    if (registro === null) return false;
+    return this.executa(
+      async () => {
+        const destino = await carrega(registro);
+        if (destino === null || this.fechado) return;
+        if (pixels !== undefined) this.filtro.pixels = pixels;
+        this.abrePagina(destino);
+        this.setStreamP0Selecao(pagina, indice);
+      },
+      { titulo },
+    );
   }
 
   /** The position of the selected row, "n de N". */
@@ -400,14 +480,19 @@ export class ListaController<T> {
     return Promise.resolve(false);
   }
 
-  /** Called by the sub-page once its closing animation has ended: back to the page below. */
+  /**
+   * Called by the sub-page once its closing animation has ended: back to the page below. Called
+   * directly, it closes the open sub-page at once, without its animation (a wizard that ends).
+   */
   back(): void {
     const { status } = this;
     status.operacao = OperacaoPagina.Abrir;
     const fechada = status.pagina;
     if (fechada === 0) return;
     status.pagina = this.opcoes.paginaAnterior?.(fechada) ?? 0;
-    if (fechada === 3) status.statusNavegacao = StatusNavegacao.Navegacao;
+    // The wizard's inclusion ends; a count that meanwhile found the list empty keeps its word.
+    if (fechada === 3 && status.statusNavegacao !== StatusNavegacao.Empty)
+      status.statusNavegacao = StatusNavegacao.Navegacao;
     trigger(this.paginaStream(fechada));
     this.opcoes.aoVoltarPagina?.(fechada);
   }
@@ -476,10 +561,9 @@ export class ListaController<T> {
     this.novaGeracao();
   }
 
-  private fimPagina(geracao: number, pagina: number, erro?: string): void {
+  private falhaPagina(geracao: number, pagina: number, erro: string): void {
     if (geracao !== this.geracaoAtual || this.fechado) return;
-    this.emCurso.delete(pagina);
-    if (erro !== undefined) this.erros.set(pagina, erro);
+    this.erros.set(pagina, erro);
     this.p0Paginas.next(this.geracaoAtual);
   }
 

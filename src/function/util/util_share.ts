@@ -25,13 +25,13 @@ function origem(element: HTMLElement | null | undefined): ShareOrigin | undefine
 
 export class UtilShare {
   /** The product's cached picture, with its code as text. */
-  static async shareProduto(code: Codigo): Promise<void> {
+  static async shareProduto(code: Codigo | null | undefined): Promise<void> {
     const c = codigoNumerico(code, 'do produto');
     await platform().share.shareFile(`${Parametros.directory}/${c}.jpg`, c);
   }
 
   /** One extra photo of a product, with the product's code as text. */
-  static async shareProdutoFoto(photoCode: Codigo, productCode: Codigo): Promise<void> {
+  static async shareProdutoFoto(photoCode: Codigo, productCode: Codigo | null | undefined): Promise<void> {
     const f = codigoNumerico(photoCode, 'da foto');
     const p = codigoNumerico(productCode, 'do produto');
     await platform().share.shareFile(`${Parametros.directory}/pfo${f}.jpg`, p);

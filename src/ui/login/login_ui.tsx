@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import logo from '../../assets/LogoOrvel.png';
 import { Parametros } from '../../function/variavel/parametros';
+import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
 import { LoginForm } from './lofin_form';
 
 /** The app's first page: the logo in white over the login card, on the menu colour. */
@@ -13,7 +14,9 @@ export function LoginUI() {
         bgcolor: Parametros.corMenu,
         overflowY: 'auto',
         px: 2,
-        py: 4,
+        // Clear of the notch and the home indicator.
+        pt: alemDa(AREA_SEGURA.topo, 32),
+        pb: alemDa(AREA_SEGURA.base, 32),
         boxSizing: 'border-box',
       }}
     >

@@ -2,11 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Parametros } from '../../function/variavel/parametros';
-import {
-  createUnavailableBackground,
-  SEGUNDO_PLANO_INDISPONIVEL,
-  type PeriodicTask,
-} from '../../platform/background';
+import type { PeriodicTask } from '../../platform/background';
 import { FAKE_DOCS, installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { agendaNotificacao, FREQUENCIA_INVALIDA } from './login_webservice_agenda';
 import { callbackDispatcherAndroid, callbackDispatcherIOS } from './login_webservice_poll';
@@ -77,12 +73,12 @@ describe('scheduling the poll at sign-in (Android and the browser)', () => {
     },
   );
 
-  it('goes on without a scheduler where the device has none', async () => {
-    const stub = createUnavailableBackground();
-    installFakePlatform({ background: stub });
+  it('goes on without a scheduler where there is none', async () => {
+    p.background.available = false;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(agendaNotificacao({ frequencia: 6, cadCodigo: 1001 })).resolves.toBeUndefined();
-    await expect(stub.registerPeriodicTask(ANTERIOR)).rejects.toThrow(SEGUNDO_PLANO_INDISPONIVEL);
+    expect(p.background.cancelAllCalls).toBe(0);
+    expect([...p.background.registered.keys()]).toEqual(['outra']);
   });
 });
 

@@ -50,6 +50,7 @@ import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
 import { TelaPendente } from './tela_pendente';
+import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
 
@@ -133,6 +134,38 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
     import('../../baseComum/video/Video'),
   ]);
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
+};
+
+const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await Promise.all([
+    import('../../vendas/vpr421/Vpr421UI'),
+    import('../../vendas/vpr421/Vpr421Controller'),
+    import('../../vw/vda_421_vpr/Vpr421'),
+  ]);
+  return <Vpr421UI controller={new Vpr421Controller(Vpr421.create(), context)} />;
+};
+
+const telaFilial = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ MsaSaldoAi443 }, { MsaSaldoAi443Controller }, { MsaSaldoAi }] = await Promise.all([
+    import('../../Ai/etq/MsaSaldoAi443'),
+    import('../../Ai/etq/MsaSaldoAi443Controller'),
+    import('../../viewAi/etq/MsaSaldoAi'),
+  ]);
+  return <MsaSaldoAi443 controller={new MsaSaldoAi443Controller(MsaSaldoAi.create(), context)} />;
+};
+
+const telaFatura = async (): Promise<ReactNode> => {
+  const { TerminalFatura } = await import('../../area/vda/TerminalFatura');
+  return <TerminalFatura />;
+};
+
+const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
+    import('../../aplicativo/ace470/Ace470UI'),
+    import('../../aplicativo/ace470/Ace470Controller'),
+    import('../../vw/app_470_ace/Ace470'),
+  ]);
+  return <Ace470UI controller={new Ace470Controller(Ace470.create(), context)} />;
 };
 
 const telaNotificacoes = async (): Promise<ReactNode> => {
@@ -400,15 +433,31 @@ function Gaveta({
         variant="persistent"
         anchor="left"
         open={aberta}
-        sx={{ '& .MuiDrawer-paper': { position: 'absolute', width: LARGURA_DRAWER, zIndex: 1201 } }}
+        sx={{
+          '& .MuiDrawer-paper': {
+            position: 'absolute',
+            // Wider by a side notch, so the entries keep their width.
+            width: alemDa(AREA_SEGURA.esquerda, LARGURA_DRAWER),
+            zIndex: 1201,
+            pb: AREA_SEGURA.base,
+          },
+        }}
       >
         <Box component="nav" aria-label="Menu" sx={{ overflowY: 'auto' }}>
-          <Box sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, p: 2, pt: 3 }}>
+          <Box
+            sx={{
+              backgroundColor: Parametros.corMenu,
+              color: Parametros.corTitulo,
+              p: 2,
+              pt: alemDa(AREA_SEGURA.topo, 24),
+              pl: alemDa(AREA_SEGURA.esquerda, 16),
+            }}
+          >
             <Avatar />
             <Typography sx={{ mt: 2, fontWeight: 'bold' }}>{Global.login.cad_codigo.valueString}</Typography>
             <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
           </Box>
-          <List disablePadding>
+          <List disablePadding sx={{ pl: AREA_SEGURA.esquerda }}>
             <EntradaDrawer
               texto="Perfil"
               Icone={AccountBoxIcon}
@@ -457,7 +506,10 @@ export function PrincipalUI() {
         backgroundColor: Parametros.corFundo,
       }}
     >
-      <AppBar position="static" sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}>
+      <AppBar
+        position="static"
+        sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, ...BARRA_TOPO }}
+      >
         <Toolbar>
           <IconButton
             edge="start"
@@ -484,21 +536,28 @@ export function PrincipalUI() {
           <Sino controller={controller} context={context} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: '4px' }}>
-        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={abre('Joias Maleta')} />
-        <Tile titulo="Joias Filial" Icone={BusinessIcon} onClick={abre('Joias Filial')} />
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', py: '4px', ...BARRA_BASE, pb: alemDa(AREA_SEGURA.base, 4) }}
+      >
+        <Tile titulo="Joias Maleta" Icone={WorkIcon} onClick={() => abreLazy(telaMaleta(context), context)} />
+        <Tile
+          titulo="Joias Filial"
+          Icone={BusinessIcon}
+          onClick={() => abreLazy(telaFilial(context), context)}
+        />
         <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
         <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}
-          onClick={abre('Terminal Acerto')}
+          onClick={() => abreLazy(telaAcerto(context), context)}
           trailing={<DiaFatura legenda="Dia Acerto" />}
         />
         <Tile
           titulo="Terminal Fatura"
           Icone={MonetizationOnIcon}
-          onClick={abre('Terminal Fatura')}
+          onClick={() => abreLazy(telaFatura, context)}
           trailing={<DiaFatura legenda="Vencimento" />}
         />
         <TileCampanha controller={controller} context={context} inicio={inicio} />

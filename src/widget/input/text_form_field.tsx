@@ -58,6 +58,8 @@ export interface TextFormFieldProps {
   enabled?: boolean;
   /** Runs after the keyboard's action key has moved or removed the focus. */
   onFieldSubmitted?: () => void;
+  /** Runs after each edit with the text the field now shows (the masks applied). */
+  onChanged?: (text: string) => void;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel'> = {
@@ -167,6 +169,7 @@ export function TextFormField(props: TextFormFieldProps) {
     mostrado.current = novo;
     setValor(novo);
     if (atual.current.autovalidate) setErro(atual.current.validator?.(novo.text) ?? null);
+    atual.current.onChanged?.(novo.text);
   };
 
   const onSelect = (e: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { ErroLista } from '../mensagem/erro_lista';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
-import { arquivoCache, carregaArquivo, type TipoArquivo } from './media_cache';
+import { arquivoCache, carregaArquivo, codigoMidiaValido, type TipoArquivo } from './media_cache';
 
 /** A cached file ready to show: its path and an address an `<img>` can load. */
 export interface ArquivoMostrado {
@@ -39,7 +39,8 @@ const centro = {
 
 export interface ArquivoCacheViewProps {
   tipo: TipoArquivo;
-  codigo: number | string;
+  /** The record's code, as the server sent it. */
+  codigo: number | string | null | undefined;
   /** The server folder the caller names (checked against the app's folders). */
   pasta?: string;
   /** After a fresh download has been written (the gallery save). */
@@ -50,9 +51,22 @@ export interface ArquivoCacheViewProps {
 /**
  * One cached file, looked up afresh whenever what it shows changes: a spinner while the file is
  * checked or downloaded, the failure of the check, nothing when the download did not give the
- * file (the next showing tries again), the file otherwise. It fills the box it is put in.
+ * file (the next showing tries again), the file otherwise. It fills the box it is put in. A code
+ * from the server that is not a whole number names no file and no address: nothing is shown.
  */
-export function ArquivoCacheView({ tipo, codigo, pasta, aoGravar, children }: ArquivoCacheViewProps) {
+export function ArquivoCacheView(props: ArquivoCacheViewProps) {
+  const { codigo } = props;
+  if (codigo === null || codigo === undefined || !codigoMidiaValido(codigo)) return null;
+  return <ArquivoCacheValido {...props} codigo={codigo} />;
+}
+
+function ArquivoCacheValido({
+  tipo,
+  codigo,
+  pasta,
+  aoGravar,
+  children,
+}: ArquivoCacheViewProps & { codigo: number | string }) {
   const gravou = useRef(aoGravar);
   useEffect(() => {
     gravou.current = aoGravar;
@@ -88,13 +102,19 @@ export function ArquivoCacheView({ tipo, codigo, pasta, aoGravar, children }: Ar
   );
 }
 
-/** The round share button over a picture's top-left corner, on a soft white halo. */
+/**
+ * The round share button over a picture's top-left corner, on a soft white halo. Its tap is its
+ * own: a row the picture sits in does not take it as well.
+ */
 export function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
   return (
     <Tooltip title="Compartilhar">
       <IconButton
         aria-label="Compartilhar"
-        onClick={onClick}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClick();
+        }}
         sx={{
           position: 'absolute',
           top: 8,
@@ -157,8 +177,10 @@ export interface CaixaImagemProps extends Omit<CaixaArquivoProps, 'children' | '
 
 /** A box with the cached picture at its bottom centre. */
 export function CaixaImagem({ descricao, compartilhar, ...caixa }: CaixaImagemProps) {
+  // A code that names no picture has nothing to share either.
+  const partilha = compartilhar && codigoMidiaValido(caixa.codigo) ? compartilhar : undefined;
   return (
-    <CaixaArquivo {...caixa} sobre={compartilhar && <BotaoCompartilharImagem onClick={compartilhar} />}>
+    <CaixaArquivo {...caixa} sobre={partilha && <BotaoCompartilharImagem onClick={partilha} />}>
       {({ url }) => <ImagemCache url={url} descricao={descricao} />}
     </CaixaArquivo>
   );

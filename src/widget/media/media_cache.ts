@@ -46,6 +46,16 @@ export interface ArquivoCarregado {
   readonly baixado: boolean;
 }
 
+/** Whether `code` may name a cache file and an address: a whole number, nothing else. */
+export function codigoMidiaValido(code: number | string | null | undefined): boolean {
+  try {
+    codigoMidia(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Integer codes only: a code with anything else in it could name another file. */
 export function codigoMidia(code: number | string | null | undefined): string {
   if (typeof code === 'number') {

@@ -34,4 +34,21 @@ describe('UtilImage', () => {
     expect(p.files.data.get('/docs/7.jpg')).toEqual(JPEG);
     expect(p.gallery.saved).toEqual(saved);
   });
+
+  it.each([null, 12.5, -3])(
+    'a product code that is no whole number (%s) shows an empty box, asks nothing and shares nothing',
+    async (codigo) => {
+      const http = fakeHttp(() => ({ status: 200, body: JPEG, contentType: 'image/jpeg' }));
+      installFakePlatform({ http });
+      const { container } = render(
+        <UtilImage altura={120} pasta="etq_produto" codigo={codigo} tipo={TipoFoto.Maleta} />,
+      );
+      await act(async () => {});
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByRole('img')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Compartilhar' })).toBeNull();
+      expect(http.requests).toEqual([]);
+      expect(container.firstElementChild).toHaveStyle({ height: '120px' });
+    },
+  );
 });

@@ -9,8 +9,8 @@ export interface UtilImageProps {
   altura: number;
   /** The server folder (the product pictures' "etq_produto"). */
   pasta: string;
-  /** The product code. */
-  codigo: number;
+  /** The product code, as the record holds it (a code that is no whole number shows no picture). */
+  codigo: number | null;
   tipo: TipoFoto;
 }
 

@@ -12,8 +12,8 @@ import { UtilImage } from './util_image';
 export interface UtilImagePfoProps {
   /** The whole carousel's height: the pages take 10 less, the dots the last 10. */
   altura: number;
-  /** The product code. */
-  codigo: number;
+  /** The product code, as the record holds it (a code that is no whole number shows no picture). */
+  codigo: number | null;
   /** The extra photos' codes, separated by ",". */
   fotos: string | null | undefined;
   tipo: TipoFoto;
@@ -126,5 +126,19 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
         ))}
       </Box>
     </Box>
+  );
+}
+
+export interface ImagemProdutoProps extends UtilImagePfoProps {
+  /** The product picture's server folder when there are no extra photos (the product folder by default). */
+  pasta?: string;
+}
+
+/** A product's picture: alone when it has no extra photos, otherwise the carousel of them all. */
+export function ImagemProduto({ pasta = PastaImagem.produto, ...props }: ImagemProdutoProps) {
+  return paginasPfo(props.fotos).length > 0 ? (
+    <UtilImagePfo {...props} />
+  ) : (
+    <UtilImage altura={props.altura} pasta={pasta} codigo={props.codigo} tipo={props.tipo} />
   );
 }

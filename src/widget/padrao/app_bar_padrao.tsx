@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { Parametros } from '../../function/variavel/parametros';
+import { BARRA_TOPO } from './area_segura';
 import { TituloMenu } from './titulo_menu';
 
 export interface AppBarPadraoProps {
@@ -24,7 +25,7 @@ export function AppBarPadrao({ titulo, onVoltar, acoes, position = 'static' }: A
     <AppBar
       position={position}
       elevation={4}
-      sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo }}
+      sx={{ backgroundColor: Parametros.corMenu, color: Parametros.corTitulo, ...BARRA_TOPO }}
     >
       <Toolbar>
         {onVoltar && (

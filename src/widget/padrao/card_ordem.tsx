@@ -1,17 +1,37 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
+import ascendenteSvg from '@fortawesome/fontawesome-free/svgs/solid/arrow-down-a-z.svg?raw';
+import descendenteSvg from '@fortawesome/fontawesome-free/svgs/solid/arrow-up-a-z.svg?raw';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import SvgIcon from '@mui/material/SvgIcon';
 import type { ItemCombobox } from '../../function/filtro/item_combobox';
 import { useStream } from '../../function/util/use_stream';
 import { InputCombobox, type ChoiceAction } from '../input/input_combobox';
 import { DividerPadrao } from './divider_padrao';
 import { RotuloCard } from './rotulo_card';
 
-/** Sort glyphs of the icon font's solid style, by code point. */
-export const GLIFO_ASC = '\uF15D';
-export const GLIFO_DESC = '\uF15E';
+/** One glyph of the icon set: its code point and its outline. */
+export interface Glifo {
+  codigo: number;
+  viewBox: string;
+  d: string;
+}
+
+/**
+ * The icon set's own drawing of a glyph (Font Awesome Free, solid style; icons under CC BY 4.0),
+ * drawn inline: two glyphs do not justify downloading the whole font.
+ */
+function glifo(codigo: number, svg: string): Glifo {
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1];
+  const d = /\sd="([^"]+)"/.exec(svg)?.[1];
+  if (!viewBox || !d) throw new Error(`Ícone U+${codigo.toString(16).toUpperCase()} ilegível.`);
+  return { codigo, viewBox, d };
+}
+
+/** The sort glyphs U+F15D (ascending) and U+F15E (descending). */
+export const GLIFO_ASC = glifo(0xf15d, ascendenteSvg);
+export const GLIFO_DESC = glifo(0xf15e, descendenteSvg);
 
 export interface CardOrdemProps<V> {
   /** The order column chosen; a stream that keeps its last value. */
@@ -28,25 +48,16 @@ export interface CardOrdemProps<V> {
 function Direcao({ asc, onAsc }: { asc: Observable<boolean>; onAsc: () => void }) {
   const value = useStream(asc);
   if (value === undefined) return null;
+  const g = value ? GLIFO_ASC : GLIFO_DESC;
   return (
     <ButtonBase
       onClick={onAsc}
       aria-label={value ? 'Ordem crescente' : 'Ordem decrescente'}
       sx={{ mt: '10px', mr: '10px', mb: '10px', borderRadius: '50%' }}
     >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          fontFamily: '"Font Awesome 7 Free"',
-          fontWeight: 900,
-          fontSize: 20,
-          lineHeight: 1,
-          fontStyle: 'normal',
-        }}
-      >
-        {value ? GLIFO_ASC : GLIFO_DESC}
-      </Box>
+      <SvgIcon aria-hidden viewBox={g.viewBox} data-glifo={g.codigo.toString(16)} sx={{ fontSize: 20 }}>
+        <path d={g.d} />
+      </SvgIcon>
     </ButtonBase>
   );
 }

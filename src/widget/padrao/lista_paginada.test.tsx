@@ -133,4 +133,41 @@ describe('sub-pages', () => {
     expect(screen.getByText('Página 3')).toBeInTheDocument();
     expect(lista.status.pagina).toBe(3);
   });
+
+  it("a part given as a function follows its layer's refresh; an element keeps its first draw", async () => {
+    const { lista, context } = monta(0, { ultimaPagina: 3 });
+    let n = 1;
+    render(
+      <BuildContextProvider navigator={context.navigator} dialogs={context.dialogs}>
+        <TelaLista
+          controller={lista}
+          titulo={<span>Título vivo</span>}
+          abaixoBarra={<div>Abas</div>}
+          corpo={null}
+        >
+          <CamadaPagina lista={lista} pagina={3}>
+            {() => (
+              <UtilAnimationPageAppBar
+                titulo="Etapa"
+                controller={lista}
+                body={() => <span>{`corpo ${n}`}</span>}
+                bottomSheet={<span>{`rodapé ${n}`}</span>}
+              />
+            )}
+          </CamadaPagina>
+        </TelaLista>
+      </BuildContextProvider>,
+    );
+    expect(screen.getByText('Título vivo')).toBeInTheDocument();
+    expect(screen.getByText('Abas')).toBeInTheDocument();
+    await act(async () => lista.abrePagina(3));
+    expect(screen.getByText('corpo 1')).toBeInTheDocument();
+    n = 2;
+    await act(async () => lista.setStreamPagina(3));
+    expect(screen.getByText('corpo 2')).toBeInTheDocument();
+    expect(screen.getByText('rodapé 1')).toBeInTheDocument();
+    // Closed directly, the page goes at once.
+    await act(async () => lista.back());
+    expect(screen.queryByText('corpo 2')).toBeNull();
+  });
 });

@@ -77,10 +77,12 @@ export function CamadaPagina({ lista, pagina, mostra, children }: CamadaPaginaPr
 
 export interface TelaListaProps {
   controller: ControladorTela;
-  /** Page 0's title. */
-  titulo: string;
+  /** Page 0's title: a text, or an element of the screen's (one that redraws itself, say). */
+  titulo: ReactNode;
   /** Page 0's app bar actions (usually `AcaoFiltrar`). */
   acoes?: ReactNode;
+  /** Under page 0's app bar, above the list (a tab bar, say). */
+  abaixoBarra?: ReactNode;
   /** Page 0's body (usually `ListaPaginada`). */
   corpo: ReactNode;
   /** The add button of page 0. */
@@ -100,6 +102,7 @@ export function TelaLista({
   controller,
   titulo,
   acoes,
+  abaixoBarra,
   corpo,
   incluir,
   escurecer = true,
@@ -111,6 +114,7 @@ export function TelaLista({
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: Parametros.corFundo }}>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={acoes} />
+        {abaixoBarra}
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{corpo}</Box>
         {incluir && <UtilFloatingActionButton action={incluir} />}
       </Box>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { OperacaoPagina, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { Parametros } from '../../function/variavel/parametros';
 import { AppBarPadrao } from './app_bar_padrao';
+import { AREA_SEGURA, BARRA_BASE } from './area_segura';
 import { TituloMenu } from './titulo_menu';
 
 /** Length of the opening and the closing of a sub-page. */
@@ -30,27 +31,37 @@ const sai = keyframes`
   to { transform: translateY(75px); opacity: 0; }
 `;
 
+/**
+ * A part of a sub-page: an element, kept as it was when the sub-page first showed, or a function
+ * that draws it afresh at every redraw of the sub-page's layer (its page's refresh stream).
+ */
+export type ParteSubPagina = ReactNode | (() => ReactNode);
+
 export interface UtilAnimationPageAppBarProps {
   /** Shown in the app bar in the title colour. */
   titulo: string;
   /** The app bar's actions. */
-  actions?: ReactNode;
-  body: ReactNode;
+  actions?: ParteSubPagina;
+  body: ParteSubPagina;
   /** Fixed at the bottom of the page. */
-  bottomSheet?: ReactNode;
+  bottomSheet?: ParteSubPagina;
   controller: ControladorSubPagina;
 }
 
 export interface UtilAnimationPageAppBarWidgetProps extends Omit<UtilAnimationPageAppBarProps, 'titulo'> {
   /** A title element built by the caller (one that redraws itself from a stream, say). */
-  titulo: ReactNode;
+  titulo: ParteSubPagina;
+}
+
+function desenha(parte: ParteSubPagina): ReactNode {
+  return typeof parte === 'function' ? parte() : parte;
 }
 
 /**
  * A full page over page 0 that slides and fades in when it first shows and out before the
  * screen returns to the page below. What it is given when it first shows is what it keeps:
- * a redraw of its layer with other values changes nothing on it, so its body redraws only by
- * its own streams and lives exactly as long as the sub-page.
+ * an element part redraws only by its own streams and lives exactly as long as the sub-page;
+ * a part given as a function is drawn again at every redraw of the layer.
  */
 function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
   const [{ titulo, actions, body, bottomSheet, controller }] = useState(props);
@@ -87,9 +98,23 @@ function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: fechando ? 0 : 1 },
       }}
     >
-      <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={actions} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-      {bottomSheet !== undefined && <Box sx={{ flexShrink: 0 }}>{bottomSheet}</Box>}
+      <AppBarPadrao
+        titulo={desenha(titulo)}
+        onVoltar={() => void controller.backButton()}
+        acoes={desenha(actions)}
+      />
+      {/* The page's end, or its bottom sheet, stays above the home indicator. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pb: bottomSheet === undefined ? AREA_SEGURA.base : 0,
+        }}
+      >
+        {desenha(body)}
+      </Box>
+      {bottomSheet !== undefined && <Box sx={{ flexShrink: 0, ...BARRA_BASE }}>{desenha(bottomSheet)}</Box>}
       {/* A closing page still takes the taps, so a quick second tap cannot reach the page below. */}
       {fechando && <Box sx={{ position: 'absolute', inset: 0, zIndex: 2000 }} />}
     </Box>

@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import { Parametros } from '../../function/variavel/parametros';
+import { alemDa, AREA_SEGURA } from './area_segura';
 
 /** The screen's floating add button, at the bottom right of page 0. */
 export function UtilFloatingActionButton({ action }: { action: () => void }) {
@@ -10,8 +11,9 @@ export function UtilFloatingActionButton({ action }: { action: () => void }) {
       onClick={action}
       sx={{
         position: 'absolute',
-        right: 16,
-        bottom: 16,
+        // Clear of the home indicator and of a side notch.
+        right: alemDa(AREA_SEGURA.direita, 16),
+        bottom: alemDa(AREA_SEGURA.base, 16),
         backgroundColor: Parametros.corMenu,
         color: Parametros.corTitulo,
         '&:hover': { backgroundColor: Parametros.corMenu },

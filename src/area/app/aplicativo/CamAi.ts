@@ -11,10 +11,6 @@ const camAi = defineFamilia('app.vw_cam_ai', {
 });
 
 export type CamAi = RegistroDe<typeof camAi>;
-export const CamAi = { familia: camAi, create: camAi.create, toFiltro: camAi.toFiltro };
+export const CamAi = camAi.classe;
 export const CamAiCampos = camAi.campos;
-export const CamAiJson = {
-  toRegistro: camAi.toRegistro,
-  toListRegistro: camAi.toListRegistro,
-  toJson: camAi.toJson,
-};
+export const CamAiJson = camAi.json;

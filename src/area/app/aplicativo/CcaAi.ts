@@ -19,6 +19,6 @@ const ccaAi = defineFamilia('app.vw_cca_ai', {
 });
 
 export type CcaAi = RegistroDe<typeof ccaAi>;
-export const CcaAi = { familia: ccaAi, create: ccaAi.create, toFiltro: ccaAi.toFiltro };
+export const CcaAi = ccaAi.classe;
 export const CcaAiCampos = ccaAi.campos;
-export const CcaAiJson = { toRegistro: ccaAi.toRegistro, toListRegistro: ccaAi.toListRegistro };
+export const CcaAiJson = ccaAi.json;

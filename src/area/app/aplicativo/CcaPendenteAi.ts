@@ -12,11 +12,10 @@ const ccaPendenteAi = defineFamilia('app.vw_cca_pendente_ai', {
 
 export type CcaPendenteAi = RegistroDe<typeof ccaPendenteAi>;
 export const CcaPendenteAi = {
-  familia: ccaPendenteAi,
-  create: ccaPendenteAi.create,
+  ...ccaPendenteAi.classe,
   /** Whether the record names an announcement to accept. */
   pendente: (registro: CcaPendenteAi): boolean =>
     registro.cou_codigo.value !== null && registro.cou_codigo.value !== undefined,
 };
 export const CcaPendenteAiCampos = ccaPendenteAi.campos;
-export const CcaPendenteAiJson = { toRegistro: ccaPendenteAi.toRegistro, toJson: ccaPendenteAi.toJson };
+export const CcaPendenteAiJson = ccaPendenteAi.json;

@@ -8,6 +8,6 @@ const cmaAi = defineFamilia('app.vw_cma_ai', {
 });
 
 export type CmaAi = RegistroDe<typeof cmaAi>;
-export const CmaAi = { familia: cmaAi, create: cmaAi.create, toFiltro: cmaAi.toFiltro };
+export const CmaAi = cmaAi.classe;
 export const CmaAiCampos = cmaAi.campos;
-export const CmaAiJson = { toRegistro: cmaAi.toRegistro, toListRegistro: cmaAi.toListRegistro };
+export const CmaAiJson = cmaAi.json;

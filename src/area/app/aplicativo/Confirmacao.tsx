@@ -20,6 +20,7 @@ import { UtilImageComunicado } from '../../../widget/media/util_image_comunicado
 import type { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
 import { HtmlComunicado } from './html_comunicado';
+import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../../widget/padrao/area_segura';
 
 /** The date and time of the drawing and the password field; drawn again by the form's stream. */
 function FormConfirmacao({ controller }: { controller: ConfirmacaoController }) {
@@ -62,12 +63,21 @@ export function Confirmacao({ registro }: { registro: CcaPendenteAi }) {
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: Parametros.corFundo }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={4} sx={{ backgroundColor: Parametros.corMenu }}>
+        <AppBar position="static" elevation={4} sx={{ backgroundColor: Parametros.corMenu, ...BARRA_TOPO }}>
           <Toolbar>
             <TituloMenu texto="Confirmação" />
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 1,
+            ...BARRA_BASE,
+            pb: alemDa(AREA_SEGURA.base, 8),
+          }}
+        >
           <HtmlComunicado html={registro.cou_mensagem.value} />
           {registro.cou_codigo.value !== null && (
             // A box of its content's height: the picture takes its own size, not the screen's.

@@ -11,10 +11,6 @@ const ncaAi = defineFamilia('app.vw_nca_ai', {
 });
 
 export type NcaAi = RegistroDe<typeof ncaAi>;
-export const NcaAi = { familia: ncaAi, create: ncaAi.create, toFiltro: ncaAi.toFiltro };
+export const NcaAi = ncaAi.classe;
 export const NcaAiCampos = ncaAi.campos;
-export const NcaAiJson = {
-  toRegistro: ncaAi.toRegistro,
-  toListRegistro: ncaAi.toListRegistro,
-  toJson: ncaAi.toJson,
-};
+export const NcaAiJson = ncaAi.json;

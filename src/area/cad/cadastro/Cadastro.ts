@@ -10,6 +10,6 @@ const cadastro = defineFamilia('cad.cadastro', {
 });
 
 export type Cadastro = RegistroDe<typeof cadastro>;
-export const Cadastro = { familia: cadastro, create: cadastro.create, copy: cadastro.copy };
+export const Cadastro = cadastro.classe;
 export const CadastroCampos = cadastro.campos;
-export const CadastroJson = { toRegistro: cadastro.toRegistro };
+export const CadastroJson = cadastro.json;

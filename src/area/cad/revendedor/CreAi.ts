@@ -7,6 +7,6 @@ const creAi = defineFamilia('cad.vw_cre_ai', {
 });
 
 export type CreAi = RegistroDe<typeof creAi>;
-export const CreAi = { familia: creAi, create: creAi.create, copy: creAi.copy };
+export const CreAi = creAi.classe;
 export const CreAiCampos = creAi.campos;
-export const CreAiJson = { toRegistro: creAi.toRegistro, registroDaResposta: creAi.registroDaResposta };
+export const CreAiJson = creAi.json;

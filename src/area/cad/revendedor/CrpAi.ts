@@ -22,6 +22,6 @@ const crpAi = defineFamilia('cad.vw_crp_ai', {
 });
 
 export type CrpAi = RegistroDe<typeof crpAi>;
-export const CrpAi = { familia: crpAi, create: crpAi.create, copy: crpAi.copy };
+export const CrpAi = crpAi.classe;
 export const CrpAiCampos = crpAi.campos;
-export const CrpAiJson = { toRegistro: crpAi.toRegistro, toJson: crpAi.toJson };
+export const CrpAiJson = crpAi.json;

@@ -18,8 +18,14 @@ function formatoDoPadrao(pattern: string, locale: string): Intl.NumberFormat {
 }
 
 /**
+ * The most digits an amount may have: every whole number of cents up to 15 digits is held
+ * exactly as a number (beyond 2^53 ≈ 9 × 10^15 the last digits would change).
+ */
+export const MAX_DIGITOS_VALOR = 15;
+
+/**
  * Money typed from the right, as cents: typing 1, 2, 3 shows "R$ 0,01", "R$ 0,12", "R$ 1,23";
- * deleting the last character drops the last digit.
+ * deleting the last character drops the last digit. A digit beyond `MAX_DIGITOS_VALOR` is refused.
  */
 export class MaskValor implements TextInputFormatter {
   private readonly numero: Intl.NumberFormat;
@@ -44,6 +50,8 @@ export class MaskValor implements TextInputFormatter {
     // field keeps what it showed instead of showing something that is no amount.
     const digitos = texto.replace(/\D/g, '');
     if (digitos === '') return cursorNoFim(oldValue.text);
+    // One digit more than an amount can hold is refused, instead of showing another amount.
+    if (digitos.replace(/^0+/, '').length > MAX_DIGITOS_VALOR) return cursorNoFim(oldValue.text);
 
     return cursorNoFim(`R$ ${this.numero.format(Number(digitos) / 100)}`);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MaskTipoTelefone } from './mask_tipo_telefone';
-import { MaskValor } from './mask_valor';
+import { MAX_DIGITOS_VALOR, MaskValor } from './mask_valor';
 import { cursorNoFim, type TextEditValue, type TextInputFormatter } from './text_edit';
 
 /** Runs edits as a field would: each edit is the new text with the cursor at its end. */
@@ -63,6 +63,17 @@ describe('MaskValor', () => {
     ['a minus sign is no digit', '', '-5', 'R$ 0,05'],
   ])('%s', (_caso, old, pasted, expected) => {
     expect(mask.formatEditUpdate(cursorNoFim(old), cursorNoFim(pasted)).text).toBe(expected);
+  });
+
+  it('refuses a digit more than an amount can hold, keeping the amount shown', () => {
+    const maximo = '9'.repeat(MAX_DIGITOS_VALOR);
+    const cheio = mask.formatEditUpdate(cursorNoFim(''), cursorNoFim(maximo)).text;
+    expect(cheio).toBe('R$ 9.999.999.999.999,99');
+    expect(edita(mask, cheio, digita('12'))).toEqual([cheio, cheio]);
+    expect(mask.formatEditUpdate(cursorNoFim(''), cursorNoFim('12345678901234567')).text).toBe('');
+    // Leading zeros are no digits of the amount.
+    expect(mask.formatEditUpdate(cursorNoFim(''), cursorNoFim(`000${maximo}`)).text).toBe(cheio);
+    expect(edita(mask, cheio, [apaga])).toEqual(['R$ 999.999.999.999,99']);
   });
 
   it('uses the pattern it was made with', () => {

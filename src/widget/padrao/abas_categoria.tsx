@@ -1,0 +1,101 @@
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { CATEGORIAS } from '../../function/filtro/vocabulario_catalogo';
+import { Parametros } from '../../function/variavel/parametros';
+
+/** Height of the bar under the app bar. */
+export const ALTURA_ABAS = 56;
+
+export interface AbasCategoriaProps {
+  /** The tab selected. */
+  indice: number;
+  /** A tap on another tab (or the arrow keys), with its index; the screen decides what follows. */
+  onChange: (indice: number) => void;
+  /** The tabs' texts; the catalogue's categories by default ("Todas", "Brinco", …). */
+  abas?: readonly string[];
+  /** Names the tab bar for assistive technology. */
+  rotulo?: string;
+}
+
+/**
+ * The category tabs under a screen's app bar, in the menu colour: a row of pill-shaped tabs
+ * that scrolls sideways, the selected one filled. The selected tab is kept in view.
+ */
+export function AbasCategoria({
+  indice,
+  onChange,
+  abas = CATEGORIAS,
+  rotulo = 'Categorias',
+}: AbasCategoriaProps) {
+  const faixa = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const aba = faixa.current?.querySelector<HTMLElement>(`[data-aba="${indice}"]`);
+    // jsdom has no scrolling to do.
+    aba?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [indice]);
+
+  const teclas = (e: KeyboardEvent) => {
+    const passo = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (passo === 0) return;
+    e.preventDefault();
+    const proximo = (indice + passo + abas.length) % abas.length;
+    onChange(proximo);
+    faixa.current?.querySelector<HTMLElement>(`[data-aba="${proximo}"]`)?.focus();
+  };
+
+  return (
+    <Box
+      ref={faixa}
+      role="tablist"
+      aria-label={rotulo}
+      onKeyDown={teclas}
+      sx={{
+        height: ALTURA_ABAS,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        px: '8px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        backgroundColor: Parametros.corMenu,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {abas.map((texto, i) => {
+        const selecionada = i === indice;
+        return (
+          <ButtonBase
+            key={texto}
+            role="tab"
+            data-aba={i}
+            aria-selected={selecionada}
+            tabIndex={selecionada ? 0 : -1}
+            onClick={() => {
+              if (!selecionada) onChange(i);
+            }}
+            sx={{
+              flexShrink: 0,
+              height: 36,
+              px: '16px',
+              borderRadius: '18px',
+              border: `1px solid ${Parametros.corTitulo}`,
+              backgroundColor: selecionada ? Parametros.corTitulo : 'transparent',
+              color: selecionada ? Parametros.corMenu : Parametros.corTitulo,
+              fontSize: 15,
+              fontWeight: selecionada ? 700 : 500,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {texto}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
