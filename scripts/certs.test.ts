@@ -10,9 +10,6 @@ const dir = mkdtempSync(join(tmpdir(), 'certs-'));
 const paths = certPaths(dir);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-// Making a set generates four RSA keys: on a busy machine that takes a while.
-const KEYS_TIMEOUT = 60_000;
-
 it(
   'creates a complete set once, keeps the generated password private and never prints it',
   { timeout: KEYS_TIMEOUT },

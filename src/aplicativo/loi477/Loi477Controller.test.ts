@@ -7,11 +7,10 @@ import {
 } from '../../function/navegacao/navegacao_processamento';
 import { Global } from '../../function/variavel/global';
 import { Webservice } from '../../function/webservice/webservice';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { LoginUI } from '../../ui/login/login_ui';
-import { MyHttpOverrides } from '../../function/webservice/security_connection_util';
-import { SEM_RESPOSTA, TEMPO_LIMITE_MS } from '../../function/webservice/tempo_limite';
+import { SEM_RESPOSTA } from '../../function/webservice/tempo_limite';
 import { CONEXAO_INTERROMPIDA } from '../../platform/http_falhas';
 import {
   Loi477Controller,
@@ -208,16 +207,11 @@ describe('p0ActionSalvar', () => {
     ['a connection cut before the change', 'drop' as const, naoAlterada(CONEXAO_INTERROMPIDA)],
     ['no answer at all', 'hang' as const, naoAlterada(SEM_RESPOSTA)],
   ])('%s is no success: "ERRO", and the login and the stored password stay', async (_caso, falha, texto) => {
-    // A short bound stands in for the 30 s one (its own test runs on fake timers).
-    MyHttpOverrides.atual().tempoLimite = 300;
-    try {
-      await bo.client.setFault('app_login/atualizar', falha, 1, 'Senha fraca');
-      guardaNoAparelho(DEFAULT_PASSWORD_LOGIN.senha);
-      digita('novaSenha1', 'novaSenha1');
-      await controller.p0ActionSalvar(fake.context);
-    } finally {
-      MyHttpOverrides.atual().tempoLimite = TEMPO_LIMITE_MS;
-    }
+    await bo.client.setFault('app_login/atualizar', falha, 1, 'Senha fraca');
+    guardaNoAparelho(DEFAULT_PASSWORD_LOGIN.senha);
+    digita('novaSenha1', 'novaSenha1');
+    const salva = () => controller.p0ActionSalvar(fake.context);
+    await (falha === 'hang' ? esgotaTempo(bo.client, 'app_login/atualizar', salva) : salva());
     expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['ERRO', texto]]);
     expect(Global.login.loi_senha.value).toBe(md5Hex(DEFAULT_PASSWORD_LOGIN.senha));
     expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(DEFAULT_PASSWORD_LOGIN.senha);

@@ -2,14 +2,13 @@ import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
 import type { Fault } from '../../../backoffice/faults';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
 import { Global } from '../variavel/global';
 import { Parametros } from '../variavel/parametros';
 import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from '../../platform/http_falhas';
 import { UtilMensagem } from '../util/util_mensagem';
-import { MyHttpOverrides } from './security_connection_util';
-import { SEM_RESPOSTA, TEMPO_LIMITE_MS } from './tempo_limite';
+import { SEM_RESPOSTA } from './tempo_limite';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';
 
@@ -104,16 +103,11 @@ describe('Webservice over HTTPS with the client certificate', () => {
     ['hang', SEM_RESPOSTA],
     ['drop', CONEXAO_INTERROMPIDA],
     ['dropafter', CONEXAO_INTERROMPIDA],
-  ])('%s ends the call with %j', async (fault, text) => {
-    // A short bound stands in for the 30 s one (its own test runs on fake timers).
-    MyHttpOverrides.atual().tempoLimite = 300;
-    try {
-      await bo.client.setFault(PATH, fault);
-      expect(String(await failure(call()))).toBe(`Error: ${text}`);
-      await bo.client.clearFaults();
-      expect((await call())?.status).toBe('processado');
-    } finally {
-      MyHttpOverrides.atual().tempoLimite = TEMPO_LIMITE_MS;
-    }
+  ])('%s ends the call with %j, and the next one goes through', async (fault, text) => {
+    await bo.client.setFault(PATH, fault);
+    const falhou = fault === 'hang' ? esgotaTempo(bo.client, PATH, () => failure(call())) : failure(call());
+    expect(String(await falhou)).toBe(`Error: ${text}`);
+    await bo.client.clearFaults();
+    expect((await call())?.status).toBe('processado');
   });
 });
