@@ -10,40 +10,36 @@ const dir = mkdtempSync(join(tmpdir(), 'certs-'));
 const paths = certPaths(dir);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-it(
-  'creates a complete set once, keeps the generated password private and never prints it',
-  { timeout: KEYS_TIMEOUT },
-  () => {
-    const messages: string[] = [];
-    const env: Record<string, string | undefined> = {};
-    const first = ensureCerts({ dir, env, log: (m) => messages.push(m) });
-    expect(first.created).toBe(true);
-    const password = first.password as string;
-    expect(password.length).toBeGreaterThanOrEqual(24);
-    expect(messages.join('\n')).not.toContain(password);
+it('creates a complete set once, keeps the generated password private and never prints it', () => {
+  const messages: string[] = [];
+  const env: Record<string, string | undefined> = {};
+  const first = ensureCerts({ dir, env, log: (m) => messages.push(m) });
+  expect(first.created).toBe(true);
+  const password = first.password as string;
+  expect(password.length).toBeGreaterThanOrEqual(24);
+  expect(messages.join('\n')).not.toContain(password);
 
-    expect(statSync(paths.p12Env).mode & 0o777).toBe(0o600);
-    expect(statSync(paths.serverKey).mode & 0o777).toBe(0o600);
-    expect(readP12Password({ dir, env })).toBe(password);
-    expect(loadP12PasswordIntoEnv({ dir, env })).toBe(password);
-    expect(env.QUARVO_P12_PASSWORD).toBe(password);
+  expect(statSync(paths.p12Env).mode & 0o777).toBe(0o600);
+  expect(statSync(paths.serverKey).mode & 0o777).toBe(0o600);
+  expect(readP12Password({ dir, env })).toBe(password);
+  expect(loadP12PasswordIntoEnv({ dir, env })).toBe(password);
+  expect(env.QUARVO_P12_PASSWORD).toBe(password);
 
-    // The server certificate is for loopback and signed by the test authority; the bundles open.
-    const ca = new X509Certificate(readFileSync(paths.ca));
-    const server = new X509Certificate(readFileSync(paths.serverCert));
-    expect(server.checkIssued(ca) && server.verify(ca.publicKey)).toBe(true);
-    expect(server.checkIP('127.0.0.1')).toBe('127.0.0.1');
-    expect(server.checkHost('localhost')).toBe('localhost');
-    for (const p12 of [paths.clientP12, paths.foreignP12]) {
-      expect(() => createSecureContext({ pfx: readFileSync(p12), passphrase: password })).not.toThrow();
-    }
+  // The server certificate is for loopback and signed by the test authority; the bundles open.
+  const ca = new X509Certificate(readFileSync(paths.ca));
+  const server = new X509Certificate(readFileSync(paths.serverCert));
+  expect(server.checkIssued(ca) && server.verify(ca.publicKey)).toBe(true);
+  expect(server.checkIP('127.0.0.1')).toBe('127.0.0.1');
+  expect(server.checkHost('localhost')).toBe('localhost');
+  for (const p12 of [paths.clientP12, paths.foreignP12]) {
+    expect(() => createSecureContext({ pfx: readFileSync(p12), passphrase: password })).not.toThrow();
+  }
 
-    // A second run only checks.
-    const before = statSync(paths.clientP12).mtimeMs;
-    expect(ensureCerts({ dir, env: {} })).toEqual({ created: false, password });
-    expect(statSync(paths.clientP12).mtimeMs).toBe(before);
-  },
-);
+  // A second run only checks.
+  const before = statSync(paths.clientP12).mtimeMs;
+  expect(ensureCerts({ dir, env: {} })).toEqual({ created: false, password });
+  expect(statSync(paths.clientP12).mtimeMs).toBe(before);
+});
 
 it('refuses a password variable that does not open the existing bundles, changing nothing', () => {
   const before = readFileSync(paths.clientP12);
@@ -79,16 +75,12 @@ it.each([
   expect(ensureCerts({ dir, env: {} }).created).toBe(false);
 });
 
-it(
-  'renews everything, the authority included, only when asked, and says so',
-  { timeout: KEYS_TIMEOUT },
-  () => {
-    const ca = readFileSync(paths.ca);
-    const messages: string[] = [];
-    const r = ensureCerts({ dir, env: {}, renew: true, log: (m) => messages.push(m) });
-    expect(r.created).toBe(true);
-    expect(readFileSync(paths.ca).equals(ca)).toBe(false);
-    expect(messages.join('\n')).toMatch(/autoridade de teste foi substituída/);
-    expect(readP12Password({ dir, env: {} })).toBe(r.password);
-  },
-);
+it('renews everything, the authority included, only when asked, and says so', () => {
+  const ca = readFileSync(paths.ca);
+  const messages: string[] = [];
+  const r = ensureCerts({ dir, env: {}, renew: true, log: (m) => messages.push(m) });
+  expect(r.created).toBe(true);
+  expect(readFileSync(paths.ca).equals(ca)).toBe(false);
+  expect(messages.join('\n')).toMatch(/autoridade de teste foi substituída/);
+  expect(readP12Password({ dir, env: {} })).toBe(r.password);
+});
