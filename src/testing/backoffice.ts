@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, beforeEach, inject, vi } from 'vitest';
 import { backofficeClient, type BackofficeClient } from '../../backoffice/client';
 import { Parametros } from '../function/variavel/parametros';
-import { TEMPO_LIMITE_MS } from '../function/webservice/tempo_limite';
+import { TEMPO_LIMITE_MS } from '../platform/http_falhas';
 import { Webservice } from '../function/webservice/webservice';
 import type { HttpService } from '../platform';
 import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';

@@ -10,8 +10,7 @@ import { Webservice } from '../../function/webservice/webservice';
 import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { LoginUI } from '../../ui/login/login_ui';
-import { SEM_RESPOSTA } from '../../function/webservice/tempo_limite';
-import { CONEXAO_INTERROMPIDA } from '../../platform/http_falhas';
+import { CONEXAO_INTERROMPIDA, SEM_RESPOSTA } from '../../platform/http_falhas';
 import {
   Loi477Controller,
   SENHA_COM_ESPACOS,

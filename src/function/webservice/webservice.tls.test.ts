@@ -6,9 +6,8 @@ import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
 import { Global } from '../variavel/global';
 import { Parametros } from '../variavel/parametros';
-import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from '../../platform/http_falhas';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, SEM_RESPOSTA } from '../../platform/http_falhas';
 import { UtilMensagem } from '../util/util_mensagem';
-import { SEM_RESPOSTA } from './tempo_limite';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';
 

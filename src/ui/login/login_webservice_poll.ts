@@ -7,7 +7,7 @@
 import SparkMD5 from 'spark-md5';
 import { UtilNotification } from '../../function/util/util_notification';
 import { leResposta } from '../../function/webservice/resposta';
-import { comTempoLimite } from '../../function/webservice/tempo_limite';
+import { comTempoLimite } from '../../platform/http_falhas';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, HttpResponse } from '../../platform';
-import { comTempoLimite, SEM_RESPOSTA, TEMPO_LIMITE_MS } from './tempo_limite';
+import type { HttpClient, HttpResponse } from './index';
+import { comTempoLimite, SEM_RESPOSTA, TEMPO_LIMITE_MS } from './http_falhas';
 
 /** A client whose requests wait until the test answers them; it records being closed. */
 function clientePendente() {
