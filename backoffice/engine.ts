@@ -12,6 +12,11 @@ export interface Column {
   kind: Kind;
   /** A key column: identifies the row for salvar, excluir and atualizar. */
   key?: boolean;
+  /**
+   * The column's own reading of "Contem", where the app writes more than a part of the text into
+   * the filter (choices joined by "|", a range): told the row's value and the filter's text.
+   */
+  contem?: (rowValue: unknown, value: string) => boolean;
 }
 
 export interface ViewDef {
@@ -280,7 +285,11 @@ export function query(view: ViewDef, rows: Row[], map: Record<string, unknown>):
   const primeiro = pagingMember(map, 'primeiro', 0, Number.MAX_SAFE_INTEGER);
   const quantidade = pagingMember(map, 'quantidade', 10, MAX_PAGE);
   const passing = rows.filter((r) =>
-    conditions.every((c) => matches(c.column.kind, c.comparison, r[c.column.name], c.value)),
+    conditions.every((c) =>
+      c.comparison === 'Contem' && c.column.contem
+        ? c.column.contem(r[c.column.name], String(c.value))
+        : matches(c.column.kind, c.comparison, r[c.column.name], c.value),
+    ),
   );
   const all = sortRows(passing, order);
   return { page: all.slice(primeiro, primeiro + quantidade), all, total: all.length };

@@ -11,6 +11,7 @@ import { medeListas } from './listas.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeCatalogo } from './catalogo.mjs';
+import { medeReserva } from './reserva.mjs';
 import { medeFalhas } from './falhas.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
@@ -136,6 +137,7 @@ rows.push(...(await medeEntrada({ browser, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
+rows.push(...(await medeReserva({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeFalhas({ browser, appOrigin, boOrigin })));
 
 await browser.close();

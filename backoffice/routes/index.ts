@@ -7,6 +7,7 @@ import './foto';
 import './acerto';
 import './catalogo';
 import './fatura';
+import './reserva';
 // Keep last: it gives pictures to the products the areas above seeded.
 import '../seed_listas';
 

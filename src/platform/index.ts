@@ -81,6 +81,11 @@ export interface ShareService {
   shareFile(path: string, text: string, origin?: ShareOrigin): Promise<void>;
 }
 
+export interface ClipboardService {
+  /** Puts `text` on the clipboard, in place of what was there. */
+  writeText(text: string): Promise<void>;
+}
+
 export interface PermissionService {
   /** Asks for the storage permission; true when granted. */
   requestStorage(): Promise<boolean>;
@@ -119,6 +124,7 @@ export interface Platform {
   files: FilesService;
   launcher: LauncherService;
   share: ShareService;
+  clipboard?: ClipboardService;
   permission: PermissionService;
   gallery?: GalleryService;
   imagePicker?: ImagePickerService;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebBackground, type BackgroundTaskService } from './background';
+import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     files,
     launcher: createLauncher(native),
     share: createShare(native, files),
+    clipboard: createClipboard(),
     permission: createPermission(native),
     gallery: createGallery(native),
     imagePicker: createImagePicker(native),

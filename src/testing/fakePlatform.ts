@@ -5,6 +5,7 @@
 import { installPlatform } from '../platform';
 import type {
   BackgroundTaskService,
+  ClipboardService,
   FilesService,
   GallerySave,
   GalleryService,
@@ -47,6 +48,13 @@ export interface FakeLauncher extends LauncherService {
 
 export interface FakeShare extends ShareService {
   readonly calls: { path: string; text: string; origin?: ShareOrigin }[];
+}
+
+export interface FakeClipboard extends ClipboardService {
+  /** What was put on the clipboard, in order; the last is what it holds. */
+  readonly written: string[];
+  /** When set, the next writes fail with it (a browser that refuses the clipboard). */
+  failure: Error | null;
 }
 
 export interface FakePermission extends PermissionService {
@@ -102,6 +110,7 @@ export interface FakeServices {
   files: FakeFiles;
   launcher: FakeLauncher;
   share: FakeShare;
+  clipboard: FakeClipboard;
   permission: FakePermission;
   gallery: FakeGallery;
   imagePicker: FakeImagePicker;
@@ -177,6 +186,18 @@ export function fakeShare(): FakeShare {
     calls,
     shareFile: async (path, text, origin) => void calls.push({ path, text, origin }),
   };
+}
+
+export function fakeClipboard(): FakeClipboard {
+  const c: FakeClipboard = {
+    written: [],
+    failure: null,
+    writeText: async (text) => {
+      if (c.failure) throw c.failure;
+      c.written.push(text);
+    },
+  };
+  return c;
 }
 
 export function fakePermission(granted = true): FakePermission {
@@ -296,6 +317,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(overrid
     files: fakeFiles(),
     launcher: fakeLauncher(),
     share: fakeShare(),
+    clipboard: fakeClipboard(),
     permission: fakePermission(),
     gallery: fakeGallery(),
     imagePicker: fakeImagePicker(),

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
@@ -14,7 +13,7 @@ import { TipoFoto } from '../../widget/media/util_image';
 import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { AbasCategoria } from '../../widget/padrao/abas_categoria';
 import { CABECALHO_PRODUTO, CabecalhoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
-import { IconeMdi, MDI } from '../../widget/padrao/icone_mdi';
+import { AlternanciaFolheacao, AlternanciaUso } from '../../widget/padrao/filtros_catalogo';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
@@ -27,8 +26,6 @@ const FOLGA = 9.01;
 
 /** A card's height: the header, a picture as high as the screen is wide, the price line. */
 export const alturaCard = (largura: number) => CABECALHO_PRODUTO + largura + LINHA_PRECO + FOLGA;
-
-const GLIFO_USO: Record<string, number> = { FEM: MDI.humanFemale, MAS: MDI.humanMale, INF: MDI.humanChild };
 
 /** A round badge in the menu colour with white text. */
 function Selo({ children, tamanho }: { children: ReactNode; tamanho: number }) {
@@ -185,54 +182,20 @@ function AbasDoCatalogo({ c }: { c: MsaSaldoAi443Controller }) {
   return <AbasCategoria abas={c.categorias} indice={c.tabIndex} onChange={(i) => c.p0TabView(i)} />;
 }
 
-const botaoToggle = (marcado: boolean, largura: number) =>
-  ({
-    width: largura,
-    height: 56,
-    flexShrink: 0,
-    borderRadius: '8px',
-    border: `1px solid ${Parametros.corMenu}`,
-    backgroundColor: marcado ? Parametros.corMenu : 'transparent',
-    color: marcado ? Parametros.corTitulo : grey[800],
-  }) as const;
-
-function TogglesFolheacao({ c, largura }: { c: MsaSaldoAi443Controller; largura: number }) {
+function TogglesFolheacao({ c }: { c: MsaSaldoAi443Controller }) {
   useStream(c.getStreamP1Folheacao());
-  const cada = (largura - 24) / c.folheacoes.length;
   return (
-    <Box role="group" aria-label="Folheação" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-      {c.folheacoes.map((f, i) => (
-        <ButtonBase
-          key={f}
-          aria-pressed={c.folheacoesMarcadas[i]}
-          onClick={() => c.setStreamP1Folheacao(i)}
-          sx={{ ...botaoToggle(c.folheacoesMarcadas[i], cada), fontSize: Math.min(24, cada / 3.2) }}
-        >
-          {f}
-        </ButtonBase>
-      ))}
-    </Box>
+    <AlternanciaFolheacao
+      folheacoes={c.folheacoes}
+      marcados={c.folheacoesMarcadas}
+      onToggle={(i) => c.setStreamP1Folheacao(i)}
+    />
   );
 }
 
-function TogglesUso({ c, largura }: { c: MsaSaldoAi443Controller; largura: number }) {
+function TogglesUso({ c }: { c: MsaSaldoAi443Controller }) {
   useStream(c.getStreamP1Uso());
-  const cada = (largura - 24) / c.usos.length;
-  return (
-    <Box role="group" aria-label="Uso" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-      {c.usos.map((u, i) => (
-        <ButtonBase
-          key={u}
-          aria-label={u}
-          aria-pressed={c.usosMarcados[i]}
-          onClick={() => c.setStreamP1Uso(i)}
-          sx={{ ...botaoToggle(c.usosMarcados[i], cada), height: 64 }}
-        >
-          <IconeMdi codigo={GLIFO_USO[u]} tamanho={48} />
-        </ButtonBase>
-      ))}
-    </Box>
-  );
+  return <AlternanciaUso usos={c.usos} marcados={c.usosMarcados} onToggle={(i) => c.setStreamP1Uso(i)} />;
 }
 
 /** "Joias Filial": the branch's stock by category, plating and use. */
@@ -262,8 +225,8 @@ export function MsaSaldoAi443({ controller: c }: { controller: MsaSaldoAi443Cont
               <>
                 <InputCampo campo={c.registro.pro_codigo} keyboardType="number" filtro />
                 <InputCampo campo={c.registro.pro_nome} textInputAction="done" filtro />
-                <TogglesFolheacao c={c} largura={largura} />
-                <TogglesUso c={c} largura={largura} />
+                <TogglesFolheacao c={c} />
+                <TogglesUso c={c} />
               </>
             }
           />

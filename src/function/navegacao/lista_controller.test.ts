@@ -461,3 +461,83 @@ describe('ListaController: close', () => {
     expect(src.paginas).toHaveLength(0);
   });
 });
+
+describe('ListaController: actions that go on with a fresh list, and lists kept by filter', () => {
+  it('waits for the new total; a failed count fails the action and shows on page 0', async () => {
+    const { lista, src, estados, filtroRegistro } = monta();
+    const primeira = lista.recarrega();
+    expect(src.contagens).toHaveLength(1);
+    src.contagens[0].resolve(12);
+    await primeira;
+    expect(lista.filtro.paginas).toBe(1);
+
+    filtroRegistro.codigo = 3;
+    const segunda = lista.recarrega();
+    src.contagens[1].reject(new Error('Exception: falhou'));
+    await expect(segunda).rejects.toThrow('falhou');
+    expect(estados.at(-1)).toEqual({ fase: 'erro', erro: 'Exception: falhou' });
+  });
+
+  it('a count inside an action leaves the loading layer to the action', async () => {
+    const { lista, src, processamento } = monta();
+    const acao = lista.executa(async () => {
+      const contagem = lista.recarrega();
+      src.contagens[0].resolve(3);
+      await contagem;
+      expect(processamento.at(-1)).toBe(StatusProcessamento.Loading);
+    });
+    expect(await acao).toBe(true);
+    expect(processamento).toEqual([
+      StatusProcessamento.StandBy,
+      StatusProcessamento.Loading,
+      StatusProcessamento.StandBy,
+    ]);
+  });
+
+  it('a page a scan failed to fetch shows the failure on the list too', async () => {
+    const { lista, src } = monta();
+    await Promise.all([lista.recarrega(), src.contagens[0].resolve(5)]);
+    const scan = lista.p0DefineLista(0);
+    lista.carregaPagina(0);
+    src.paginas[0].reject(new Error('falhou'));
+    await expect(scan).rejects.toThrow('falhou');
+    expect(lista.estadoPagina(0)).toEqual({ fase: 'erro', erro: 'falhou' });
+  });
+
+  it('brings a filter shown before back from memory, with its rows, and forgets it at a refresh', async () => {
+    const { lista, src, filtroRegistro, estados } = monta();
+    await Promise.all([lista.recarrega(), src.contagens[0].resolve(15)]);
+    lista.carregaPagina(0);
+    src.paginas[0].resolve(linhas(1, 10));
+    await tick();
+    lista.selecionar(0, 4);
+
+    filtroRegistro.codigo = 7;
+    lista.p0TrocaFiltro();
+    expect(src.contagens).toHaveLength(2);
+    src.contagens[1].resolve(1);
+    await tick();
+    lista.carregaPagina(0);
+    src.paginas[1].resolve([{ codigo: 7 }]);
+    await tick();
+    expect([...lista.registrosGuardados()].map((l) => l.codigo)).toEqual([7, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+
+    // Back to no filter: the total, the pages and the top of the list, without a request.
+    filtroRegistro.codigo = null;
+    lista.p0TrocaFiltro();
+    expect([src.contagens.length, src.paginas.length]).toEqual([2, 2]);
+    expect([lista.filtro.registroTotal, lista.filtro.paginas, lista.filtro.selecao.indice]).toEqual([
+      15, 1, 0,
+    ]);
+    expect(lista.estadoPagina(0)).toMatchObject({ fase: 'pronto', registros: linhas(1, 10) });
+    expect(estados.at(-1)).toEqual({ fase: 'pronto' });
+    filtroRegistro.codigo = 7;
+    lista.p0TrocaFiltro();
+    expect(src.contagens).toHaveLength(2);
+
+    lista.setStreamP0Atualizar();
+    filtroRegistro.codigo = null;
+    lista.p0TrocaFiltro();
+    expect(src.contagens).toHaveLength(4);
+  });
+});

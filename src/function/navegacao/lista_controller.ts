@@ -42,6 +42,14 @@ export type EstadoPagina<T> =
   | { readonly fase: 'erro'; readonly erro: string }
   | { readonly fase: 'pronto'; readonly registros: readonly T[] };
 
+/** What a list held under one filter, kept while another filter is shown. */
+interface Guardado<T> {
+  registroTotal: number;
+  paginas: number;
+  statusNavegacao: StatusNavegacao;
+  registros: Map<number, T[]>;
+}
+
 export interface ListaOpcoes<T> {
   /** The opener's context: dialogs, and closing the screen. */
   context: BuildContext;
@@ -110,6 +118,13 @@ export class ListaController<T> {
   private readonly emCurso = new Map<number, Promise<readonly T[]>>();
   private readonly erros = new Map<number, string>();
   private inscricao: Subscription | null = null;
+  /** The count on its way, for `recarrega`. */
+  private contagemEmCurso: Promise<void> = Promise.resolve();
+  /**
+   * The pages and totals fetched under other filters (`p0TrocaFiltro`), by the filter's key:
+   * a filter seen before is drawn again from memory.
+   */
+  private readonly guardados = new Map<string, Guardado<T>>();
   /** An action of `executa` is running: a second tap meanwhile is ignored. */
   private ocupado = false;
   private readonly limpezas = new Set<() => void>();
@@ -154,6 +169,7 @@ export class ListaController<T> {
 
   /** Refreshes the list from its first page: count again, empty the cache, selection and offset back to the top. */
   setStreamP0Atualizar(): void {
+    this.guardados.clear();
     this.filtro.atualizaTotal = true;
     this.filtro.limpaLista = true;
     this.filtro.selecao.pagina = 0;
@@ -239,6 +255,66 @@ export class ListaController<T> {
   }
 
   /**
+   * Refreshes the list from its first page, as `setStreamP0Atualizar` does, and completes once
+   * the new total has been applied (an action that goes on with the fresh list waits for it);
+   * fails with the count's failure, which page 0 shows as well.
+   */
+  recarrega(): Promise<void> {
+    this.setStreamP0Atualizar();
+    // A list not drawn yet follows its stream from now on: the subscription counts at once.
+    if (!this.inscricao) this.iniciar();
+    return this.contagemEmCurso;
+  }
+
+  /**
+   * Shows the list under the filter that the filter record now gives, keeping what was fetched
+   * under the filter it leaves: a filter shown before comes back from memory (its total and its
+   * pages), without asking the server again; a new one is counted and fetched. Any other refresh
+   * (`setStreamP0Atualizar`) forgets what was kept.
+   */
+  p0TrocaFiltro(): void {
+    if (this.fechado) return;
+    const f = this.filtro;
+    if (!f.atualizaTotal && !f.limpaLista && f.registroTotal !== null && f.paginas !== null) {
+      this.guardados.set(this.chaveFiltro(f.filtro), {
+        registroTotal: f.registroTotal,
+        paginas: f.paginas,
+        statusNavegacao: this.status.statusNavegacao,
+        registros: new Map(f.registros),
+      });
+    }
+    const novo = this.opcoes.filtroMapa();
+    const chave = this.chaveFiltro(novo);
+    const guardado = this.guardados.get(chave);
+    if (!guardado) {
+      const guardados = [...this.guardados];
+      this.setStreamP0Atualizar();
+      for (const [k, g] of guardados) this.guardados.set(k, g);
+      return;
+    }
+    this.guardados.delete(chave);
+    this.contagem += 1;
+    f.filtro = novo;
+    f.registroTotal = guardado.registroTotal;
+    f.paginas = guardado.paginas;
+    f.registros = new Map(guardado.registros);
+    f.atualizaTotal = false;
+    f.limpaLista = false;
+    f.selecao.pagina = 0;
+    f.selecao.indice = 0;
+    f.pixels = 0;
+    this.status.statusNavegacao = guardado.statusNavegacao;
+    this.novaGeracao();
+    this.p0Lista.next({ fase: 'pronto' });
+  }
+
+  /** Every row held now: those of the list shown and those kept under other filters. */
+  *registrosGuardados(): Generator<T> {
+    for (const rows of this.filtro.registros.values()) yield* rows;
+    for (const g of this.guardados.values()) for (const rows of g.registros.values()) yield* rows;
+  }
+
+  /**
    * The count: the filter map always mirrors the filter record; the total is asked only when the
    * `Filtro` wants it. False when the answer came too late (the list was refreshed meanwhile)
    * and was dropped.
@@ -281,6 +357,8 @@ export class ListaController<T> {
       },
       (e: unknown) => {
         if (geracao === this.geracaoAtual) this.emCurso.delete(pagina);
+        // Whoever asked (a scan, say), the page shown on the list says it failed.
+        this.falhaPagina(geracao, pagina, failureText(e));
         throw e;
       },
     );
@@ -569,7 +647,8 @@ export class ListaController<T> {
 
   private contar(): void {
     const contagem = ++this.contagem;
-    const mostraCarga = this.filtro.atualizaTotal;
+    // Inside an action (`executa`) the action holds the loading layer until it ends.
+    const mostraCarga = this.filtro.atualizaTotal && !this.ocupado;
     if (mostraCarga) this.setStreamProcessamento(StatusProcessamento.Loading);
     this.p0Lista.next({ fase: 'contando' });
     const fim = (estado: EstadoLista) => {
@@ -577,7 +656,7 @@ export class ListaController<T> {
       this.p0Lista.next(estado);
       if (mostraCarga) this.setStreamProcessamento(StatusProcessamento.StandBy);
     };
-    this.p0DefineTotal().then(
+    this.contagemEmCurso = this.p0DefineTotal().then(
       (aplicado) => {
         if (aplicado) fim({ fase: 'pronto' });
       },
@@ -588,7 +667,15 @@ export class ListaController<T> {
             ? { fase: 'pronto' }
             : { fase: 'erro', erro: failureText(e) },
         );
+        throw e;
       },
     );
+    // Only `recarrega` hands this promise on; page 0 shows the failure itself.
+    this.contagemEmCurso.catch(() => {});
+  }
+
+  /** The key a filter map and the order are kept under. */
+  private chaveFiltro(filtro: FiltroMap): string {
+    return JSON.stringify([filtro, this.filtro.ordem?.chave ?? null, this.filtro.asc]);
   }
 }

@@ -61,3 +61,40 @@ export class RN {
     return posta(Webservice.parametroWebserviceSalvar({ tabela }), `${view}/atualizar`);
   }
 }
+
+export const QUANTIDADE_INVALIDA = 'Quantidade inválida na resposta do servidor';
+export const MENSAGEM_INVALIDA = 'Mensagem inválida na resposta do servidor';
+
+/*
+ * The service families' calls ("ApiAppReserva/...") share these readings. Every request map is
+ * built by the caller's synchronous part, before the first await: a screen may move its `Filtro`
+ * to another page as soon as the call has returned its promise.
+ */
+
+/** Posts one request map of a service family and applies the reply status. */
+export async function postaServico(map: Record<string, unknown>, path: string): Promise<Resposta | null> {
+  return Webservice.processaRetorno(await Webservice.conecta(map, path));
+}
+
+/**
+ * A service family's count: the reply's "qtd". A processed reply without it (a "mensagem" reply)
+ * gives no count; no processed reply at all (the update request, an unknown status) fails.
+ */
+export async function quantidadeServico(filtro: Filtro<unknown>, path: string): Promise<number | null> {
+  const reply = await postaServico(Webservice.parametroWebserviceLista(filtro), path);
+  if (!reply) throw new Error(SEM_QUANTIDADE);
+  const qtd = reply.qtd;
+  if (qtd === undefined || qtd === null) return null;
+  if (typeof qtd !== 'number' || !Number.isInteger(qtd)) throw new Error(QUANTIDADE_INVALIDA);
+  return qtd;
+}
+
+/** A service family's text: the reply's "mensagem", none when the reply has none. */
+export async function textoServico(map: Record<string, unknown>, path: string): Promise<string | null> {
+  const reply = await postaServico(map, path);
+  if (!reply) throw new Error(SEM_DADOS);
+  const mensagem = reply.mensagem;
+  if (mensagem === undefined || mensagem === null) return null;
+  if (typeof mensagem !== 'string') throw new Error(MENSAGEM_INVALIDA);
+  return mensagem;
+}

@@ -136,6 +136,11 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
+const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
+  const { TerminalReserva } = await import('../../area/app/reserva/TerminalReserva');
+  return <TerminalReserva vendaCerta={vendaCerta} />;
+};
+
 const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
   const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await Promise.all([
     import('../../vendas/vpr421/Vpr421UI'),
@@ -546,8 +551,16 @@ export function PrincipalUI() {
           Icone={BusinessIcon}
           onClick={() => abreLazy(telaFilial(context), context)}
         />
-        <Tile titulo="Terminal Reserva" Icone={AssignmentTurnedInIcon} onClick={abre('Terminal Reserva')} />
-        <Tile titulo="Terminal Venda-Certa" Icone={AdjustIcon} onClick={abre('Venda-Certa')} />
+        <Tile
+          titulo="Terminal Reserva"
+          Icone={AssignmentTurnedInIcon}
+          onClick={() => abreLazy(telaReserva(false), context)}
+        />
+        <Tile
+          titulo="Terminal Venda-Certa"
+          Icone={AdjustIcon}
+          onClick={() => abreLazy(telaReserva(true), context)}
+        />
         <Tile
           titulo="Terminal Acerto"
           Icone={ShoppingCartIcon}

@@ -65,6 +65,45 @@ describe('ListaPaginada', () => {
   });
 });
 
+describe('ListaPaginada with a header and a footer', () => {
+  afterEach(() => cleanup());
+
+  it('shows the header while the first page loads and the footer once the last has loaded', async () => {
+    const { lista, pagina } = monta(3);
+    render(
+      <ListaPaginada
+        lista={lista}
+        linha={(r) => <span>{r.nome}</span>}
+        cabecalho={<p>Cabeçalho</p>}
+        rodape={<p>Rodapé</p>}
+      />,
+    );
+    expect(await screen.findByText('Cabeçalho')).toBeInTheDocument();
+    expect(screen.queryByText('Rodapé')).toBeNull();
+    await act(async () => pagina.resolve([{ nome: 'Anel' }]));
+    expect(screen.getByText('Rodapé')).toBeInTheDocument();
+  });
+
+  it('without the empty text an empty list still shows both and asks for its page', async () => {
+    const { lista, pagina, select } = monta(0);
+    render(
+      <ListaPaginada
+        lista={lista}
+        linha={(r) => <span>{r.nome}</span>}
+        cabecalho={<p>Cabeçalho</p>}
+        rodape={<p>Rodapé</p>}
+        textoVazio={false}
+        rolagem={false}
+      />,
+    );
+    expect(await screen.findByText('Cabeçalho')).toBeInTheDocument();
+    await act(async () => pagina.resolve([]));
+    expect(screen.getByText('Rodapé')).toBeInTheDocument();
+    expect(screen.queryByText('Não contém registros')).toBeNull();
+    expect(select).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('sub-pages', () => {
   afterEach(() => {
     cleanup();

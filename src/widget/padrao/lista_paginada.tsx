@@ -36,6 +36,20 @@ export interface ListaPaginadaProps<T> {
   voltaRolagem?: boolean;
   /** A divider under each row (default). */
   divisor?: boolean;
+  /** Above the rows of the first page, also while it loads (the cards of a detail, say). */
+  cabecalho?: ReactNode;
+  /** Below the rows of the last page, once it has loaded. */
+  rodape?: ReactNode;
+  /**
+   * The list scrolls by itself (default); without it the list is as high as its content and
+   * scrolls with the page it stands in (a list inside another list's footer).
+   */
+  rolagem?: boolean;
+  /**
+   * An empty result shows "Não contém registros" (default); without it the list goes on as
+   * usual, so the header and the footer show with no rows between them.
+   */
+  textoVazio?: boolean;
 }
 
 export interface LinhaListaProps {
@@ -132,6 +146,8 @@ interface PaginaProps<T> extends Required<
   raiz: RefObject<HTMLDivElement | null>;
   onTap?: ListaPaginadaProps<T>['onTap'];
   carregando?: ListaPaginadaProps<T>['carregando'];
+  cabecalho?: ReactNode;
+  rodape?: ReactNode;
 }
 
 /** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
@@ -144,6 +160,8 @@ function PaginaLista<T>({
   alturaLinha,
   carregando,
   divisor,
+  cabecalho,
+  rodape,
 }: PaginaProps<T>) {
   useStream(lista.getStreamP0Paginas());
   useStream(lista.getStreamP0Selecao());
@@ -175,14 +193,18 @@ function PaginaLista<T>({
   const q = lista.filtro.quantidade;
   if (estado.fase === 'carregando') {
     return (
-      <div ref={caixa} data-pagina={pagina} style={{ minHeight: q * alturaLinha }}>
-        {carregando
-          ? carregando(q)
-          : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+      <div data-pagina={pagina}>
+        {cabecalho}
+        <div ref={caixa} style={{ minHeight: q * alturaLinha }}>
+          {carregando
+            ? carregando(q)
+            : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+        </div>
       </div>
     );
   }
   if (estado.fase === 'erro') {
+    // A failed first page takes the header's place too: what it heads did not load.
     return (
       <div ref={caixa} data-pagina={pagina}>
         <ErroLista mensagem={estado.erro} />
@@ -192,6 +214,7 @@ function PaginaLista<T>({
   const { selecao } = lista.filtro;
   return (
     <div ref={caixa} data-pagina={pagina}>
+      {cabecalho}
       {estado.registros.map((registro, indice) => {
         const selecionado = selecao.pagina === pagina && selecao.indice === indice;
         const conteudo = linha(registro, { pagina, indice, selecionado });
@@ -212,6 +235,7 @@ function PaginaLista<T>({
           </Fragment>
         );
       })}
+      {rodape}
     </div>
   );
 }
@@ -229,6 +253,10 @@ export function ListaPaginada<T>({
   carregando,
   voltaRolagem = false,
   divisor = true,
+  cabecalho,
+  rodape,
+  rolagem = true,
+  textoVazio = true,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
   const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
@@ -241,7 +269,7 @@ export function ListaPaginada<T>({
 
   if (estado.fase === 'contando') return null;
   if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
-  if (lista.status.statusNavegacao === StatusNavegacao.Empty) {
+  if (textoVazio && lista.status.statusNavegacao === StatusNavegacao.Empty) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>Não contém registros</Typography>
@@ -250,7 +278,11 @@ export function ListaPaginada<T>({
   }
   const paginas = (lista.filtro.paginas ?? 0) + 1;
   return (
-    <Box ref={raiz} data-testid="lista-paginada" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box
+      ref={rolagem ? raiz : undefined}
+      data-testid="lista-paginada"
+      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
+    >
       {Array.from({ length: paginas }, (_, pagina) => (
         <PaginaLista
           key={pagina}
@@ -262,6 +294,8 @@ export function ListaPaginada<T>({
           alturaLinha={alturaLinha}
           carregando={carregando}
           divisor={divisor}
+          cabecalho={pagina === 0 ? cabecalho : undefined}
+          rodape={pagina === paginas - 1 ? rodape : undefined}
         />
       ))}
     </Box>

@@ -14,6 +14,7 @@ import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../input/form';
 import { AppBarPadrao } from './app_bar_padrao';
+import { BARRA_BASE } from './area_segura';
 import { CardOrdem } from './card_ordem';
 import { DividerPadrao } from './divider_padrao';
 import { useBackButton } from './navigator';
@@ -85,6 +86,8 @@ export interface TelaListaProps {
   abaixoBarra?: ReactNode;
   /** Page 0's body (usually `ListaPaginada`). */
   corpo: ReactNode;
+  /** Fixed under page 0's body (a totals bar, say). */
+  rodape?: ReactNode;
   /** The add button of page 0. */
   incluir?: () => void;
   /** The dimmed backdrop of the loading layer (default). */
@@ -104,6 +107,7 @@ export function TelaLista({
   acoes,
   abaixoBarra,
   corpo,
+  rodape,
   incluir,
   escurecer = true,
   children,
@@ -115,8 +119,12 @@ export function TelaLista({
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={acoes} />
         {abaixoBarra}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{corpo}</Box>
-        {incluir && <UtilFloatingActionButton action={incluir} />}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {corpo}
+          {incluir && <UtilFloatingActionButton action={incluir} />}
+        </Box>
+        {/* The bar at the bottom stays above the home indicator. */}
+        {rodape !== undefined && <Box sx={{ flexShrink: 0, ...BARRA_BASE }}>{rodape}</Box>}
       </Box>
       {children}
       <UtilLoadingPage controller={controller} escurecer={escurecer} />

@@ -1,6 +1,6 @@
 import { Filtro } from '../../../function/filtro/filtro';
 import { exigeProcessado } from '../../../function/webservice/exige_processado';
-import { SEM_QUANTIDADE, type Contexto } from '../../../function/webservice/rn';
+import { postaServico, quantidadeServico, type Contexto } from '../../../function/webservice/rn';
 import { Webservice, type RequestMap, type Resposta } from '../../../function/webservice/webservice';
 import { CamAi, CamAiJson } from './CamAi';
 import { CcaAi } from './CcaAi';
@@ -10,32 +10,19 @@ import { NcaAi, NcaAiJson } from './NcaAi';
 
 const BASE = 'ApiAppAplicativo/';
 
-export const QTD_INVALIDA = 'Quantidade inválida na resposta do servidor';
+export { QUANTIDADE_INVALIDA as QTD_INVALIDA } from '../../../function/webservice/rn';
 export const COMUNICADO_NAO_CONFIRMADO = 'O servidor não confirmou o aceite do comunicado.';
 export const NOTIFICACAO_NAO_CONFIRMADA = 'O servidor não confirmou a leitura da notificação.';
 
-/*
- * Every request map is built by the caller's synchronous part, before the first await: a screen
- * may move its `Filtro` to another page as soon as the call has returned its promise.
- */
-
-async function posta(map: RequestMap, operacao: string): Promise<Resposta | null> {
-  return Webservice.processaRetorno(await Webservice.conecta(map, BASE + operacao));
-}
+const posta = (map: RequestMap, operacao: string): Promise<Resposta | null> =>
+  postaServico(map, BASE + operacao);
 
 /**
- * The reply's "qtd". A processed reply without it (a "mensagem" reply) gives no count; no
- * processed reply at all (the update request, an unknown status) fails the count.
+ * The reply's "qtd" (none in a processed reply without it). Any whole number is a count: the home
+ * takes one of 0 or less as "nothing pending".
  */
-async function quantidade(filtro: Filtro<unknown>, operacao: string): Promise<number | null> {
-  const reply = await posta(Webservice.parametroWebserviceLista(filtro), operacao);
-  if (!reply) throw new Error(SEM_QUANTIDADE);
-  const qtd = reply.qtd;
-  if (qtd === undefined || qtd === null) return null;
-  // Any whole number is a count: the home takes one of 0 or less as "nothing pending".
-  if (typeof qtd !== 'number' || !Number.isInteger(qtd)) throw new Error(QTD_INVALIDA);
-  return qtd;
-}
+const quantidade = (filtro: Filtro<unknown>, operacao: string): Promise<number | null> =>
+  quantidadeServico(filtro, BASE + operacao);
 
 /** The load-one calls always ask with a new default `Filtro`. */
 const carregarUm = (operacao: string) => posta(Webservice.parametroWebserviceLista(new Filtro()), operacao);

@@ -1,0 +1,564 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Campo } from '../../../function/filtro/campo';
+import { isVazio } from '../../../function/filtro/campo';
+import { Filtro } from '../../../function/filtro/filtro';
+import type { ItemCombobox } from '../../../function/filtro/item_combobox';
+import {
+  failureText,
+  ListaController,
+  refreshStream,
+  trigger,
+} from '../../../function/navegacao/lista_controller';
+import type {
+  NavegacaoProcessamento,
+  StatusProcessamento,
+} from '../../../function/navegacao/navegacao_processamento';
+import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
+import type { BuildContext } from '../../../function/util/build_context';
+import { UtilFormat } from '../../../function/util/util_format';
+import { UtilMensagem } from '../../../function/util/util_mensagem';
+import { platform } from '../../../platform';
+import { checkedUrl } from '../../../platform/launcher';
+import { ApiReserva } from './ApiReserva';
+import { RedAi } from './RedAi';
+import { ResStatusEvolucaoAi } from './ResStatusEvolucaoAi';
+import { ResTerminalAbertoAi } from './ResTerminalAbertoAi';
+import { ResTerminalAi, SRE_ABERTA, SRE_CANCELADA } from './ResTerminalAi';
+import type { ResTipoEntregaAi } from './ResTipoEntregaAi';
+import type { SreNome } from './SreNome';
+import { SreNomeValor } from './SreNomeValor';
+
+type ValorResTerminalAi = ReturnType<typeof ResTerminalAi.familia.valor>;
+
+/** The order choices of the reservation list: "Sequência" (the default, descending), "Data", "Status Reserva", "Valor Total". */
+export class TerminalReservaOrder {
+  private static valor: ValorResTerminalAi | null = null;
+
+  private static get holder(): ValorResTerminalAi {
+    return (TerminalReservaOrder.valor ??= ResTerminalAi.familia.valor([
+      'sequencia',
+      'res_data',
+      'status_reserva',
+      'total_valor',
+    ]));
+  }
+
+  /** The record whose `Campo`s the choices carry. */
+  static get resTerminalAi(): ResTerminalAi {
+    return TerminalReservaOrder.holder.registro;
+  }
+
+  static get itemsOrdem(): ItemCombobox<Campo>[] {
+    return TerminalReservaOrder.holder.itemsOrdem;
+  }
+}
+
+/** A count that the server answered without a "qtd": taking it as 0 would hide her reservations. */
+export const SEM_TOTAL = 'O servidor não informou a quantidade de reservas.';
+export const SEM_RASTREIO = 'Não consta o número do Rastreio!';
+export const SEM_LINK_RASTREIO = 'Não consta o link para Rastreio!';
+export const RASTREIO_NAO_ABRE = 'Não foi possível abrir o rastreio!';
+
+/** The states a step of the status stepper is drawn in. */
+export type EstadoPasso = 'completo' | 'editando' | 'erro' | 'desabilitado' | 'indexado';
+
+/** The steps of the stepper, 1 to 7. */
+export const PASSOS = 7;
+
+/** A row of the list: its page and index. */
+interface Posicao {
+  pagina: number;
+  indice: number;
+}
+
+/**
+ * The reservation terminal in its two variants (`vendaCerta`: the sure-sale one). Page 0 the
+ * list of her reservations, 1 the filter and order, 2 the detail of a reservation with its status
+ * stepper, 3 the open reservation being filled and 4 the choice of its delivery. The stock
+ * selections and the reserved products list work on it as their parent.
+ */
+export class TerminalReservaController {
+  readonly lista: ListaController<ResTerminalAi>;
+  /** The filter record: page 1's sequence and status. */
+  readonly resTerminalAi: ResTerminalAi = ResTerminalAi.create();
+  /** The open reservation being filled: totals, limits, expiry. */
+  readonly resTerminalAbertoAi: ResTerminalAbertoAi = ResTerminalAbertoAi.create();
+  /** The delivery of the reservation on page 2 or 3. */
+  readonly redAi: RedAi = RedAi.create();
+  /** The statuses the reservation on page 2 reached, by status code. */
+  readonly listaResStatusEvolucaoAi: ResStatusEvolucaoAi[] = [];
+  /** The delivery options of page 4. */
+  readonly listaResTipoEntregaAi: ResTipoEntregaAi[] = [];
+  /** The option marked on page 4. */
+  tipoEntregaIndex: number | null = null;
+
+  private readonly p1StatusReserva = new BehaviorSubject<ItemCombobox<SreNome> | null>(null);
+  private readonly p3Bottom = refreshStream();
+  private readonly p3Entrega = refreshStream();
+  private readonly p4DefineIndex = refreshStream();
+  /** Bumped each time page 3's content must be built anew (fresh counts of its lists). */
+  private p3Versao = 0;
+
+  constructor(
+    readonly vendaCerta: boolean,
+    readonly context: BuildContext,
+  ) {
+    this.lista = new ListaController<ResTerminalAi>({
+      context,
+      fonte: {
+        quantidade: async (f) => {
+          const qtd = await (vendaCerta
+            ? ApiReserva.qtdResTerminalAiVendaCerta(f)
+            : ApiReserva.qtdResTerminalAi(f));
+          if (qtd === null) throw new Error(SEM_TOTAL);
+          return qtd;
+        },
+        select: (f) =>
+          vendaCerta ? ApiReserva.selectResTerminalAiVendaCerta(f) : ApiReserva.selectResTerminalAi(f),
+      },
+      filtroMapa: () => ResTerminalAi.toFiltro(this.resTerminalAi),
+      itemsOrdem: () => TerminalReservaOrder.itemsOrdem,
+      ascPadrao: false,
+      limpaFiltro: () => {
+        this.resTerminalAi.sequencia.value = null;
+        this.resTerminalAi.status_reserva.value = null;
+        this.setStreamP1StatusReserva(null);
+      },
+      ultimaPagina: 4,
+      paginaAnterior: (p) => (p === 4 ? 3 : 0),
+      // Leaving the open reservation shows the list afresh: its row may have changed.
+      aoFecharPagina: (p) => {
+        if (p === 3) this.lista.setStreamP0Atualizar();
+      },
+    });
+    void this.p1DefineFiltro();
+  }
+
+  /** The status selector starts on the choice of the filter's status (none at first). */
+  private async p1DefineFiltro(): Promise<void> {
+    try {
+      this.setStreamP1StatusReserva(await SreNomeValor.sreCodigo(this.resTerminalAi.sre_codigo.value));
+    } catch {
+      // The selector shows the failure when she opens the filter page, and asks again then.
+    }
+  }
+
+  // Streams ------------------------------------------------------------------------------------
+
+  get status(): NavegacaoStatus {
+    return this.lista.status;
+  }
+
+  get filtro(): Filtro<ResTerminalAi> {
+    return this.lista.filtro;
+  }
+
+  getStreamProcessamento(): Observable<NavegacaoProcessamento> {
+    return this.lista.getStreamProcessamento();
+  }
+
+  setStreamProcessamento(statusProcessamento: StatusProcessamento): void {
+    this.lista.setStreamProcessamento(statusProcessamento);
+  }
+
+  getStreamP1StatusReserva(): Observable<ItemCombobox<SreNome> | null> {
+    return this.p1StatusReserva;
+  }
+
+  /** A status chosen: its code and name go into the filter record; none empties both. */
+  setStreamP1StatusReserva(item: ItemCombobox<SreNome> | null): void {
+    const sre = item?.value;
+    this.resTerminalAi.sre_codigo.value = sre ? sre.sre_codigo.value : null;
+    this.resTerminalAi.status_reserva.value = sre ? sre.nome.value : null;
+    this.p1StatusReserva.next(item);
+  }
+
+  getStreamP2Atualizar(): Observable<boolean> {
+    return this.lista.getStreamPagina(2);
+  }
+
+  setStreamP2Atualizar(): void {
+    this.lista.setStreamPagina(2);
+  }
+
+  getStreamP3Atualizar(): Observable<boolean> {
+    return this.lista.getStreamPagina(3);
+  }
+
+  /** Page 3 is built anew: its lists are counted and loaded again. */
+  setStreamP3Atualizar(): void {
+    this.p3Versao += 1;
+    this.lista.setStreamPagina(3);
+  }
+
+  /** Which build of page 3's content is current. */
+  get versaoP3(): number {
+    return this.p3Versao;
+  }
+
+  getStreamP3Bottom(): Observable<boolean> {
+    return this.p3Bottom;
+  }
+
+  setStreamP3Bottom(): void {
+    trigger(this.p3Bottom);
+  }
+
+  getStreamP3Entrega(): Observable<boolean> {
+    return this.p3Entrega;
+  }
+
+  setStreamP3Entrega(): void {
+    trigger(this.p3Entrega);
+  }
+
+  getStreamP4Atualizar(): Observable<boolean> {
+    return this.lista.getStreamPagina(4);
+  }
+
+  getStreamP4DefineIndex(): Observable<boolean> {
+    return this.p4DefineIndex;
+  }
+
+  setStreamP4DefineIndex(): void {
+    trigger(this.p4DefineIndex);
+  }
+
+  // Page 0 -------------------------------------------------------------------------------------
+
+  /**
+   * A tap on a row: an open reservation is loaded and shown on page 3, any other opens its
+   * detail. A row still loading, or a tap while an action runs, does nothing.
+   */
+  p0TapDetalhe(pagina: number, indice: number, pixels?: number): void {
+    const estado = this.lista.estadoPagina(pagina);
+    const row = estado.fase === 'pronto' ? estado.registros[indice] : undefined;
+    if (!row || this.lista.isOcupado) return;
+    if (row.sre_codigo.value !== SRE_ABERTA) {
+      this.lista.p0AbreDetalhe(pagina, indice, pixels);
+      return;
+    }
+    void this.lista.p0TapServidor(
+      pagina,
+      indice,
+      async () => {
+        await this.carregaAberta();
+        return 3;
+      },
+      { pixels },
+    );
+  }
+
+  /** The add button: opens her open reservation, or asks to open a new one. */
+  async p0ActionIncluir(): Promise<void> {
+    await this.lista.executa(async () => {
+      const f = this.lista.filtro;
+      const atual = this.linhaAtual();
+      if ((f.registroTotal ?? 0) > 0 && atual?.sre_codigo.value === SRE_ABERTA) {
+        await this.abreLinha({ pagina: f.selecao.pagina, indice: f.selecao.indice });
+        return;
+      }
+      const aberto = await (this.vendaCerta
+        ? ApiReserva.terminalReservaAbertoAiVendaCerta()
+        : ApiReserva.terminalReservaAbertoAi());
+      ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
+      if (isVazio(this.resTerminalAbertoAi.res_codigo.value)) {
+        const texto = await (this.vendaCerta
+          ? ApiReserva.terminalReservaConfirmaAberturaVendaCerta()
+          : ApiReserva.terminalReservaConfirmaAbertura());
+        UtilMensagem.mensagemConfirmacao(
+          this.context,
+          texto ?? '',
+          (close) => void this.p0ActionConfirmaAbertura(close),
+          'Importante',
+        );
+        return;
+      }
+      if (f.getFiltroAtivo() || f.registroTotal === null) {
+        this.lista.p1ResetFiltro();
+        await this.lista.recarrega();
+      }
+      const achada = await this.procura((r) => r.sre_codigo.value === SRE_ABERTA);
+      if (achada) {
+        await this.abreLinha(achada);
+        return;
+      }
+      UtilMensagem.mostraMensagem(
+        this.context,
+        `Importante|A Reserva ${this.resTerminalAbertoAi.sequencia.valueString} já está Aberta!`,
+      );
+    });
+  }
+
+  /** "OK" on the opening text: opens the reservation and shows it, found in the list by its code. */
+  async p0ActionConfirmaAbertura(close: () => void): Promise<void> {
+    await this.lista.executa(async () => {
+      close();
+      const aberta = await (this.vendaCerta
+        ? ApiReserva.terminalReservaAbrirVendaCerta()
+        : ApiReserva.terminalReservaAbrir());
+      this.lista.p1ResetFiltro();
+      await this.lista.recarrega();
+      const codigo = aberta.res_codigo.value;
+      const achada = await this.procura((r) =>
+        isVazio(codigo) ? r.sre_codigo.value === SRE_ABERTA : r.res_codigo.value === codigo,
+      );
+      if (achada) await this.abreLinha(achada);
+    });
+  }
+
+  /**
+   * The first row, in list order, that `aceita`: page by page from the first, each fetched only
+   * when it is not in the cache; the pages after it are not fetched.
+   */
+  private async procura(aceita: (r: ResTerminalAi) => boolean): Promise<Posicao | null> {
+    const paginas = this.lista.filtro.paginas ?? 0;
+    for (let pagina = 0; pagina <= paginas; pagina++) {
+      const rows = await this.lista.p0DefineLista(pagina);
+      const indice = rows.findIndex(aceita);
+      if (indice >= 0) return { pagina, indice };
+    }
+    return null;
+  }
+
+  /** Opens a row inside an action already running (as a tap would, without a second loading layer). */
+  private async abreLinha({ pagina, indice }: Posicao): Promise<void> {
+    const row = this.lista.selecionar(pagina, indice);
+    if (!row) return;
+    if (row.sre_codigo.value === SRE_ABERTA) {
+      await this.carregaAberta();
+      this.lista.abrePagina(3);
+    } else {
+      this.lista.abrePagina(2);
+    }
+    this.lista.setStreamP0Selecao();
+  }
+
+  /** The open reservation of the selected row: its totals and its delivery; page 4 starts afresh. */
+  private async carregaAberta(): Promise<void> {
+    const aberto = await (this.vendaCerta
+      ? ApiReserva.terminalReservaAbertoAiVendaCerta()
+      : ApiReserva.terminalReservaAtualizaTipoReserva());
+    ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
+    const red = await ApiReserva.carregarRedAi(this.filtroRedAi(this.resTerminalAbertoAi.res_codigo.value));
+    RedAi.copy(this.redAi, red);
+    this.listaResTipoEntregaAi.length = 0;
+    this.tipoEntregaIndex = null;
+    this.p3Versao += 1;
+  }
+
+  private filtroRedAi(resCodigo: number | null): Filtro<RedAi> {
+    const f = new Filtro<RedAi>();
+    const red = RedAi.create();
+    red.res_codigo.value = resCodigo;
+    f.filtro = RedAi.toFiltro(red);
+    return f;
+  }
+
+  /** The selected row, or none while its page is not loaded. */
+  linhaAtual(): ResTerminalAi | null {
+    try {
+      return this.lista.filtro.getRegistroAtual();
+    } catch {
+      return null;
+    }
+  }
+
+  // Page 2 -------------------------------------------------------------------------------------
+
+  /** The detail of `row`: the statuses it reached and its delivery. */
+  async p2CarregaDetalhe(row: ResTerminalAi): Promise<void> {
+    const f = Filtro.order<ResStatusEvolucaoAi>(ResStatusEvolucaoAi.create().sre_codigo);
+    f.quantidade = 999;
+    const evolucao = ResStatusEvolucaoAi.create();
+    evolucao.res_codigo.value = row.res_codigo.value;
+    f.filtro = ResStatusEvolucaoAi.toFiltro(evolucao);
+    this.listaResStatusEvolucaoAi.length = 0;
+    this.listaResStatusEvolucaoAi.push(...(await ApiReserva.selectResStatusEvolucaoAi(f)));
+    RedAi.copy(this.redAi, await ApiReserva.carregarRedAi(this.filtroRedAi(row.res_codigo.value)));
+  }
+
+  /** When status `n` was reached ("dd/MM/yyyy HH:mm"); the last entry of that status wins. */
+  p2DefineDataEvolucao(n: number): string {
+    let texto = '';
+    for (const e of this.listaResStatusEvolucaoAi) {
+      if (e.sre_codigo.value === n) texto = UtilFormat.formatDataHHMM(e.data.value);
+    }
+    return texto;
+  }
+
+  p2StepState(row: ResTerminalAi, n: number): EstadoPasso {
+    return estadoPasso(row.sre_codigo.value, n);
+  }
+
+  p2StepActive(row: ResTerminalAi, n: number): boolean {
+    return passoAtivo(row.sre_codigo.value, n);
+  }
+
+  /** The index (0 to 6) of the current step; -1 for a status the stepper does not place. */
+  p2StepCurrent(row: ResTerminalAi): number {
+    return passoAtual(row.sre_codigo.value);
+  }
+
+  /** Copies the tracking number and opens the tracking link (only a web address). */
+  async p2AbrirRastreio(): Promise<void> {
+    try {
+      const numero = this.redAi.tar_rastreio.value;
+      const link = this.redAi.cta_link_rastreio.value;
+      if (isVazio(numero) || numero === '') throw new Error(SEM_RASTREIO);
+      if (isVazio(link) || link === '') throw new Error(SEM_LINK_RASTREIO);
+      const { clipboard, launcher } = platform();
+      if (!clipboard) throw new Error('A área de transferência não está disponível.');
+      await clipboard.writeText(numero);
+      if (checkedUrl(link) === null || !(await launcher.canOpen(link))) {
+        UtilMensagem.mostraMensagem(this.context, RASTREIO_NAO_ABRE, { titulo: 'ERRO' });
+        return;
+      }
+      await launcher.open(link);
+    } catch (e) {
+      UtilMensagem.mostraMensagem(this.context, failureText(e));
+    }
+  }
+
+  // Pages 3 and 4 ------------------------------------------------------------------------------
+
+  /** "Finalizar" and "Enviar para Filial": the server's closing text to confirm, then the closing. */
+  async p3ActionSalvar(): Promise<void> {
+    await this.lista.executa(async () => {
+      const texto = await ApiReserva.terminalReservaConfirmaFechamento();
+      UtilMensagem.mensagemConfirmacao(
+        this.context,
+        texto ?? '',
+        (close) => void this.p3ActionConfirmaFechamento(close),
+        'Confirmação',
+      );
+    });
+  }
+
+  /** "OK" on the closing text: sends the reservation to the branch and goes back to the list. */
+  async p3ActionConfirmaFechamento(close: () => void): Promise<void> {
+    await this.lista.executa(async () => {
+      close();
+      const fechada = await (this.vendaCerta
+        ? ApiReserva.terminalReservaFecharVendaCerta()
+        : ApiReserva.terminalReservaFechar());
+      try {
+        this.lista.atualizaItemLista(fechada);
+      } catch {
+        // Its row is not in the cache any more: the list is fetched again below anyway.
+      }
+      await this.lista.backButton();
+      this.lista.setStreamP0Selecao();
+    });
+  }
+
+  p4ActionAbrir(): void {
+    this.lista.abrePagina(4);
+  }
+
+  /** The delivery options of the open reservation; the one matching its delivery is marked. */
+  async p4DefineLista(): Promise<void> {
+    this.listaResTipoEntregaAi.length = 0;
+    const opcoes = await (this.vendaCerta
+      ? ApiReserva.terminalReservaTipoEntregaVendaCerta()
+      : ApiReserva.terminalReservaTipoEntrega());
+    this.listaResTipoEntregaAi.push(...opcoes);
+    const row = this.linhaAtual();
+    opcoes.forEach((o, i) => {
+      if (row?.tet_codigo.value === o.tet_codigo.value && this.redAi.red_cep.value === o.cep.value) {
+        this.tipoEntregaIndex = i;
+      }
+    });
+  }
+
+  /**
+   * The option at `index` becomes the reservation's delivery. A choice the server refuses leaves
+   * the option chosen before marked.
+   */
+  async p4SalvarEntrega(index: number): Promise<void> {
+    const opcao = this.listaResTipoEntregaAi[index];
+    if (!opcao) return;
+    await this.lista.executa(async () => {
+      const anterior = this.tipoEntregaIndex;
+      this.tipoEntregaIndex = index;
+      this.setStreamP4DefineIndex();
+      try {
+        RedAi.copy(this.redAi, await ApiReserva.terminalReservaDefineEntrega(opcao));
+      } catch (e) {
+        this.tipoEntregaIndex = anterior;
+        this.setStreamP4DefineIndex();
+        throw e;
+      }
+      const row = this.linhaAtual();
+      if (row) {
+        row.tet_codigo.value = opcao.tet_codigo.value;
+        row.tipo_entrega.value = opcao.tipo_entrega.value;
+        this.lista.atualizaItemLista(row);
+      }
+      this.setStreamP4DefineIndex();
+      this.setStreamP3Entrega();
+    });
+  }
+
+  // Back key and lifetime ----------------------------------------------------------------------
+
+  backButton(): Promise<boolean> {
+    return this.lista.backButton();
+  }
+
+  back(): void {
+    this.lista.back();
+  }
+
+  /** The screen went (its frame calls this). */
+  close(): void {
+    this.dispose();
+  }
+
+  dispose(): void {
+    this.lista.close();
+    this.p1StatusReserva.complete();
+    this.p3Bottom.complete();
+    this.p3Entrega.complete();
+    this.p4DefineIndex.complete();
+  }
+}
+
+/** The step state of step `n` for the status `s` (the first rule that applies). */
+export function estadoPasso(s: number | null, n: number): EstadoPasso {
+  if (s === null) return 'indexado';
+  if (s === SRE_CANCELADA) return 'desabilitado';
+  if (s === 7) return 'completo';
+  if (n === s) return 'editando';
+  if (n === 6 && (s === 62 || s === 63)) return 'editando';
+  if (s < 10) return n < s ? 'completo' : 'desabilitado';
+  const erroEm = passoDoErro(s);
+  if (erroEm === null) return 'indexado';
+  if (n < erroEm) return 'completo';
+  return n === erroEm ? 'erro' : 'desabilitado';
+}
+
+/** The step at which a further status code stands (11 at 1, 21 and 22 at 2, ...). */
+function passoDoErro(s: number): number | null {
+  if (s === 11) return 1;
+  if (s === 21 || s === 22) return 2;
+  if (s === 41 || s === 42) return 4;
+  if (s === 61 || s === 62 || s === 63) return 6;
+  return null;
+}
+
+export function passoAtivo(s: number | null, n: number): boolean {
+  if (s === null || s === SRE_CANCELADA) return false;
+  if (n === s) return true;
+  if (s < 10) return n < s;
+  const ate = passoDoErro(s);
+  return ate !== null && n <= ate;
+}
+
+/** The current step's index; -1 (no current step) for a status outside the stepper. */
+export function passoAtual(s: number | null): number {
+  if (s === null) return -1;
+  if (s === SRE_CANCELADA) return 0;
+  const indice = s < 10 ? s - 1 : (passoDoErro(s) ?? 1) - 1;
+  return indice >= 0 && indice < PASSOS ? indice : -1;
+}
