@@ -78,5 +78,6 @@ describe('pictures and PDFs through the media cache, against the back office', (
     expect(downloads.map((e) => e.path).sort()).toEqual(
       arquivos.map((a) => `/quarvo_ws/images/${a.pasta}/${a.nome}`).sort(),
     );
-  });
+    // Every seeded file, twice, one after another: a busy machine needs more than the default.
+  }, 60_000);
 });

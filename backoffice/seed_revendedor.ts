@@ -1,13 +1,29 @@
 /**
  * The resellers' public profiles and profile photos. The demo reseller has a full profile on
  * show with a photo; the default-password reseller has none filled in yet; the reseller of the
- * pending-announcement road is active but has no case to show.
+ * pending-announcement road is active but has no case to show; a newer reseller has never
+ * saved a profile at all.
  */
-import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, PENDING_LOGIN, registerSeed, rows, type Db } from './data';
+import {
+  DEFAULT_PASSWORD_LOGIN,
+  DEMO_LOGIN,
+  md5Hex,
+  PENDING_LOGIN,
+  registerSeed,
+  rows,
+  type Db,
+} from './data';
 import type { Row } from './engine';
 import { SAMPLE_JPEG } from './routes/media';
 
 export const VW_CRP_AI = 'cad.vw_crp_ai';
+
+/** Test data: a reseller who has never saved her public profile nor uploaded a photo. */
+export const SEM_PERFIL_LOGIN = {
+  cadCodigo: 1030,
+  senha: 'nogueira2026',
+  nome: 'Beatriz Nogueira Campos',
+} as const;
 
 export interface RevendedorState {
   /** Profile photos (JPEG bytes) by reseller code. */
@@ -75,6 +91,15 @@ const PERFIS: Row[] = [
 ];
 
 registerSeed((db) => {
+  db.resellers.set(SEM_PERFIL_LOGIN.cadCodigo, {
+    cad_codigo: SEM_PERFIL_LOGIN.cadCodigo,
+    tpe_codigo: 'F',
+    cad_nome: SEM_PERFIL_LOGIN.nome,
+    cad_data: new Date(2026, 0, 19, 10, 0).getTime(),
+    loi_senha: md5Hex(SEM_PERFIL_LOGIN.senha),
+    cre_dia_fatura: 5,
+    notificacaoFrequency: 1,
+  });
   rows(db, VW_CRP_AI).push(...PERFIS.map((p) => ({ ...p })));
   revendedor(db).fotos.set(DEMO_LOGIN.cadCodigo, SAMPLE_JPEG);
 });

@@ -1,10 +1,11 @@
 // The list roads of the benchmark: the video list fetches each page once however it is scrolled,
-// each picture is downloaded once, and opening and closing "Vídeos" does not make the heap grow.
+// and each picture is downloaded once (the heap of "Vídeos" is measured with every screen's, in
+// heap.mjs).
 // Measures only; it asserts nothing.
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { certPaths, readP12Password } from '../scripts/certs.mjs';
-import { contextoCelular, median } from './comum.mjs';
+import { contextoCelular } from './comum.mjs';
 
 export const DEMO = { id: '1001', senha: 'joia2026' };
 /** The reseller with an announcement (and its picture) to confirm after login. */
@@ -45,7 +46,8 @@ export function controle(boOrigin) {
   };
 }
 
-async function siteDeVideo(page, jpeg) {
+/** Serves the video site's pages and pictures from here and refuses every other outside request. */
+export async function siteDeVideo(page, jpeg) {
   const fotos = [];
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -160,63 +162,11 @@ async function estradaFoto(browser, appOrigin, bo) {
   ];
 }
 
-export async function heap(page) {
-  return page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      window.gc();
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return performance.memory.usedJSHeapSize;
-  });
-}
-
-/** The heap after opening and closing "Vídeos" ten times against after the first time. */
-async function heapVideos(chromium, launchOptions, appOrigin, bo, runs, jpeg) {
-  const browser = await chromium.launch({
-    ...launchOptions,
-    args: [...launchOptions.args, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
-  const ratios = [];
-  const primeiros = [];
-  const ultimos = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      await bo.reset();
-      const context = await contextoCelular(browser);
-      const page = await context.newPage();
-      await siteDeVideo(page, jpeg);
-      await entra(page, appOrigin, DEMO);
-      await page.getByText('Orvel Lunavesta').waitFor();
-      let primeiro = 0;
-      for (let vez = 1; vez <= 10; vez++) {
-        await abreVideos(page);
-        await linhas(page).first().getByRole('img').waitFor({ state: 'visible' });
-        await page.goBack();
-        await page.locator('[data-page="top"] [data-tile="Vídeos"]').waitFor({ state: 'visible' });
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid="lista-paginada"]').length === 0,
-        );
-        if (vez === 1) primeiro = await heap(page);
-      }
-      const ultimo = await heap(page);
-      await context.close();
-      primeiros.push(primeiro);
-      ultimos.push(ultimo);
-      ratios.push(ultimo / primeiro);
-    }
-  } finally {
-    await browser.close();
-  }
-  const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  return [
-    ['Vídeos: JS heap after opening and closing once (median)', mb(median(primeiros)), ''],
-    ['Vídeos: JS heap after ten times (median)', mb(median(ultimos)), ''],
-    ['Vídeos: heap ten times / once (median)', `${median(ratios).toFixed(3)}x`, 'at most 1.1x'],
-  ];
-}
+// The heap measure lives in heap.mjs; kept here under its old name for the modules that use it.
+export { heap } from './heap.mjs';
 
 /** The rows of the list roads, for the benchmark's table. */
-export async function medeListas({ chromium, browser, launchOptions, appOrigin, boOrigin, runs }) {
+export async function medeListas({ browser, appOrigin, boOrigin }) {
   const bo = controle(boOrigin);
   // The video site's pictures are stood in for by one of the back office's own.
   const jpeg = Buffer.from(
@@ -225,7 +175,6 @@ export async function medeListas({ chromium, browser, launchOptions, appOrigin, 
   const rows = [
     ...(await estradaVideos(browser, appOrigin, bo, jpeg)),
     ...(await estradaFoto(browser, appOrigin, bo)),
-    ...(await heapVideos(chromium, launchOptions, appOrigin, bo, Math.max(1, Math.min(runs, 3)), jpeg)),
   ];
   await bo.reset();
   return rows;

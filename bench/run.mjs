@@ -12,6 +12,7 @@ import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { medeReserva } from './reserva.mjs';
+import { medeComunicacao } from './comunicacao.mjs';
 import { medeFalhas } from './falhas.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
@@ -138,6 +139,7 @@ rows.push(...(await medeListas({ chromium, browser, launchOptions, appOrigin, bo
 rows.push(...(await medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeReserva({ browser, appOrigin, boOrigin })));
+rows.push(...(await medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
 rows.push(...(await medeFalhas({ browser, appOrigin, boOrigin })));
 
 await browser.close();

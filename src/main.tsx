@@ -122,7 +122,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   const navigator = new NavigatorStore(<LoginUI />);
   const dialogs = new DialogStack();
   UtilNotification.defineApp({ navigator, dialogs }, mostraAlertaNotificacao);
-  navigator.backInterceptor = () => dialogs.closeTop();
+  // The cropper's page lies over everything: the back key cancels it first.
+  navigator.backInterceptor = () => platform().imageCropper?.back() === true || dialogs.closeTop();
   connectBackKey(navigator);
   root.render(<App navigator={navigator} dialogs={dialogs} />);
 }

@@ -38,18 +38,18 @@ const TEXTOS: [coluna: string, rotulo: string, max: number, obrigatorio: boolean
 ];
 const ESCOLHAS = ['crp_ativo', 'crp_dinheiro', 'crp_pix', 'crp_cartao'];
 
-function perfil({ db, reseller }: CallContext): Row {
-  let row = visibleRows(CAD_VW_CRP_AI, db, reseller)[0];
-  if (!row) {
-    row = { cad_codigo_revendedor: reseller.cad_codigo, crp_nome: reseller.cad_nome };
-    rows(db, VW_CRP_AI).push(row);
-  }
-  return row;
-}
+const perfilGuardado = ({ db, reseller }: CallContext): Row | undefined =>
+  visibleRows(CAD_VW_CRP_AI, db, reseller)[0];
 
+/** A reseller who never saved her profile has none: the row comes back with every column empty. */
 registerPath('ApiCadRevendedor/carregarCrpAi', (ctx) =>
-  processado({ dados: toWire(CAD_VW_CRP_AI, perfil(ctx)) }),
+  processado({ dados: toWire(CAD_VW_CRP_AI, perfilGuardado(ctx) ?? {}) }),
 );
+
+/** "19 98765-4321" as the app's telephone field writes it, or the bare digits. */
+function whatsappValido(v: string): boolean {
+  return /^\d{10,13}$/.test(v.replace(/^(\d{2}) (\d{4,5})-(\d{4})$/, '$1$2$3'));
+}
 
 registerPath('ApiCadRevendedor/salvarCrpAi', (ctx) => {
   const novo = fromWire(CAD_VW_CRP_AI, ctx.map.tabela);
@@ -57,18 +57,27 @@ registerPath('ApiCadRevendedor/salvarCrpAi', (ctx) => {
   if (dono !== undefined && dono !== null && dono !== ctx.reseller.cad_codigo) {
     throw new Validacao('Perfil de outro revendedor.');
   }
-  const atual = perfil(ctx);
   const mudancas: Row = {};
   for (const [coluna, rotulo, max, obrigatorio] of TEXTOS) {
     if (!(coluna in novo)) continue;
     const v = novo[coluna] === null ? '' : (novo[coluna] as string).trim();
     if (v === '' && obrigatorio) throw new Validacao(`O ${rotulo} é obrigatório`);
     if ([...v].length > max) throw new Validacao(`O ${rotulo} não está regular`);
-    if (coluna === 'crp_whatsapp' && !/^\d{10,13}$/.test(v))
-      throw new Validacao(`O ${rotulo} não está regular`);
+    if (coluna === 'crp_whatsapp' && !whatsappValido(v)) throw new Validacao(`O ${rotulo} não está regular`);
     mudancas[coluna] = v === '' ? null : v;
   }
   for (const coluna of ESCOLHAS) if (coluna in novo) mudancas[coluna] = novo[coluna] === true;
+  let atual = perfilGuardado(ctx);
+  if (!atual) {
+    // Her first profile: what her case shows is the server's, and she has none on show yet.
+    atual = {
+      cad_codigo_revendedor: ctx.reseller.cad_codigo,
+      consignado: false,
+      fila: false,
+      reserva: false,
+    };
+    rows(ctx.db, VW_CRP_AI).push(atual);
+  }
   Object.assign(atual, mudancas);
   return processado({ dados: toWire(CAD_VW_CRP_AI, atual) });
 });

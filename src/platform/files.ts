@@ -131,7 +131,8 @@ function base64ToBytes(b64: string): Uint8Array {
   return out;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
+/** Standard Base64 (padded, no line breaks) of `bytes`. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let bin = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {

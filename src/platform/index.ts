@@ -117,6 +117,34 @@ export interface ImagePickerService {
   read(path: string): Promise<Uint8Array>;
 }
 
+/** How the cropper page looks and what it writes. */
+export interface OpcoesCorte {
+  /** The page's title ("Ajustar Imagem"). */
+  titulo: string;
+  /** The title bar's colour and the colour of its title and buttons. */
+  corBarra: string;
+  corControles: string;
+  /** The crop frame's width to height (1, 1 for a square). */
+  proporcao: { largura: number; altura: number };
+  /**
+   * False offers the usual choices of frame (the picture's own, square, 3:2, 4:3, 16:9) starting
+   * at `proporcao`, as the iOS cropper does; true keeps the frame at `proporcao`.
+   */
+  travaProporcao: boolean;
+  /** JPEG quality of the result, 0 to 100. */
+  qualidade: number;
+  /** Neither side of the result passes this many pixels. */
+  ladoMaximo: number;
+}
+
+/** The platform's image cropper. */
+export interface ImageCropperService {
+  /** Lets the user frame `foto`; the framed part as JPEG bytes, or null when she cancels. */
+  crop(foto: Uint8Array, opcoes: OpcoesCorte): Promise<Uint8Array | null>;
+  /** The back key while the cropper is open cancels it: true when it took the key. */
+  back(): boolean;
+}
+
 export interface Platform {
   http: HttpService;
   preferences: PreferencesService;
@@ -128,6 +156,7 @@ export interface Platform {
   permission: PermissionService;
   gallery?: GalleryService;
   imagePicker?: ImagePickerService;
+  imageCropper?: ImageCropperService;
   notifications: NotificationsService;
   background: BackgroundTaskService;
 }

@@ -4,6 +4,7 @@ import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createGallery } from './gallery';
 import { createWebHttp } from './http_web';
+import { createImageCropper } from './image_cropper';
 import { createImagePicker } from './image_picker';
 import type { HttpService, Platform, PreferencesService } from './index';
 import { createLauncher } from './launcher';
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     permission: createPermission(native),
     gallery: createGallery(native),
     imagePicker: createImagePicker(native),
+    imageCropper: createImageCropper(),
     notifications,
     background: native ? deviceBackground(preferences) : createWebBackground({ notifications }),
   };

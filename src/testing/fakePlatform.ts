@@ -12,9 +12,11 @@ import type {
   HttpClient,
   HttpResponse,
   HttpService,
+  ImageCropperService,
   ImagePickerService,
   LauncherService,
   NotificationsService,
+  OpcoesCorte,
   PeriodicTask,
   PermissionService,
   Platform,
@@ -75,6 +77,13 @@ export interface FakeImagePicker extends ImagePickerService {
   readonly data: Map<string, Uint8Array>;
 }
 
+export interface FakeImageCropper extends ImageCropperService {
+  /** What the next crop gives: the picture as it came ('mesma'), other bytes, null (cancelled); an Error is thrown. */
+  next: 'mesma' | Uint8Array | null | Error;
+  /** Every crop asked for, in order. */
+  readonly calls: { foto: Uint8Array; opcoes: OpcoesCorte }[];
+}
+
 export interface FakeNotifications extends NotificationsService {
   /** Notifications on screen by id: one shown with the same id replaces it. */
   readonly shown: Map<number, { title: string; body: string }>;
@@ -114,6 +123,7 @@ export interface FakeServices {
   permission: FakePermission;
   gallery: FakeGallery;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
   notifications: FakeNotifications;
   background: FakeBackground;
 }
@@ -237,6 +247,21 @@ export function fakeImagePicker(): FakeImagePicker {
   return p;
 }
 
+export function fakeImageCropper(): FakeImageCropper {
+  const c: FakeImageCropper = {
+    next: 'mesma',
+    calls: [],
+    crop: async (foto, opcoes) => {
+      c.calls.push({ foto: foto.slice(), opcoes });
+      const v = c.next;
+      if (v instanceof Error) throw v;
+      return v === 'mesma' ? foto.slice() : v;
+    },
+    back: () => false,
+  };
+  return c;
+}
+
 /** An HTTP service answering every request with `handler` (and recording the requests). */
 export function fakeHttp(
   handler: (req: FakeHttpRequest) => HttpResponse | Promise<HttpResponse>,
@@ -321,6 +346,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(overrid
     permission: fakePermission(),
     gallery: fakeGallery(),
     imagePicker: fakeImagePicker(),
+    imageCropper: fakeImageCropper(),
     notifications: fakeNotifications(),
     background: fakeBackground(),
   };

@@ -8,7 +8,7 @@ import type { BuildContext } from '../util/build_context';
 import { UtilMensagem } from '../util/util_mensagem';
 import { textForm } from '../webservice/webservice_exception';
 import { StatusProcessamento, type NavegacaoProcessamento } from './navegacao_processamento';
-import { NavegacaoStatus, OperacaoPagina, StatusNavegacao } from './navegacao_status';
+import { NavegacaoStatus, OperacaoPagina, StatusNavegacao, voltaUmPasso } from './navegacao_status';
 import { ProcessingStream, refreshStream, trigger } from './streams';
 
 export { refreshStream, trigger };
@@ -538,23 +538,13 @@ export class ListaController<T> {
    * Always answers false: the platform never closes the screen by itself.
    */
   backButton(): Promise<boolean> {
-    const { status } = this;
-    if (status.pagina !== 0 && status.operacao === OperacaoPagina.Fechar) return Promise.resolve(false);
-    const pendente = status.back;
-    if (pendente) {
-      // Cleared before it runs, so an action that sets a new one keeps it.
-      status.back = null;
-      pendente();
-      return Promise.resolve(false);
-    }
-    if (status.pagina === 0) {
-      (this.opcoes.fechaTela ?? (() => this.context.navigator.pop()))();
-      return Promise.resolve(false);
-    }
-    status.operacao = OperacaoPagina.Fechar;
-    const pagina = status.pagina;
-    trigger(this.paginaStream(pagina));
-    this.opcoes.aoFecharPagina?.(pagina);
+    voltaUmPasso(this.status, {
+      fechaTela: this.opcoes.fechaTela ?? (() => this.context.navigator.pop()),
+      fechaPagina: (pagina) => {
+        trigger(this.paginaStream(pagina));
+        this.opcoes.aoFecharPagina?.(pagina);
+      },
+    });
     return Promise.resolve(false);
   }
 

@@ -29,3 +29,29 @@ export class NavegacaoStatus {
   /** A pending one-shot back action: the next back key runs it instead of closing a page. */
   back: (() => void) | null = null;
 }
+
+/**
+ * The app's back key on a screen with sub-pages: a pending one-shot action runs first (and
+ * only it); otherwise the open sub-page starts closing (`fechaPagina`, with the operation
+ * "Fechar"), and on page 0 the screen goes (`fechaTela`). While a sub-page is closing, further
+ * keys are ignored, so one key never closes two pages.
+ */
+export function voltaUmPasso(
+  status: NavegacaoStatus,
+  { fechaTela, fechaPagina }: { fechaTela: () => void; fechaPagina: (pagina: number) => void },
+): void {
+  if (status.pagina !== 0 && status.operacao === OperacaoPagina.Fechar) return;
+  const pendente = status.back;
+  if (pendente) {
+    // Cleared before it runs, so an action that sets a new one keeps it.
+    status.back = null;
+    pendente();
+    return;
+  }
+  if (status.pagina === 0) {
+    fechaTela();
+    return;
+  }
+  status.operacao = OperacaoPagina.Fechar;
+  fechaPagina(status.pagina);
+}

@@ -53,10 +53,10 @@ export class UtilImageProvider {
 
 /**
  * The avatar's picture for `address`: null while it loads and when it fails (the avatar then
- * shows only its own background). The blob address is released when the address changes or
- * the avatar goes.
+ * shows only its own background). A new `versao` fetches the same address again (a photo just
+ * uploaded). The blob address is released when either changes or the avatar goes.
  */
-export function useImageProvider(address: string | null | undefined): string | null {
+export function useImageProvider(address: string | null | undefined, versao: number = 0): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let vivo = true;
@@ -75,6 +75,6 @@ export function useImageProvider(address: string | null | undefined): string | n
       vivo = false;
       if (criado) URL.revokeObjectURL(criado);
     };
-  }, [address]);
+  }, [address, versao]);
   return url;
 }

@@ -30,11 +30,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import { FotoPerfil } from '../../area/cad/revendedor/foto_perfil';
 import { Filtro } from '../../function/filtro/filtro';
 import type { BuildContext } from '../../function/util/build_context';
 import { useImageProvider } from '../../function/util/util_image_provider';
+import { useStream } from '../../function/util/use_stream';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
@@ -49,7 +51,6 @@ import { LoginUI } from '../login/login_ui';
 import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
-import { TelaPendente } from './tela_pendente';
 import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
@@ -115,10 +116,6 @@ function useContagem<T>(
   return estado;
 }
 
-function abrePendente(titulo: string, context: BuildContext): void {
-  UtilNavigator.abreTela(<TelaPendente titulo={titulo} />, context);
-}
-
 /** Opens a screen loaded on first use; a screen that cannot be loaded is told, not swallowed. */
 function abreLazy(carrega: () => Promise<ReactNode>, context: BuildContext): void {
   carrega().then(
@@ -176,6 +173,21 @@ const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
 const telaNotificacoes = async (): Promise<ReactNode> => {
   const { Notificacao } = await import('../../area/app/aplicativo/Notificacao');
   return <Notificacao />;
+};
+
+const telaComunicados = (contrato: boolean) => async (): Promise<ReactNode> => {
+  const { Comunicado } = await import('../../area/app/aplicativo/Comunicado');
+  return <Comunicado contrato={contrato} />;
+};
+
+const telaCampanha = async (): Promise<ReactNode> => {
+  const { Campanha } = await import('../../area/app/aplicativo/Campanha');
+  return <Campanha />;
+};
+
+const telaPerfil = async (): Promise<ReactNode> => {
+  const { Perfil } = await import('../../area/cad/ais/perfil/Perfil');
+  return <Perfil />;
 };
 
 const textoDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -283,11 +295,21 @@ interface TileProps {
   trailing?: ReactNode;
   /** Extra card style (the campaign tile's colour cycle). */
   cardSx?: Record<string, unknown>;
+  /**
+   * Card style that changes from one drawing to the next (the cycle's phase): inline, as each
+   * new value in `cardSx` would add a style rule to the page for good.
+   */
+  cardStyle?: CSSProperties;
 }
 
-function Tile({ titulo, Icone, onClick, trailing, cardSx }: TileProps) {
+function Tile({ titulo, Icone, onClick, trailing, cardSx, cardStyle }: TileProps) {
   return (
-    <Card elevation={1} data-tile={titulo} sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}>
+    <Card
+      elevation={1}
+      data-tile={titulo}
+      style={cardStyle}
+      sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}
+    >
       <ListItemButton onClick={onClick} sx={{ minHeight: 72 }}>
         <ListItemIcon sx={{ color: Parametros.corMenu, minWidth: 48 }}>
           <Icone />
@@ -331,28 +353,20 @@ function TileCampanha({
     <Tile
       titulo="Campanhas"
       Icone={CampaignIcon}
-      onClick={() => abrePendente('Campanha', context)}
-      cardSx={
-        pendentes
-          ? {
-              animation: `${cicloCampanha} ${PERIODO_CAMPANHA}ms linear infinite`,
-              animationDelay: `-${Math.round(fase)}ms`,
-            }
-          : undefined
-      }
+      onClick={() => abreLazy(telaCampanha, context)}
+      cardSx={pendentes ? { animation: `${cicloCampanha} ${PERIODO_CAMPANHA}ms linear infinite` } : undefined}
+      cardStyle={pendentes ? { animationDelay: `-${Math.round(fase)}ms` } : undefined}
     />
   );
 }
 
-/** The reseller's photo in a circle; nothing but the circle while it loads or when it fails. */
+/**
+ * The reseller's photo in a circle; nothing but the circle while it loads or when it fails. A
+ * photo she uploads from the profile is fetched again.
+ */
 function Avatar() {
-  const codigo = Global.login.cad_codigo.value;
-  // Only a real code goes into the address.
-  const endereco =
-    typeof codigo === 'number' && Number.isSafeInteger(codigo) && codigo >= 0
-      ? `${Parametros.urlWebservice}cadFotoCadastro/${codigo}`
-      : null;
-  const foto = useImageProvider(endereco);
+  const endereco = FotoPerfil.endereco('cadFotoCadastro/', Global.login.cad_codigo.value);
+  const foto = useImageProvider(endereco, useStream(FotoPerfil.stream, 0));
   return (
     <Box
       sx={{
@@ -466,7 +480,7 @@ function Gaveta({
             <EntradaDrawer
               texto="Perfil"
               Icone={AccountBoxIcon}
-              onClick={() => abrePendente('Perfil', context)}
+              onClick={() => abreLazy(telaPerfil, context)}
             />
             <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
             <DividerPadrao />
@@ -496,8 +510,6 @@ export function PrincipalUI() {
     if (!aberta) return true;
     setAberta(false);
   });
-
-  const abre = (titulo: string) => () => abrePendente(titulo, context);
 
   return (
     <Box
@@ -574,8 +586,16 @@ export function PrincipalUI() {
           trailing={<DiaFatura legenda="Vencimento" />}
         />
         <TileCampanha controller={controller} context={context} inicio={inicio} />
-        <Tile titulo="Comunicados" Icone={MessageIcon} onClick={abre('Comunicados')} />
-        <Tile titulo="Contratos" Icone={FactCheckRoundedIcon} onClick={abre('Contratos')} />
+        <Tile
+          titulo="Comunicados"
+          Icone={MessageIcon}
+          onClick={() => abreLazy(telaComunicados(false), context)}
+        />
+        <Tile
+          titulo="Contratos"
+          Icone={FactCheckRoundedIcon}
+          onClick={() => abreLazy(telaComunicados(true), context)}
+        />
         <Tile
           titulo="Vídeos"
           Icone={FeaturedVideoIcon}

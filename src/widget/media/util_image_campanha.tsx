@@ -18,18 +18,18 @@ export interface UtilImageCampanhaProps {
   codigo: number;
   /** The material is a PDF file rather than a picture. */
   pdf: boolean;
-  /** The PDF row's "Compartilhar" (the campaigns screen shares the cached file). */
-  compartilhar: () => void;
+  /** The PDF row's "Compartilhar" (the campaigns screen shares the cached file from the button). */
+  compartilhar: (origem: HTMLElement) => void;
 }
 
 /** The row a cached PDF shows in place of a picture: its share and its page. */
-function LinhaPdf({ codigo, compartilhar }: { codigo: number; compartilhar: () => void }) {
+function LinhaPdf({ codigo, compartilhar }: Pick<UtilImageCampanhaProps, 'codigo' | 'compartilhar'>) {
   const context = useBuildContext();
   const cor = { color: Parametros.corMenu };
   return (
     <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       <Typography>PDF</Typography>
-      <Button startIcon={<ShareIcon />} onClick={compartilhar} sx={cor}>
+      <Button startIcon={<ShareIcon />} onClick={(e) => compartilhar(e.currentTarget)} sx={cor}>
         Compartilhar
       </Button>
       <Button

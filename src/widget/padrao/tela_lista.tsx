@@ -219,3 +219,27 @@ export function PaginaFiltro<T>({ lista, campos, ordem = true, controller }: Pag
     />
   );
 }
+
+export interface PaginasPadraoProps<T> {
+  lista: ListaController<T>;
+  /** The fields of page 1's card "Filtro". */
+  campos: ReactNode;
+  /** Page 2's title. */
+  tituloDetalhe: string;
+  /** Page 2's body, drawn when the page opens. */
+  detalhe: () => ReactNode;
+}
+
+/** The usual sub-pages of a list screen: page 1 the filter page, page 2 the detail of the selection. */
+export function PaginasPadrao<T>({ lista, campos, tituloDetalhe, detalhe }: PaginasPadraoProps<T>) {
+  return (
+    <>
+      <CamadaPagina lista={lista} pagina={1}>
+        {() => <PaginaFiltro lista={lista} campos={campos} />}
+      </CamadaPagina>
+      <CamadaPagina lista={lista} pagina={2}>
+        {() => <UtilAnimationPageAppBar titulo={tituloDetalhe} controller={lista} body={detalhe()} />}
+      </CamadaPagina>
+    </>
+  );
+}

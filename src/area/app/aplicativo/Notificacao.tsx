@@ -11,8 +11,7 @@ import { useBuildContext } from '../../../widget/padrao/build_context';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { ALTURA_LINHA, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_app_bar';
+import { AcaoFiltrar, PaginasPadrao, TelaLista } from '../../../widget/padrao/tela_lista';
 import type { NcaAi } from './NcaAi';
 import { NotificacaoController } from './NotificacaoController';
 
@@ -118,30 +117,19 @@ export function Notificacao() {
         />
       }
     >
-      <CamadaPagina lista={l} pagina={1}>
-        {() => (
-          <PaginaFiltro
-            lista={l}
-            campos={
-              <InputCampo
-                campo={controller.registro.nca_codigo}
-                keyboardType="number"
-                textInputAction="done"
-                filtro
-              />
-            }
+      <PaginasPadrao
+        lista={l}
+        campos={
+          <InputCampo
+            campo={controller.registro.nca_codigo}
+            keyboardType="number"
+            textInputAction="done"
+            filtro
           />
-        )}
-      </CamadaPagina>
-      <CamadaPagina lista={l} pagina={2}>
-        {() => (
-          <UtilAnimationPageAppBar
-            titulo="Detalhe Notificação"
-            controller={l}
-            body={<DetalheNotificacao controller={controller} />}
-          />
-        )}
-      </CamadaPagina>
+        }
+        tituloDetalhe="Detalhe Notificação"
+        detalhe={() => <DetalheNotificacao controller={controller} />}
+      />
     </TelaLista>
   );
 }

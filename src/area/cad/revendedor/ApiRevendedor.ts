@@ -6,6 +6,8 @@ import { CrpAi, CrpAiJson } from './CrpAi';
 
 const BASE = 'ApiCadRevendedor/';
 
+export const FOTO_SEM_RESPOSTA = 'O servidor não confirmou o envio da foto.';
+
 async function posta(map: RequestMap, operacao: string): Promise<Resposta | null> {
   return Webservice.processaRetorno(await Webservice.conecta(map, BASE + operacao));
 }
@@ -35,8 +37,13 @@ export class ApiRevendedor {
     return CrpAi.familia.registroDaResposta(await posta(map, 'salvarCrpAi'));
   }
 
-  /** Uploads the profile photo: `fotoString` is the Base64 text of the cropped JPEG file. */
+  /**
+   * Uploads the profile photo: `fotoString` is the Base64 text of the cropped JPEG file. A reply
+   * that yields nothing (an unknown status, the update request) has not said the photo was
+   * stored: the upload fails rather than passing for done.
+   */
   static async salvarFotoPerfil(_context: Contexto, fotoString: string): Promise<void> {
-    await posta(Webservice.parametroWebserviceSalvarFoto(fotoString), 'salvarFotoPerfil');
+    const reply = await posta(Webservice.parametroWebserviceSalvarFoto(fotoString), 'salvarFotoPerfil');
+    if (!reply) throw new Error(FOTO_SEM_RESPOSTA);
   }
 }

@@ -1,0 +1,89 @@
+// The heap measure of the benchmark, over any list of screens: each screen is opened and closed
+// ten times in a fresh browser context, and the JavaScript heap after the tenth time is set
+// against the heap after the first. A screen is
+//   { nome, quem?: { id, senha }, prepara?(page), inicio?(page), abre(page), fecha(page) }
+// where `prepara` runs before the sign-in (routes), `inicio` on the home screen before the first
+// opening, `abre` resolves once the screen shows what it loaded and `fecha` once it is gone again
+// (the home screen on top). Measures only; it asserts nothing.
+import { contextoCelular, median } from './comum.mjs';
+import { entra } from './listas.mjs';
+
+export const HEAP_ALVO = 1.1;
+
+/** The JavaScript heap in use, after the garbage collector has had its say. */
+export async function heap(page) {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      window.gc();
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return performance.memory.usedJSHeapSize;
+  });
+}
+
+/** A Chromium that lets the page run the collector and read the heap precisely. */
+export function lancaParaHeap(chromium, launchOptions) {
+  return chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+}
+
+/** The home screen is on top again. */
+export async function naInicial(page) {
+  await page.locator('[data-page="top"] [data-tile="Vídeos"]').waitFor({ state: 'visible' });
+}
+
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+/**
+ * The heap rows of each screen of `telas`: after once, after ten times (medians of `runs` runs)
+ * and their ratio against the target. A ratio over the target is marked.
+ */
+export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, telas, runs = 3, vezes = 10 }) {
+  const browser = await lancaParaHeap(chromium, launchOptions);
+  const rows = [];
+  try {
+    for (const tela of telas) {
+      const primeiros = [];
+      const ultimos = [];
+      const ratios = [];
+      for (let run = 0; run < runs; run++) {
+        await bo.reset();
+        const context = await contextoCelular(browser);
+        const page = await context.newPage();
+        await tela.prepara?.(page);
+        await entra(page, appOrigin, tela.quem ?? { id: '1001', senha: 'joia2026' });
+        await naInicial(page);
+        await tela.inicio?.(page);
+        let primeiro = 0;
+        for (let vez = 1; vez <= vezes; vez++) {
+          await tela.abre(page);
+          await tela.fecha(page);
+          if (vez === 1) primeiro = await heap(page);
+        }
+        const ultimo = await heap(page);
+        await context.close();
+        primeiros.push(primeiro);
+        ultimos.push(ultimo);
+        ratios.push(ultimo / primeiro);
+      }
+      const ratio = median(ratios);
+      rows.push(
+        [
+          `${tela.nome}: JS heap after once / ten times (median)`,
+          `${mb(median(primeiros))} / ${mb(median(ultimos))}`,
+          '',
+        ],
+        [
+          `${tela.nome}: heap ten times / once (median)`,
+          `${ratio.toFixed(3)}x${ratio > HEAP_ALVO ? '  MISS' : ''}`,
+          `at most ${HEAP_ALVO}x`,
+        ],
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return rows;
+}
