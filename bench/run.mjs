@@ -14,6 +14,7 @@ import { medeAcertoWizard } from './acerto_wizard.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { medeReserva } from './reserva.mjs';
 import { medeComunicacao } from './comunicacao.mjs';
+import { medeFalhas } from './falhas.mjs';
 import { contextoCelular, median } from './comum.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -141,6 +142,7 @@ rows.push(...(await medeAcertoWizard({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeCatalogo({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeReserva({ browser, appOrigin, boOrigin })));
 rows.push(...(await medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs: RUNS })));
+rows.push(...(await medeFalhas({ browser, appOrigin, boOrigin })));
 
 await browser.close();
 stopAll();
@@ -150,4 +152,5 @@ const line = (r) => `| ${r.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`
 console.log(line(['measure', 'value', 'target']));
 console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
 for (const r of rows) console.log(line(r));
-process.exit(0);
+// A part that found a miss has set the exit code.
+process.exit(process.exitCode ?? 0);
