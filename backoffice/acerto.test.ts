@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createDb, DEMO_LOGIN, type Db } from './data';
 import { Validacao } from './engine';
-import { lookupPath, type Json } from './routes/index';
+import { chama } from './chamada';
+import type { Json } from './routes/index';
 import { acerto, ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from './seed_acerto';
 
 type Linhas = Record<string, unknown>[];
-
-function chama(db: Db, path: string, cad: number, map: Json = {}): Json {
-  const entry = lookupPath(path);
-  if (!entry || entry.open) throw new Error(`sem ${path}`);
-  const reseller = db.resellers.get(cad);
-  if (!reseller) throw new Error(`sem revendedor ${cad}`);
-  return entry.handler({ map, db, reseller }) as Json;
-}
 
 const igual = (view: string, coluna: string, tipo: string, valor: unknown) => ({
   [`${view}.${coluna}`]: [`TipoDados.${tipo}`, 'TipoComparacao.Igual', valor],

@@ -1,6 +1,8 @@
 /**
  * The fault switch: tests make a path answer with a chosen failure, for a number of calls or
- * until cleared.
+ * until cleared. Most faults are replies; the transport faults are not: "hang" never answers,
+ * "drop" cuts the connection without processing the request and "dropafter" cuts it after the
+ * request has been processed, so its effect stands but its reply is lost.
  */
 import { WS_BASE } from './routes/registry';
 
@@ -16,9 +18,23 @@ export const FAULTS = [
   'notjson',
   'array',
   'badutf8',
+  'hang',
+  'drop',
+  'dropafter',
 ] as const;
 
 export type Fault = (typeof FAULTS)[number];
+
+export const TRANSPORT_FAULTS = ['hang', 'drop', 'dropafter'] as const;
+export type TransportFault = (typeof TRANSPORT_FAULTS)[number];
+export type ReplyFault = Exclude<Fault, TransportFault>;
+
+/** What the armed fault does to this call: a reply in place of the real one, or a transport fault. */
+export type FaultAction = { reply: RawReply } | { transport: TransportFault };
+
+export function isTransportFault(f: Fault): f is TransportFault {
+  return (TRANSPORT_FAULTS as readonly string[]).includes(f);
+}
 
 export interface RawReply {
   status: number;
@@ -53,15 +69,15 @@ export class FaultSwitch {
     this.armed.clear();
   }
 
-  /** The reply that replaces the path's real one this time, or null. */
-  take(path: string): RawReply | null {
+  /** What happens to this call of the path instead of its real reply, or null. */
+  take(path: string): FaultAction | null {
     const a = this.armed.get(path);
     if (!a) return null;
     if (a.times !== null) {
       a.times -= 1;
       if (a.times <= 0) this.armed.delete(path);
     }
-    return faultReply(a.fault, a.mensagem);
+    return isTransportFault(a.fault) ? { transport: a.fault } : { reply: faultReply(a.fault, a.mensagem) };
   }
 }
 
@@ -71,7 +87,7 @@ const json = (status: number, value: unknown): RawReply => ({
   body: Buffer.from(JSON.stringify(value), 'utf8'),
 });
 
-export function faultReply(fault: Fault, mensagem: string | null): RawReply {
+export function faultReply(fault: ReplyFault, mensagem: string | null): RawReply {
   switch (fault) {
     case 'http500json':
       return json(500, mensagem ?? 'Falha simulada no servidor');

@@ -1,6 +1,8 @@
 /**
- * Runs the test back office: `npx tsx backoffice/main.ts [--port N] [--log]`.
+ * Runs the test back office: `npx tsx backoffice/main.ts [--port N] [--log] [--no-test-controls]`.
  * The port also comes from PORT; 0 picks a free one. Certificates are created when missing.
+ * `--no-test-controls` (the back end of `npm start`) serves neither the test control nor the
+ * per-file test sets.
  */
 import { ensureCerts } from '../scripts/certs.mjs';
 import { DEMO_LOGIN } from './data';
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
   const verbose = args.includes('--log');
   const bo = await startBackoffice({
     port,
+    testControls: !args.includes('--no-test-controls'),
     onRequest: verbose
       ? (method, path) => console.log(`${new Date().toISOString()} ${method} ${path}`)
       : undefined,

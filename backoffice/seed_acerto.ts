@@ -8,7 +8,10 @@
  * pieces in every step, sales, two instalments and two pick-up authorisations (one expired, one
  * collected); one settled her whole case by reconsigning it; the oldest, carried over from before
  * the app, has no date and nothing in it. The reseller of the resuming road has an open
- * settlement at step 4 besides two closed ones; the reseller of the new-settlement road has none.
+ * settlement at step 4 besides two closed ones; the reseller of the new-settlement road has none,
+ * only a case waiting to be settled. Each reseller also has her vouchers, the consignment sales
+ * her next settlement closes and the conditions her branch gives her (replacement value, whole
+ * case reconsignment, freight, minimum purchase).
  */
 import { addPicture, DEMO_LOGIN, md5Hex, prng, registerSeed, type Db } from './data';
 
@@ -102,6 +105,12 @@ export interface Acerto {
   reconsignado_maleta: boolean;
   /** Due dates of the credit sale's instalments, in order (none: paid at once). */
   vencimentos: number[];
+  /**
+   * What the wizard's last step worked out when it closed the settlement: the discount, the
+   * amount to pay and each instalment. Settlements closed before the app have none: their
+   * figures come from what they sold.
+   */
+  fechamento?: { desconto: number; valor: number; parcelas: number[] };
 }
 
 /** A piece entered in a step of a settlement. */
@@ -123,12 +132,62 @@ export interface Autorizacao {
   ven_codigo: number;
 }
 
+/** An exchange ("tro") or prize ("vpi") voucher and what is left of it. */
+export interface Vale {
+  tab_codigo: 'tro' | 'vpi';
+  codigo: number;
+  tipo: string;
+  cad_codigo: number;
+  /** Epoch milliseconds. */
+  expira: number;
+  saldo: number;
+}
+
+/** A consignment sale (a case handed to the reseller) that a settlement closes. */
+export interface Consignacao {
+  ven_codigo: number;
+  cad_codigo: number;
+  ven_data: number;
+  ven_valor: number;
+  vpd_data_fechamento: number | null;
+  multa: number;
+  /** The settlement that closes it; null until one is opened. */
+  acerto: number | null;
+}
+
+/** What the branch allows a reseller in her settlements. */
+export interface Condicoes {
+  /** Value up to which she may reconsign pieces. */
+  reposicao: number;
+  /** She may reconsign her whole case. */
+  liberaMaleta: boolean;
+  frete: number;
+  /** The least she must buy in a settlement. */
+  minimo: number;
+  /** Her discount on what she buys, in percent. */
+  desconto: number;
+  /** She has a reservation still open. */
+  reservaAberta: boolean;
+}
+
+export const CONDICOES_PADRAO: Condicoes = {
+  reposicao: 0,
+  liberaMaleta: false,
+  frete: 0,
+  minimo: 0,
+  desconto: 30,
+  reservaAberta: false,
+};
+
 export interface AcertoState {
   produtos: Map<number, Produto>;
   pecas: Peca[];
   acertos: Acerto[];
   entradas: Entrada[];
   autorizacoes: Autorizacao[];
+  vales: Vale[];
+  consignacoes: Consignacao[];
+  condicoes: Map<number, Condicoes>;
   /** The code the next settlement gets. */
   proximoAcerto: number;
   /** The line code the next consigned piece gets. */
@@ -144,6 +203,9 @@ export function acerto(db: Db): AcertoState {
       acertos: [],
       entradas: [],
       autorizacoes: [],
+      vales: [],
+      consignacoes: [],
+      condicoes: new Map(),
       proximoAcerto: 3101,
       proximaLinha: 900001,
     };
@@ -360,6 +422,98 @@ function seedAcertos(db: Db): void {
       [47091, 5],
     ],
     destinos: [2, 3],
+  });
+  const hoje = new Date();
+  const dias = (n: number) => at(hoje.getFullYear(), hoje.getMonth() + 1, hoje.getDate() + n);
+  s.vales.push(
+    { tab_codigo: 'tro', codigo: 7101, tipo: 'Troca', cad_codigo: lucia, expira: dias(40), saldo: 60 },
+    { tab_codigo: 'vpi', codigo: 8101, tipo: 'Prêmio', cad_codigo: lucia, expira: dias(25), saldo: 80 },
+  );
+  s.consignacoes.push({
+    ven_codigo: 2201,
+    cad_codigo: lucia,
+    ven_data: at(2024, 12, 20, 10, 0),
+    ven_valor: valorPecas(
+      s,
+      s.pecas.filter((p) => p.ven_codigo === 3116),
+    ),
+    vpd_data_fechamento: at(2025, 1, 19),
+    multa: 0,
+    acerto: 3116,
+  });
+  s.condicoes.set(lucia, {
+    ...CONDICOES_PADRAO,
+    reposicao: 100,
+    frete: 0,
+    minimo: 100,
+    reservaAberta: true,
+  });
+
+  seedCaseSemAcerto(s, dias);
+}
+
+/** What the pieces are worth at their sale values. */
+export function valorPecas(s: AcertoState, pecas: readonly Peca[]): number {
+  const total = pecas.reduce((t, p) => t + (s.produtos.get(p.pro_codigo)?.vpr_valor_venda ?? 0), 0);
+  return Math.round(total * 100) / 100;
+}
+
+/**
+ * The case of the reseller who has not settled yet: pieces of every kind (one carried over from
+ * an earlier cycle, so it cannot be reconsigned again), two kinds of packaging, an exchange
+ * voucher and two prize vouchers, and the consignment sale it came with, overdue by a fine.
+ */
+function seedCaseSemAcerto(s: AcertoState, dias: (n: number) => number): void {
+  const carla = SEM_ACERTO_LOGIN.cadCodigo;
+  const linhas: [produto: number, series: number, reconsignado?: boolean][] = [
+    [47001, 2],
+    [47003, 2],
+    [47005, 1],
+    [47006, 1],
+    [47009, 1],
+    [47010, 1, true],
+    [47012, 1],
+    [47016, 2],
+    [47090, 2],
+    [47091, 3],
+  ];
+  const pecas: Peca[] = [];
+  for (const [pro_codigo, series, reconsignado = false] of linhas) {
+    const vpr_codigo = s.proximaLinha++;
+    for (let serie = 1; serie <= series; serie++) {
+      pecas.push({
+        vpr_codigo,
+        serie,
+        cad_codigo: carla,
+        pro_codigo,
+        pre_venda: false,
+        venda_certa: false,
+        reconsignado,
+        ven_codigo: null,
+      });
+    }
+  }
+  s.pecas.push(...pecas);
+  s.vales.push(
+    { tab_codigo: 'tro', codigo: 7201, tipo: 'Troca', cad_codigo: carla, expira: dias(45), saldo: 120 },
+    { tab_codigo: 'vpi', codigo: 8201, tipo: 'Cashback', cad_codigo: carla, expira: dias(20), saldo: 60 },
+    { tab_codigo: 'vpi', codigo: 8202, tipo: 'Prêmio', cad_codigo: carla, expira: dias(75), saldo: 40 },
+  );
+  s.consignacoes.push({
+    ven_codigo: 2301,
+    cad_codigo: carla,
+    ven_data: dias(-40),
+    ven_valor: valorPecas(s, pecas),
+    vpd_data_fechamento: dias(-5),
+    multa: 12.5,
+    acerto: null,
+  });
+  s.condicoes.set(carla, {
+    ...CONDICOES_PADRAO,
+    reposicao: 150,
+    liberaMaleta: true,
+    frete: 18.9,
+    minimo: 150,
   });
 }
 

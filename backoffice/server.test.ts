@@ -6,6 +6,7 @@ import { useTestBackoffice } from '../src/testing/backoffice';
 import { backofficeClient } from './client';
 import { DEMO_LOGIN, DEFAULT_PASSWORD_LOGIN, md5Hex, PENDING_LOGIN } from './data';
 import { FAULTS } from './faults';
+import { startBackoffice } from './server';
 
 const bo = useTestBackoffice();
 
@@ -279,6 +280,23 @@ describe('core paths', () => {
     expect((await raw('/quarvo_ws/webservice/app_video/lista', '{"sis_codigo":')).status).toBe(400);
     expect((await raw('/quarvo_ws/webservice/app_video/lista', '[1]')).status).toBe(400);
   });
+
+  it('takes JSON only: a form or a text post is refused and changes nothing', async () => {
+    const tabela = { 'app_login.cad_codigo': 1001, 'app_login.loi_senha': md5Hex('de-outro-site') };
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data', '']) {
+      const client = bo.platform.http.createClient();
+      const r = await client.post(
+        `${bo.origin}/quarvo_ws/webservice/app_login/atualizar`,
+        JSON.stringify({ ...demo(), tabela }),
+        type ? { 'content-type': type } : {},
+      );
+      expect([r.status, JSON.parse(new TextDecoder().decode(r.body))]).toEqual([
+        415,
+        'Tipo de conteúdo não aceito: use application/json.',
+      ]);
+    }
+    expect((await ws('app_video/quantidade', lista())).reply.qtd).toBe(25);
+  });
 });
 
 describe('test control', () => {
@@ -330,6 +348,68 @@ describe('test control', () => {
     expect((await ws('app_video/quantidade', lista())).reply.qtd).toBe(25);
   });
 
+  /** A bare POST that reports how it ended: a reply, or the transport failure's code. */
+  function post(path: string, map: unknown): { ended: Promise<string>; abort(): void } {
+    const { pfx, passphrase, ca } = bo.certificates;
+    const data = JSON.stringify(map);
+    let req: ReturnType<typeof https.request>;
+    const ended = new Promise<string>((resolve) => {
+      req = https.request(
+        `${bo.origin}${path}`,
+        {
+          method: 'POST',
+          agent: false,
+          pfx: Buffer.from(pfx),
+          passphrase,
+          ca: Buffer.from(ca),
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+        },
+        (res) => {
+          res.resume();
+          resolve(`HTTP ${res.statusCode}`);
+        },
+      );
+      req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+      req.end(data);
+    });
+    return { ended, abort: () => req.destroy() };
+  }
+
+  const troca = (senha: string) => ({
+    ...demo(),
+    tabela: { 'app_login.cad_codigo': 1001, 'app_login.loi_senha': md5Hex(senha) },
+  });
+  const aceita = async (senha: string) =>
+    (await ws('app_video/quantidade', lista({ loi_senha: md5Hex(senha) }))).reply.status === 'processado';
+
+  it('"drop" cuts the connection before the request is processed, "dropafter" after it', async () => {
+    await bo.client.setFault('app_login/atualizar', 'drop', 1);
+    expect(await post('/quarvo_ws/webservice/app_login/atualizar', troca('perdida-1')).ended).toBe(
+      'ECONNRESET',
+    );
+    expect([await aceita('perdida-1'), await aceita(DEMO_LOGIN.senha)]).toEqual([false, true]);
+
+    await bo.client.setFault('app_login/atualizar', 'dropafter', 1);
+    expect(await post('/quarvo_ws/webservice/app_login/atualizar', troca('aplicada-1')).ended).toBe(
+      'ECONNRESET',
+    );
+    expect([await aceita('aplicada-1'), await aceita(DEMO_LOGIN.senha)]).toEqual([true, false]);
+  });
+
+  it('"hang" never answers, while other calls go on', async () => {
+    await bo.client.setFault('app_video/lista', 'hang');
+    const hung = post('/quarvo_ws/webservice/app_video/lista', lista());
+    let done = '';
+    void hung.ended.then((r) => (done = r));
+    await expect
+      .poll(async () => (await bo.client.log()).some((e) => e.path.endsWith('/app_video/lista')))
+      .toBe(true);
+    expect((await ws('app_video/quantidade', lista())).reply.qtd).toBe(25);
+    expect(done).toBe('');
+    hung.abort();
+    expect(await hung.ended).toBe('ECONNRESET');
+  });
+
   it('refuses an unknown fault', async () => {
     await expect(bo.client.setFault('utilLoginWS', 'desligar' as never)).rejects.toThrow('HTTP 400');
   });
@@ -344,6 +424,25 @@ describe('test control', () => {
     ]);
     expect(Object.keys(log[0]).sort()).toEqual(['method', 'path', 'time']);
     expect(JSON.stringify(log)).not.toContain(md5Hex(DEMO_LOGIN.senha));
+  });
+
+  it('is not served at all behind `npm start`: no control, no test sets, no faults', async () => {
+    const plain = await startBackoffice({ port: 0, testControls: false });
+    try {
+      const base = plain.origin;
+      const client = bo.platform.http.createClient();
+      const get = async (path: string) => (await client.get(`${base}${path}`)).status;
+      const postTo = async (path: string) =>
+        (await client.post(`${base}${path}`, '{}', { 'content-type': 'application/json' })).status;
+      expect(await postTo('/__test/reset')).toBe(404);
+      expect(await postTo('/__test/fault')).toBe(404);
+      expect(await get('/__test/log')).toBe(404);
+      expect(await get('/__t/x/__test/log')).toBe(404);
+      expect(await get('/__t/x/quarvo_ws/images/etq_produto/10001.jpg')).toBe(404);
+      expect(await get('/quarvo_ws/images/etq_produto/10001.jpg')).toBe(200);
+    } finally {
+      await plain.close();
+    }
   });
 
   it("keeps each test file's data, faults and log apart", async () => {

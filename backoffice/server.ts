@@ -5,6 +5,7 @@
  * Test isolation: a path prefix "/__t/<name>" selects a separate data set, fault switch and log,
  * so test files running side by side against one server never see each other's resets or faults.
  * Without the prefix the default set answers (the app, the start script, the end-to-end tests).
+ * As the back end of `npm start` it runs without any of that: no test control, no test sets.
  */
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
@@ -15,7 +16,7 @@ import { certPaths } from '../scripts/certs.mjs';
 import { authenticate } from './auth';
 import { createDb, type Db } from './data';
 import { Validacao } from './engine';
-import { FaultSwitch, isFault, type RawReply } from './faults';
+import { FaultSwitch, isFault, type FaultAction, type RawReply } from './faults';
 import { RequestLog } from './log';
 import { lookupGet, lookupPath, WS_BASE, type Json } from './routes/index';
 
@@ -28,6 +29,11 @@ export interface BackofficeOptions {
   certsDir?: string;
   /** Called with each request's method and path (never its body). */
   onRequest?: (method: string, path: string) => void;
+  /**
+   * Serves the test control ("/__test/…": reset, faults, log) and the per-file test sets
+   * ("/__t/<name>/…"). Default true; the back office behind `npm start` turns them off.
+   */
+  testControls?: boolean;
 }
 
 export interface Backoffice {
@@ -107,6 +113,11 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The media type of a request, without its parameters ("application/json; charset=utf-8"). */
+function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -133,6 +144,10 @@ async function webservice(
   const entry = lookupPath(name);
   if (!entry) throw new HttpFailure(404, `Serviço não encontrado: ${name.slice(0, 120)}`);
   if (req.method !== 'POST') throw new HttpFailure(405, 'Use POST.');
+  // A JSON service takes JSON only; a form posted from another site is not a request of the app.
+  if (mediaType(req) !== 'application/json') {
+    throw new HttpFailure(415, 'Tipo de conteúdo não aceito: use application/json.');
+  }
   const map = await readJson(req);
   if (!isObject(map)) throw new HttpFailure(400, 'Requisição inválida: esperado um objeto JSON.');
   if (map.sis_codigo !== 'APP') return jsonReply(200, { status: 'validacao', mensagem: 'Sistema inválido.' });
@@ -187,6 +202,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`O back office de teste só escuta em loopback, não em ${host}.`);
   const files = certPaths(opts.certsDir);
+  const testControls = opts.testControls ?? true;
   const tenants = new Map<string, Tenant>([['', newTenant()]]);
 
   const tenantFor = (name: string): Tenant => {
@@ -206,49 +222,90 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   };
 
   let port = opts.port ?? 8443;
+  /** The real answer to a request outside the test control. */
+  const answer = async (
+    req: IncomingMessage,
+    path: string,
+    tenant: Tenant,
+    endereco: string,
+  ): Promise<RawReply> => {
+    const method = req.method ?? 'GET';
+    if (path.startsWith(WS_BASE) && lookupPath(path.slice(WS_BASE.length))) {
+      return webservice(req, path, tenant, endereco);
+    }
+    const download = lookupGet(path);
+    if (download) {
+      if (method !== 'GET' && method !== 'HEAD') throw new HttpFailure(405, 'Use GET.');
+      const file = download.handler(download.rest, tenant.db);
+      if (!file) throw new HttpFailure(404, 'Arquivo não encontrado.');
+      return { status: 200, ...file };
+    }
+    if (path.startsWith(WS_BASE))
+      throw new HttpFailure(
+        404,
+        `Serviço não encontrado: ${path.slice(WS_BASE.length, WS_BASE.length + 120)}`,
+      );
+    throw new HttpFailure(404, 'Caminho não encontrado.');
+  };
+
+  /** The call with the path's armed fault, if any, in place of its real reply. */
+  const faulted = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    action: FaultAction,
+    real: () => Promise<RawReply>,
+  ): Promise<void> => {
+    if ('reply' in action) {
+      await readBody(req);
+      send(res, action.reply);
+      return;
+    }
+    switch (action.transport) {
+      case 'hang':
+        // Never answered: the connection stays open until the client gives up or the server closes.
+        await readBody(req);
+        return;
+      case 'drop':
+        await readBody(req);
+        req.socket.destroy();
+        return;
+      case 'dropafter':
+        // The request takes effect (or fails) as usual; only its answer is lost.
+        await real().catch(() => null);
+        req.socket.destroy();
+        return;
+    }
+  };
+
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       if (!(req.socket as TLSSocket).authorized)
         throw new HttpFailure(401, 'Certificado do cliente recusado.');
       let path = new URL(req.url ?? '/', 'https://backoffice.invalid').pathname;
       let tenant = tenants.get('') as Tenant;
-      const m = TENANT.exec(path);
-      if (m) {
-        tenant = tenantFor(m[1]);
-        path = m[2];
-      }
-      if (path.startsWith('/__test/')) {
-        send(res, await control(req, path, tenant));
-        return;
+      // Where this caller reaches the back office's own pages (a test set's under its prefix).
+      let endereco = origemDoChamador(req, port);
+      if (testControls) {
+        const m = TENANT.exec(path);
+        if (m) {
+          tenant = tenantFor(m[1]);
+          path = m[2];
+          endereco += `/__t/${m[1]}`;
+        }
+        if (path.startsWith('/__test/')) {
+          send(res, await control(req, path, tenant));
+          return;
+        }
       }
       const method = req.method ?? 'GET';
       tenant.log.record(method, path);
       opts.onRequest?.(method, path);
-      const fault = tenant.faults.take(path);
+      const fault = testControls ? tenant.faults.take(path) : null;
       if (fault) {
-        await readBody(req);
-        send(res, fault);
+        await faulted(req, res, fault, () => answer(req, path, tenant, endereco));
         return;
       }
-      if (path.startsWith(WS_BASE) && lookupPath(path.slice(WS_BASE.length))) {
-        const endereco = origemDoChamador(req, port) + (m ? `/__t/${m[1]}` : '');
-        send(res, await webservice(req, path, tenant, endereco));
-        return;
-      }
-      const download = lookupGet(path);
-      if (download) {
-        if (method !== 'GET' && method !== 'HEAD') throw new HttpFailure(405, 'Use GET.');
-        const file = download.handler(download.rest, tenant.db);
-        if (!file) throw new HttpFailure(404, 'Arquivo não encontrado.');
-        send(res, { status: 200, ...file });
-        return;
-      }
-      if (path.startsWith(WS_BASE))
-        throw new HttpFailure(
-          404,
-          `Serviço não encontrado: ${path.slice(WS_BASE.length, WS_BASE.length + 120)}`,
-        );
-      throw new HttpFailure(404, 'Caminho não encontrado.');
+      send(res, await answer(req, path, tenant, endereco));
     } catch (e) {
       if (e instanceof HttpFailure) {
         if (!res.headersSent) send(res, jsonReply(e.status, e.message));

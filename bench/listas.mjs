@@ -23,9 +23,10 @@ export function controle(boOrigin) {
     ca: readFileSync(files.ca),
     keepAlive: false,
   });
-  const call = (method, path) =>
+  const call = (method, path, body = {}) =>
     new Promise((resolve, reject) => {
-      const req = https.request(`${boOrigin}${path}`, { method, agent }, (res) => {
+      const headers = method === 'POST' ? { 'content-type': 'application/json' } : {};
+      const req = https.request(`${boOrigin}${path}`, { method, agent, headers }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => {
@@ -35,9 +36,14 @@ export function controle(boOrigin) {
         });
       });
       req.on('error', reject);
-      req.end(method === 'POST' ? '{}' : undefined);
+      req.end(method === 'POST' ? JSON.stringify(body) : undefined);
     });
-  return { reset: () => call('POST', '/__test/reset'), log: () => call('GET', '/__test/log') };
+  return {
+    reset: () => call('POST', '/__test/reset'),
+    log: () => call('GET', '/__test/log'),
+    setFault: (path, fault, times) => call('POST', '/__test/fault', { path, fault, times }),
+    clearFaults: () => call('POST', '/__test/fault/clear'),
+  };
 }
 
 /** Serves the video site's pages and pictures from here and refuses every other outside request. */

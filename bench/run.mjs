@@ -23,11 +23,13 @@ import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
+import { medeAcertoWizard } from './acerto_wizard.mjs';
 import { linha } from './comum.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
 import { medeListas } from './listas.mjs';
 import { medeComunicacao } from './comunicacao.mjs';
+import { medeFalhas } from './falhas.mjs';
 import { medeReserva } from './reserva.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -100,9 +102,11 @@ try {
   rows.push(...(await medeEntrada(ctx)));
   rows.push(...(await medeListas(ctx)));
   rows.push(...(await medeAcerto(ctx)));
+  rows.push(...(await medeAcertoWizard(ctx)));
   rows.push(...(await medeCatalogo(ctx)));
   rows.push(...(await medeReserva(ctx)));
   rows.push(...(await medeComunicacao(ctx)));
+  rows.push(...(await medeFalhas(ctx)));
 } finally {
   await browser.close();
   stopAll();
@@ -122,4 +126,5 @@ console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
 for (const c of cols) console.log(line(c));
 const misses = cols.filter((c) => c[0] === 'MISS').length;
 console.log(misses ? `\n${misses} target(s) missed` : '\nevery target met');
-process.exit(misses ? 1 : 0);
+// A module may also have set the exit code itself on a miss.
+process.exit(misses || process.exitCode ? 1 : 0);

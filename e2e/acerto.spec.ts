@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { bo, entraComo, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
+import { bo, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
+import { abreAcertos } from './apoio_acerto';
 
 test.beforeEach(async () => {
   await bo.reset();
 });
-
-async function abreAcertos(page: Page, quem: { cadCodigo: number; senha: string }) {
-  await entraComo(page, quem);
-  await page.locator('[data-tile="Terminal Acerto"]').click();
-  await expect(topo(page).getByRole('banner').getByText('Acertos', { exact: true })).toBeVisible();
-}
 
 /** The code at the start of each row ("3113 - Fechado" gives 3113). */
 const codigos = (page: Page) =>

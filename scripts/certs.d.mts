@@ -20,7 +20,13 @@ export interface CertsOptions {
 export declare function certPaths(dir?: string): CertPaths;
 export declare function readP12Password(opts?: CertsOptions): string | null;
 export declare function loadP12PasswordIntoEnv(opts?: CertsOptions): string | null;
-export declare function ensureCerts(opts?: CertsOptions & { log?: (message: string) => void }): {
+export declare function ensureCerts(
+  opts?: CertsOptions & {
+    log?: (message: string) => void;
+    /** Makes a new set, test authority included, even when the folder is usable. */
+    renew?: boolean;
+  },
+): {
   created: boolean;
   password: string | null;
 };

@@ -6,7 +6,10 @@
 //   foreign.p12                 a client bundle signed by another CA, which must be refused
 //   p12.env                     the bundles' password, when it was generated here (mode 0600)
 // The bundle password comes from QUARVO_P12_PASSWORD; without it one is generated on first
-// creation. It is never printed. When everything is present and valid the script only checks.
+// creation. It is never printed. When everything is present and valid the script only checks;
+// a folder that is there but unusable (a kept password that does not open the bundles, a file
+// missing or about to expire) is reported and left as it is: `--renovar` makes a new set, test
+// authority included, and says so.
 import { generateKeyPairSync, randomBytes, X509Certificate } from 'node:crypto';
 import {
   chmodSync,
@@ -128,13 +131,45 @@ function bundleOpens(file, password) {
 
 /** What is wrong with the folder, or null when everything is usable with `password`. */
 function problem(paths, password) {
-  for (const f of [paths.ca, paths.serverCert, paths.serverKey, paths.clientP12, paths.foreignP12]) {
-    if (!existsSync(f)) return 'missing';
+  if (!existsSync(paths.ca)) return 'absent';
+  for (const f of [paths.serverCert, paths.serverKey, paths.clientP12, paths.foreignP12]) {
+    if (!existsSync(f)) return 'incomplete';
   }
   if (!certificateFresh(paths.ca) || !certificateFresh(paths.serverCert)) return 'expiring';
   if (!password) return 'no-password';
   if (!bundleOpens(paths.clientP12, password) || !bundleOpens(paths.foreignP12, password)) return 'password';
   return null;
+}
+
+const RENEW_HINT =
+  'rode "npm run certs -- --renovar" para gerar um conjunto novo (com uma nova autoridade de teste)';
+
+/**
+ * The report for a folder that cannot be used as it is. Only an empty folder is filled by
+ * itself: an existing test authority may be trusted somewhere (a phone, a browser), so it is
+ * replaced only when asked for.
+ */
+function refusal(why, paths, fromEnv) {
+  const dir = paths.dir;
+  switch (why) {
+    case 'password':
+      return fromEnv
+        ? `${PASSWORD_VARIABLE} não abre os pacotes de certificado em ${dir}. ` +
+            `Corrija a variável ou ${RENEW_HINT}.`
+        : `A senha guardada em ${paths.p12Env} não abre os pacotes de certificado em ${dir}. ` +
+            `Corrija o arquivo, defina ${PASSWORD_VARIABLE} com a senha certa ou ${RENEW_HINT}.`;
+    case 'no-password':
+      return (
+        `Falta a senha dos pacotes de certificado em ${dir} (${paths.p12Env} não existe). ` +
+        `Defina ${PASSWORD_VARIABLE} ou ${RENEW_HINT}.`
+      );
+    case 'incomplete':
+      return `Os certificados em ${dir} estão incompletos. Nada foi gerado: ${RENEW_HINT}.`;
+    case 'expiring':
+      return `Os certificados em ${dir} vencem em menos de 30 dias. Nada foi gerado: ${RENEW_HINT}.`;
+    default:
+      return `Certificados em ${dir} inutilizáveis (${why}).`;
+  }
 }
 
 function newKeys() {
@@ -258,39 +293,42 @@ function create(paths, password) {
 }
 
 /**
- * Makes sure the folder holds a complete, valid set; creates it (all of it) when not.
- * Returns whether it was created and the bundle password, for the caller's own use only.
+ * Makes sure the folder holds a complete, valid set. A folder without a test authority gets a
+ * new set; anything else that is wrong (a kept password that does not open the bundles, a
+ * missing or expiring file) is reported and nothing is written, unless `renew` asks for a new
+ * set, authority included. Returns whether it was created and the bundle password, for the
+ * caller's own use only.
  */
-export function ensureCerts({ dir = CERTS_DIR, env = process.env, log = () => {} } = {}) {
+export function ensureCerts({ dir = CERTS_DIR, env = process.env, log = () => {}, renew = false } = {}) {
   const paths = certPaths(dir);
   const fromEnv = env[PASSWORD_VARIABLE] || null;
   const quick = problem(paths, fromEnv ?? readP12EnvFile(paths.p12Env));
-  if (!quick) return { created: false, password: fromEnv ?? readP12EnvFile(paths.p12Env) };
+  if (!quick && !renew) return { created: false, password: fromEnv ?? readP12EnvFile(paths.p12Env) };
 
   return withLock(dir, () => {
     let password = fromEnv ?? readP12EnvFile(paths.p12Env);
     // Another process may have finished the job while this one waited for the lock.
     const why = problem(paths, password);
-    if (!why) return { created: false, password };
-    if (why === 'password' && fromEnv) {
-      throw new Error(
-        `${PASSWORD_VARIABLE} não abre os pacotes de certificado em ${dir}. ` +
-          'Corrija a variável ou apague a pasta para gerar novos certificados.',
-      );
-    }
-    if (!fromEnv && (why === 'no-password' || why === 'password' || !password)) {
+    if (!why && !renew) return { created: false, password };
+    if (why && why !== 'absent' && !renew) throw new Error(refusal(why, paths, fromEnv));
+    const replaced = existsSync(paths.ca);
+    if (!fromEnv && (renew || !password)) {
       password = randomBytes(24).toString('base64url');
       writeAtomic(paths.p12Env, `${PASSWORD_VARIABLE}=${password}\n`, 0o600);
     }
     create(paths, password);
-    log(`Certificados de desenvolvimento criados em ${dir}`);
+    log(
+      replaced
+        ? `Certificados de desenvolvimento renovados em ${dir}: a autoridade de teste foi substituída.`
+        : `Certificados de desenvolvimento criados em ${dir}`,
+    );
     return { created: true, password };
   });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
-    const r = ensureCerts({ log: (m) => console.log(m) });
+    const r = ensureCerts({ log: (m) => console.log(m), renew: process.argv.includes('--renovar') });
     if (!r.created) console.log(`Certificados de desenvolvimento presentes em ${CERTS_DIR}`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);

@@ -1,5 +1,5 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
@@ -47,4 +47,40 @@ it('refuses a password variable that does not open the existing bundles, changin
     /não abre os pacotes/,
   );
   expect(readFileSync(paths.clientP12).equals(before)).toBe(true);
+});
+
+it.each([
+  [
+    'a wrong password in the kept file',
+    () => writeFileSync(paths.p12Env, 'QUARVO_P12_PASSWORD=outra\n'),
+    /p12\.env não abre/,
+  ],
+  ['no kept password at all', () => rmSync(paths.p12Env), /Falta a senha/],
+  ['a missing server certificate', () => rmSync(paths.serverCert), /incompletos/],
+])('reports %s and regenerates nothing, the authority least of all', (_caso, estraga, texto) => {
+  const kept = readFileSync(paths.p12Env);
+  const before = Object.fromEntries(
+    [paths.ca, paths.clientP12, paths.foreignP12].map((f) => [f, readFileSync(f)]),
+  );
+  const serverCert = readFileSync(paths.serverCert);
+  estraga();
+  try {
+    expect(() => ensureCerts({ dir, env: {} })).toThrow(texto);
+    expect(() => ensureCerts({ dir, env: {} })).toThrow(/--renovar/);
+    for (const [f, bytes] of Object.entries(before)) expect(readFileSync(f).equals(bytes)).toBe(true);
+  } finally {
+    writeFileSync(paths.p12Env, kept, { mode: 0o600 });
+    writeFileSync(paths.serverCert, serverCert);
+  }
+  expect(ensureCerts({ dir, env: {} }).created).toBe(false);
+});
+
+it('renews everything, the authority included, only when asked, and says so', () => {
+  const ca = readFileSync(paths.ca);
+  const messages: string[] = [];
+  const r = ensureCerts({ dir, env: {}, renew: true, log: (m) => messages.push(m) });
+  expect(r.created).toBe(true);
+  expect(readFileSync(paths.ca).equals(ca)).toBe(false);
+  expect(messages.join('\n')).toMatch(/autoridade de teste foi substituída/);
+  expect(readP12Password({ dir, env: {} })).toBe(r.password);
 });

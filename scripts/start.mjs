@@ -89,7 +89,8 @@ function startBackoffice(env) {
     const { PORT: _appPort, ...boEnv } = env;
     const child = service(
       'O back office',
-      ['--import', 'tsx', 'backoffice/main.ts', '--port', String(backofficePort)],
+      // Nothing of the test control is served here: no reset, no faults, no request log.
+      ['--import', 'tsx', 'backoffice/main.ts', '--port', String(backofficePort), '--no-test-controls'],
       boEnv,
       'pipe',
     );

@@ -14,6 +14,7 @@ import {
   SVE_NOMES,
   type Acerto,
   type AcertoState,
+  type Entrada,
   type Peca,
 } from '../seed_acerto';
 import { processado, readCall, registerComputedView, registerPath, type CallContext } from './registry';
@@ -217,10 +218,11 @@ export const APP_VW_TAU_AI: ViewDef = {
   owner: 'cad_codigo',
 };
 
-const centavos = (v: number) => Math.round(v * 100) / 100;
+export const centavos = (v: number) => Math.round(v * 100) / 100;
 
 /** The pieces of the case that `a` settles. */
-const pecasDo = (s: AcertoState, a: Acerto): Peca[] => s.pecas.filter((p) => p.ven_codigo === a.ven_codigo);
+export const pecasDo = (s: AcertoState, a: Acerto): Peca[] =>
+  s.pecas.filter((p) => p.ven_codigo === a.ven_codigo);
 
 /** The pieces of a closed settlement that were neither entered in a step nor packaging: sold. */
 export function pecasVendidas(s: AcertoState, a: Acerto): Peca[] {
@@ -236,6 +238,7 @@ export function pecasVendidas(s: AcertoState, a: Acerto): Peca[] {
 /** What a closed settlement comes to: the sales less the reseller's discount. */
 export function valores(s: AcertoState, a: Acerto): { desconto: number; valor: number } | null {
   if (a.sve_codigo !== SVE_FECHADO) return null;
+  if (a.fechamento) return { desconto: a.fechamento.desconto, valor: a.fechamento.valor };
   const vendas = pecasVendidas(s, a).reduce(
     (t, p) => t + (s.produtos.get(p.pro_codigo)?.vpr_valor_venda ?? 0),
     0,
@@ -244,58 +247,60 @@ export function valores(s: AcertoState, a: Acerto): { desconto: number; valor: n
   return { desconto, valor: centavos(vendas - desconto) };
 }
 
+/** A settlement as the view shows it. */
+export function linhaAcerto(s: AcertoState, a: Acerto): Row {
+  const v = valores(s, a);
+  const coletas = s.autorizacoes.filter((t) => t.ven_codigo === a.ven_codigo);
+  return {
+    ven_codigo: a.ven_codigo,
+    cad_codigo_filial: a.cad_codigo_filial,
+    cad_codigo_cliente_revendedor: a.cad_codigo,
+    ven_data: a.ven_data,
+    sve_codigo: a.sve_codigo,
+    sve_nome: SVE_NOMES[a.sve_codigo] ?? null,
+    sae_codigo: a.sae_codigo,
+    sae_nome: SAE_NOMES[a.sae_codigo] ?? null,
+    ven_desconto_p: a.ven_desconto_p,
+    ven_desconto_r: v?.desconto ?? null,
+    ven_valor: v?.valor ?? null,
+    // The latest authorisation is the one the carrier goes by.
+    tau_numero_coleta: coletas.at(-1)?.tau_numero_coleta ?? null,
+    reconsignado_maleta: a.reconsignado_maleta,
+  };
+}
+
 function linhasAcertos(s: AcertoState, cad: number): Row[] {
-  return s.acertos
-    .filter((a) => a.cad_codigo === cad)
-    .map((a) => {
-      const v = valores(s, a);
-      const coletas = s.autorizacoes.filter((t) => t.ven_codigo === a.ven_codigo);
-      return {
-        ven_codigo: a.ven_codigo,
-        cad_codigo_filial: a.cad_codigo_filial,
-        cad_codigo_cliente_revendedor: a.cad_codigo,
-        ven_data: a.ven_data,
-        sve_codigo: a.sve_codigo,
-        sve_nome: SVE_NOMES[a.sve_codigo] ?? null,
-        sae_codigo: a.sae_codigo,
-        sae_nome: SAE_NOMES[a.sae_codigo] ?? null,
-        ven_desconto_p: a.ven_desconto_p,
-        ven_desconto_r: v?.desconto ?? null,
-        ven_valor: v?.valor ?? null,
-        // The latest authorisation is the one the carrier goes by.
-        tau_numero_coleta: coletas.at(-1)?.tau_numero_coleta ?? null,
-        reconsignado_maleta: a.reconsignado_maleta,
-      };
-    });
+  return s.acertos.filter((a) => a.cad_codigo === cad).map((a) => linhaAcerto(s, a));
 }
 
 const acertosDela = (s: AcertoState, cad: number) =>
   new Map(s.acertos.filter((a) => a.cad_codigo === cad).map((a) => [a.ven_codigo, a]));
 
+/** A piece entered in a step, as the view shows it. */
+export function linhaEntrada(s: AcertoState, e: Entrada, cad: number): Row {
+  const peca = s.pecas.find((p) => p.vpr_codigo === e.vpr_codigo && p.serie === e.apr_serie);
+  const produto = peca && s.produtos.get(peca.pro_codigo);
+  return {
+    vpr_codigo: e.vpr_codigo,
+    apr_serie: e.apr_serie,
+    apr_sequencia: e.apr_sequencia,
+    ven_codigo: e.ven_codigo,
+    cad_codigo_cliente_revendedor: cad,
+    pro_codigo: peca?.pro_codigo ?? null,
+    vpr_valor_venda: produto?.vpr_valor_venda ?? null,
+    vpr_pre_venda: peca?.pre_venda ?? null,
+    vpr_venda_certa: peca?.venda_certa ?? null,
+    pro_nome: produto?.pro_nome ?? null,
+    categoria: produto?.categoria ?? null,
+    sac_codigo: e.sac_codigo,
+    sac_nome: SAC_NOMES[e.sac_codigo] ?? null,
+    apa_motivo: e.apa_motivo,
+  };
+}
+
 function linhasEntradas(s: AcertoState, cad: number): Row[] {
   const dela = acertosDela(s, cad);
-  return s.entradas
-    .filter((e) => dela.has(e.ven_codigo))
-    .map((e) => {
-      const peca = s.pecas.find((p) => p.vpr_codigo === e.vpr_codigo && p.serie === e.apr_serie);
-      const produto = peca && s.produtos.get(peca.pro_codigo);
-      return {
-        vpr_codigo: e.vpr_codigo,
-        apr_serie: e.apr_serie,
-        apr_sequencia: e.apr_sequencia,
-        ven_codigo: e.ven_codigo,
-        cad_codigo_cliente_revendedor: cad,
-        pro_codigo: peca?.pro_codigo ?? null,
-        vpr_valor_venda: produto?.vpr_valor_venda ?? null,
-        vpr_pre_venda: peca?.pre_venda ?? null,
-        vpr_venda_certa: peca?.venda_certa ?? null,
-        pro_nome: produto?.pro_nome ?? null,
-        categoria: produto?.categoria ?? null,
-        sac_codigo: e.sac_codigo,
-        sac_nome: SAC_NOMES[e.sac_codigo] ?? null,
-        apa_motivo: e.apa_motivo,
-      };
-    });
+  return s.entradas.filter((e) => dela.has(e.ven_codigo)).map((e) => linhaEntrada(s, e, cad));
 }
 
 /** The sold pieces of each closed settlement, one row per line with its quantity and value. */
@@ -336,7 +341,8 @@ function linhasParcelas(s: AcertoState, cad: number): Row[] {
         cad_codigo_cliente_revendedor: cad,
         vpe_parcela: String(i + 1),
         vpe_vencimento: vencimento,
-        vpe_valor: i === n - 1 ? centavos(total - parte * (n - 1)) : parte,
+        // A settlement the wizard closed keeps the instalments its last page showed.
+        vpe_valor: a.fechamento?.parcelas[i] ?? (i === n - 1 ? centavos(total - parte * (n - 1)) : parte),
       }),
     );
   }
@@ -358,7 +364,7 @@ function linhasAutorizacoes(s: AcertoState, cad: number): Row[] {
 }
 
 /** The rows of a view for the reseller who calls. */
-const dela =
+export const dela =
   (linhas: (s: AcertoState, cad: number) => Row[]) =>
   ({ db, reseller }: CallContext): Row[] =>
     linhas(acerto(db), reseller.cad_codigo);

@@ -270,7 +270,6 @@ function linhaDigitavel(b: Row): string {
 
 function paginaBoleto(b: Row): string {
   const aberto = b.sbo_codigo === SBO.aberto;
-  const dados = JSON.stringify({ bol_codigo: b.bol_codigo, chave: b.chave }).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Boleto ${escapa(String(b.bol_codigo))}</title></head>
@@ -283,25 +282,33 @@ function paginaBoleto(b: Row): string {
 <p style="font-family:monospace">${escapa(linhaDigitavel(b))}</p>
 ${
   aberto
-    ? `<button id="pagar" type="button">Pagar boleto</button>
-<script>
-document.getElementById('pagar').addEventListener('click', function () {
-  var pedido = Object.assign({ sis_codigo: 'APP' }, ${dados});
+    ? `<button id="pagar" type="button" data-bol-codigo="${escapa(String(b.bol_codigo))}" data-chave="${escapa(String(b.chave))}">Pagar boleto</button>
+<script src="../pagar.js"></script>`
+    : ''
+}
+</body></html>`;
+}
+
+/**
+ * The page's one script, served apart: the app's origin, where the page is shown through the
+ * serving proxy, runs no inline script.
+ */
+const PAGAR_JS = `document.getElementById('pagar').addEventListener('click', function (e) {
+  var b = e.currentTarget;
+  var pedido = { sis_codigo: 'APP', bol_codigo: Number(b.dataset.bolCodigo), chave: b.dataset.chave };
   fetch('../../webservice/bancoBoletoPagamento', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(pedido),
   }).then(function () { location.reload(); });
 });
-</script>`
-    : ''
-}
-</body></html>`;
-}
+`;
 
 const PAGINA = /^(\d{1,12})\/([0-9a-f]{1,64})$/;
 
 registerGet(BOLETO_PAGINA, (rest, db) => {
+  if (rest === 'pagar.js')
+    return { contentType: 'text/javascript; charset=utf-8', body: Buffer.from(PAGAR_JS, 'utf8') };
   const m = PAGINA.exec(rest);
   if (!m) return null;
   const b = boletoPorChave(db, Number(m[1]), m[2]);

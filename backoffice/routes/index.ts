@@ -5,6 +5,7 @@ import './aplicativo';
 import './revendedor';
 import './foto';
 import './acerto';
+import './acerto_wizard';
 import './catalogo';
 import './fatura';
 import './reserva';

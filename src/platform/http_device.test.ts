@@ -1,6 +1,7 @@
 import type { HTTPResponse } from '@awesome-cordova-plugins/http';
 import { describe, expect, it, vi } from 'vitest';
 import { leResposta } from '../function/webservice/resposta';
+import { FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
 import { createDeviceHttp, type HttpPlugin } from './http_device';
 
 // The real plugin only runs inside a device's web view; every test hands in its fake.
@@ -81,11 +82,17 @@ describe('device transport', () => {
   });
 
   it.each([
-    ['a TLS failure', { status: -2, error: 'TLS connection could not be established' }],
-    ['no connection', { status: -6, error: 'Not connected' }],
-    ['a plugin failure with no status', {}],
-  ])('turns %s into the transport failure', async (_, reply) => {
-    await expect(posta(() => reply)).rejects.toThrow('Não foi possível conectar ao servidor.');
+    ['a TLS failure', { status: -2, error: 'TLS connection could not be established' }, FALHA_CONEXAO_SEGURA],
+    ['a time-out', { status: -4, error: 'Request timed out' }, SEM_RESPOSTA],
+    ['no connection', { status: -6, error: 'Not connected' }, FALHA_CONEXAO],
+    [
+      'a failure naming the address',
+      { status: -1, error: 'failed to connect to /10.0.2.2 (port 8443)' },
+      FALHA_CONEXAO,
+    ],
+    ['a plugin failure with no status', {}, FALHA_CONEXAO],
+  ])('turns %s into the transport failure, in Portuguese', async (_, reply, texto) => {
+    await expect(posta(() => reply)).rejects.toThrow(texto);
   });
 
   it('refuses to start without the password and tries the bundle again after a failed load', async () => {

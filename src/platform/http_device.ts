@@ -1,4 +1,5 @@
 import { HTTP, type HTTPResponse } from '@awesome-cordova-plugins/http';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /** The client certificate bundle packaged with the app's web assets. */
@@ -8,7 +9,18 @@ const BUNDLE = 'quarvo_aplicativo2023.p12';
 export type HttpPlugin = Pick<
   typeof HTTP,
   'setServerTrustMode' | 'setClientAuthMode' | 'setDataSerializer' | 'sendRequest'
->;
+> &
+  Partial<Pick<typeof HTTP, 'setRequestTimeout'>>;
+
+/** Seconds the plugin waits for a reply; the web-service client bounds every call as well. */
+const TEMPO_LIMITE_S = 30;
+
+/** The plugin's own failure codes (negative statuses), as the app reports them. */
+const FALHAS_PLUGIN: Record<number, string> = {
+  [-2]: FALHA_CONEXAO_SEGURA,
+  [-4]: SEM_RESPOSTA,
+  [-8]: CONEXAO_INTERROMPIDA,
+};
 
 export interface DeviceHttpOptions {
   plugin?: HttpPlugin;
@@ -43,6 +55,7 @@ export function createDeviceHttp({
     await plugin.setServerTrustMode(trust);
     await plugin.setClientAuthMode('buffer', { rawPkcs, pkcsPassword: password });
     plugin.setDataSerializer('utf8');
+    plugin.setRequestTimeout?.(TEMPO_LIMITE_S);
   }
 
   // The plugin keeps no per-client state, so one client serves every call.
@@ -87,7 +100,8 @@ async function send(
     const err = e as Partial<HTTPResponse>;
     if (typeof err.status === 'number' && err.status > 0)
       return toResponse(err.status, err.error ?? '', err.headers);
-    throw new Error('Não foi possível conectar ao servidor.', { cause: e });
+    // The plugin's texts name the server's address; they stay in the cause.
+    throw new Error(FALHAS_PLUGIN[err.status ?? 0] ?? FALHA_CONEXAO, { cause: e });
   }
   return toResponse(r.status, r.data, r.headers);
 }

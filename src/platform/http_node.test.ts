@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { certPaths } from '../../scripts/certs.mjs';
 import { useTestBackoffice } from '../testing/backoffice';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA } from './http_falhas';
 import { createNodeHttp, SENHA_CERTIFICADO_INVALIDA } from './http_node';
 
 const bo = useTestBackoffice();
@@ -38,13 +39,24 @@ describe('loading the bundle', () => {
 });
 
 describe('transport', () => {
-  it('verifies the server: without the test authority the handshake fails with Node’s text', async () => {
+  /** The failure of `p`, which must fail. */
+  type Falha = Error & { cause?: Error & { code?: string } };
+  async function falha(p: Promise<unknown>): Promise<Falha> {
+    return p.then(
+      () => {
+        throw new Error('não falhou');
+      },
+      (e: unknown) => e as Falha,
+    );
+  }
+
+  it('verifies the server: without the test authority the handshake fails, told in Portuguese', async () => {
     const { ca: _ca, ...noAuthority } = bo.certificates;
     const http = createNodeHttp(noAuthority);
     await http.load();
-    await expect(http.createClient().get(picture())).rejects.toThrow(
-      /self-signed certificate|unable to (verify|get local issuer)/,
-    );
+    const e = await falha(http.createClient().get(picture()));
+    expect(e.message).toBe(FALHA_CONEXAO_SEGURA);
+    expect(e.cause?.message).toMatch(/self-signed certificate|unable to (verify|get local issuer)/);
   });
 
   it('is refused by the back office with a certificate of another authority', async () => {
@@ -53,12 +65,36 @@ describe('transport', () => {
     await expect(http.createClient().get(picture())).rejects.toThrow();
   });
 
-  it('keeps Node’s text for a refused connection', async () => {
+  it('tells a refused connection and a cut one in Portuguese, keeping Node’s text as the cause', async () => {
     const port = await freePort();
     const client = bo.platform.http.createClient();
-    await expect(
+    const recusada = await falha(
       client.post(`https://127.0.0.1:${port}/quarvo_ws/webservice/utilLoginWS`, '{}', {}),
-    ).rejects.toThrow(`connect ECONNREFUSED 127.0.0.1:${port}`);
+    );
+    expect([recusada.message, recusada.cause?.code]).toEqual([FALHA_CONEXAO, 'ECONNREFUSED']);
+
+    await bo.client.setFault('app_video/lista', 'drop');
+    const cortada = await falha(
+      client.post(`${bo.origin}/quarvo_ws/webservice/app_video/lista`, '{}', {
+        'content-type': 'application/json',
+      }),
+    );
+    expect([cortada.message, cortada.cause?.message]).toEqual([CONEXAO_INTERROMPIDA, 'socket hang up']);
+  });
+
+  it('closing the client cuts off a request still under way', async () => {
+    await bo.client.setFault('app_video/lista', 'hang');
+    const client = bo.platform.http.createClient();
+    const pedido = falha(
+      client.post(`${bo.origin}/quarvo_ws/webservice/app_video/lista`, '{}', {
+        'content-type': 'application/json',
+      }),
+    );
+    await expect
+      .poll(async () => (await bo.client.log()).some((e) => e.path.endsWith('/app_video/lista')))
+      .toBe(true);
+    client.close();
+    expect((await pedido).message).toBe(CONEXAO_INTERROMPIDA);
   });
 
   it('hands back status, bytes and content type as they came, also for failures', async () => {

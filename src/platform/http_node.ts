@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import type http from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
 import { certPaths, readP12Password } from '../../scripts/certs.mjs';
+import { CONEXAO_INTERROMPIDA, falhaTransporte } from './http_falhas';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /** The client certificate bundle and the authority the server must be signed by. */
@@ -18,6 +20,7 @@ export const SENHA_CERTIFICADO_INVALIDA = 'Senha do certificado inválida';
 /**
  * Node transport (tests, scripts): `node:https` with the client certificate. Every request opens
  * its own connection, so the certificate check at `load` is never bypassed by a pooled socket.
+ * Transport failures carry the app's Portuguese texts, with Node's own as their cause.
  */
 export function createNodeHttp(options: NodeHttpOptions): HttpService {
   let context: tls.SecureContext | null = null;
@@ -53,6 +56,7 @@ function secureContext(o: NodeHttpOptions): tls.SecureContext {
 
 class NodeHttpClient implements HttpClient {
   private closed = false;
+  private readonly inFlight = new Set<http.ClientRequest>();
 
   constructor(private readonly context: tls.SecureContext) {}
 
@@ -65,9 +69,11 @@ class NodeHttpClient implements HttpClient {
     return this.send(url, 'GET', {});
   }
 
-  /** Later requests are refused; one already under way finishes on its own. */
+  /** Later requests are refused, and one still under way is cut off. */
   close(): void {
     this.closed = true;
+    for (const req of this.inFlight) req.destroy();
+    this.inFlight.clear();
   }
 
   private send(
@@ -89,9 +95,10 @@ class NodeHttpClient implements HttpClient {
       };
       const req = https.request(url, options, (res) => {
         const chunks: Buffer[] = [];
+        let ended = false;
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
         res.on('end', () => {
+          ended = true;
           const type = res.headers['content-type'];
           resolve({
             status: res.statusCode ?? 0,
@@ -99,9 +106,15 @@ class NodeHttpClient implements HttpClient {
             ...(type ? { contentType: type.toLowerCase() } : {}),
           });
         });
+        // A reply cut in the middle is no reply.
+        res.on('close', () => {
+          if (!ended) reject(new Error(CONEXAO_INTERROMPIDA));
+        });
       });
-      // Node's own failure texts (refused connection, handshake, verification) reach the caller.
-      req.on('error', reject);
+      this.inFlight.add(req);
+      req.on('close', () => this.inFlight.delete(req));
+      // Node's own texts (refused connection, handshake, verification) stay in the cause.
+      req.on('error', (e) => reject(falhaTransporte(e)));
       req.end(data);
     });
   }

@@ -1,3 +1,4 @@
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from './http_falhas';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /**
@@ -46,9 +47,14 @@ class WebHttpClient implements HttpClient {
         signal: this.abort.signal,
       });
     } catch (cause) {
-      throw new Error('Não foi possível conectar ao servidor.', { cause });
+      throw new Error(FALHA_CONEXAO, { cause });
     }
-    const body = new Uint8Array(await res.arrayBuffer());
+    let body: Uint8Array;
+    try {
+      body = new Uint8Array(await res.arrayBuffer());
+    } catch (cause) {
+      throw new Error(CONEXAO_INTERROMPIDA, { cause });
+    }
     const contentType = res.headers.get('content-type')?.toLowerCase() ?? undefined;
     return { status: res.status, body, contentType };
   }

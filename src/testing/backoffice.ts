@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, beforeEach, inject, vi } from 'vitest';
 import { backofficeClient, type BackofficeClient } from '../../backoffice/client';
 import { Parametros } from '../function/variavel/parametros';
+import { TEMPO_LIMITE_MS } from '../platform/http_falhas';
 import { Webservice } from '../function/webservice/webservice';
 import type { HttpService } from '../platform';
 import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';
@@ -81,4 +82,29 @@ export function gravaPedidos(): Pedido[] {
     return original(map, path);
   });
   return pedidos;
+}
+
+/**
+ * Runs `acao`, whose call to `path` the back office holds (a "hang" fault), on fake timers: once
+ * the back office has the call, the app's bound runs out at once. Nothing waits on real time.
+ */
+export async function esgotaTempo<T>(
+  client: BackofficeClient,
+  path: string,
+  acao: () => Promise<T>,
+): Promise<T> {
+  const chegou = async () => (await client.log()).filter((e) => e.path.endsWith(`/${path}`)).length;
+  const antes = await chegou();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const fim = acao();
+    // Each look is a round trip to the back office, which paces the loop.
+    for (let i = 0; (await chegou()) <= antes; i++) {
+      if (i > 1000) throw new Error(`esgotaTempo: ${path} não chegou ao back office.`);
+    }
+    await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_MS);
+    return await fim;
+  } finally {
+    vi.useRealTimers();
+  }
 }

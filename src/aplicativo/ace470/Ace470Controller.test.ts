@@ -189,7 +189,8 @@ describe('Ace470Controller: entering the wizard', () => {
     c.getStreamP3TituloMenu().subscribe((v) => titulos.push(v));
     const maps = gravaPedidos();
     expect(await c.p0TapDetalhe(0, 0, 250)).toBe(true);
-    expect(maps.map((m) => m.path)).toEqual(['vw_app_pap_mensagem/carregar']);
+    // The wizard's title and totals follow the step it resumes at; no detail is asked.
+    expect(maps.map((m) => m.path)).toEqual(['vw_app_pap_mensagem/carregar', 'vw_app_470_total/carregar']);
     expect(c.status).toMatchObject({ pagina: 3, statusNavegacao: StatusNavegacao.Inclusao });
     expect([c.ace470.ven_codigo.value, c.passoAtual, c.tituloTexto, l.filtro.pixels]).toEqual([
       3116,

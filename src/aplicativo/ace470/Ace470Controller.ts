@@ -1,4 +1,5 @@
-import type { Observable } from 'rxjs';
+import { createElement } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Filtro, type FiltroMap } from '../../function/filtro/filtro';
 import type {
   NavegacaoProcessamento,
@@ -7,23 +8,53 @@ import type {
 import { StatusNavegacao, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { ListaController, refreshStream, trigger } from '../../function/navegacao/lista_controller';
 import type { BuildContext } from '../../function/util/build_context';
+import { UtilMensagem } from '../../function/util/util_mensagem';
+import { UtilNavigator } from '../../function/util/util_navigator';
 import { Global } from '../../function/variavel/global';
 import { ApiTransporte } from '../../area/app/transporte/ApiTransporte';
 import { TauAi } from '../../area/app/transporte/views_ai/tau_ai/TauAi';
 import { Ace470, Ace470RN, SVE_ABERTO } from '../../vw/app_470_ace/Ace470';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
-import { Total470 } from '../../vw/app_470_total/Total470';
+import { Embalagem470 } from '../../vw/app_470_embalagem/Embalagem470';
+import { Total470, Total470RN } from '../../vw/app_470_total/Total470';
 import { Ven470, Ven470RN } from '../../vw/app_470_ven/Ven470';
+import { Vpd470 } from '../../vw/app_470_vpd/Vpd470';
 import { Vpe470, Vpe470RN } from '../../vw/app_470_vpe/Vpe470';
 import { Ace470Valor } from './Ace470Valor';
+import { Embalagem470Controller } from './Embalagem470Controller';
+import { PaginaWizard } from './pagina_wizard';
+import { Vpd470Controller } from './Vpd470Controller';
 
 /** The title of the wizard while the settlement does not exist yet. */
 export const TITULO_NOVO_ACERTO = 'Novo Acerto';
 /** The last step of the wizard; the step after it ends the settlement. */
 export const ULTIMA_ETAPA = 9;
 
+/** The step code of a settlement that has ended. */
+export const ACERTO_FINALIZADO = 10;
+/** The packaging step: its moves save the packaging counts first. */
+export const ETAPA_EMBALAGEM = 8;
+/** The steps whose pages are piece lists, each with its own refresh stream. */
+export const ETAPAS_PECAS = [2, 3, 4, 5, 6] as const;
+export type EtapaPecas = (typeof ETAPAS_PECAS)[number];
+
 /** The wizard's title at step `passo`: "Etapa 4/9". */
 export const tituloEtapa = (passo: number): string => `Etapa ${passo}/${ULTIMA_ETAPA}`;
+
+/** What the totals bar draws: the step and the totals as they were when it was last told to redraw. */
+export interface BarraTotais {
+  readonly passo: number | null;
+  readonly total: Total470;
+}
+
+/** What one opening of the wizard makes and keeps until it closes. */
+export interface AberturaWizard {
+  readonly pagina: PaginaWizard;
+  /** Step 1's consigned sales. */
+  readonly vpd470: Vpd470Controller;
+  /** Step 8's packaging, whose counts survive moving between the steps. */
+  readonly embalagem470: Embalagem470Controller;
+}
 
 /** The steps whose pieces the detail of a closed settlement shows, each as a card, in order. */
 export const PECAS_DETALHE = [
@@ -81,7 +112,23 @@ export class Ace470Controller {
   readonly ven470: Ven470[] = [];
   readonly tauAi: TauAi[] = [];
 
+  /** The opening of the wizard under way; null while it is closed. */
+  wizard: AberturaWizard | null = null;
+
   private readonly p3TituloMenu = refreshStream();
+  private readonly p3AtualizarPecas = new Map<EtapaPecas, BehaviorSubject<boolean>>(
+    ETAPAS_PECAS.map((etapa) => [etapa, refreshStream()]),
+  );
+  private readonly p3Atualizar9 = refreshStream();
+  private readonly p3Bottom = refreshStream();
+  private readonly p3ReconsignadoMaleta = new BehaviorSubject(false);
+  private readonly p3ReconsignadoParcial = new BehaviorSubject(false);
+  private barra: BarraTotais = { passo: null, total: Total470.create() };
+  /** Bumped at each totals load: only the latest one's answer is used. */
+  private cargaTotal = 0;
+  private totalEmCurso: Promise<void> | null = null;
+  /** A redraw of the totals bar was asked and waits for the latest load. */
+  private redesenhaBarra = false;
 
   constructor(
     /** The filter record: page 1 edits its code. */
@@ -105,8 +152,22 @@ export class Ace470Controller {
       aoFecharPagina: (pagina) => {
         if (pagina === 3) this.lista.setStreamP0Atualizar();
       },
+      aoVoltarPagina: (pagina) => {
+        if (pagina === 3) this.fechaWizard();
+      },
     });
-    this.lista.registraLimpeza(() => this.p3TituloMenu.complete());
+    this.lista.registraLimpeza(() => {
+      this.fechaWizard();
+      for (const s of [
+        this.p3TituloMenu,
+        ...this.p3AtualizarPecas.values(),
+        this.p3Atualizar9,
+        this.p3Bottom,
+        this.p3ReconsignadoMaleta,
+        this.p3ReconsignadoParcial,
+      ])
+        s.complete();
+    });
   }
 
   // What the shared pieces and the wizard's step screens read ----------------------------------
@@ -131,8 +192,23 @@ export class Ace470Controller {
     this.lista.back();
   }
 
+  /** While a save or a move runs under the loading layer, the back key waits for it like every tap. */
   backButton(): Promise<boolean> {
+    if (this.lista.isOcupado) return Promise.resolve(false);
     return this.lista.backButton();
+  }
+
+  /** The screen went: its streams, timers and the wizard's step controllers go with it. */
+  close(): void {
+    this.lista.close();
+  }
+
+  /**
+   * Runs one action of the wizard or its steps behind the loading layer: a second one meanwhile
+   * is ignored, and a failure is shown titled "ERRO". True when it ended without a failure.
+   */
+  executa(acao: () => Promise<void>): Promise<boolean> {
+    return this.lista.executa(acao, { titulo: 'ERRO' });
   }
 
   getStreamP3Atualizar(): Observable<boolean> {
@@ -184,15 +260,270 @@ export class Ace470Controller {
     return this.lista.executa(() => this.entraWizard(ace470), { titulo: 'ERRO' });
   }
 
+  getStreamP3Atualizar2a6(etapa: EtapaPecas): Observable<boolean> {
+    return this.streamPecas(etapa);
+  }
+
+  /** Rebuilds the piece list of `etapa`. */
+  setStreamP3Atualizar2a6(etapa: EtapaPecas): void {
+    trigger(this.streamPecas(etapa));
+  }
+
+  getStreamP3Atualizar9(): Observable<boolean> {
+    return this.p3Atualizar9;
+  }
+
+  /** Rebuilds the final page, which loads the closing figures again. */
+  setStreamP3Atualizar9(): void {
+    trigger(this.p3Atualizar9);
+  }
+
+  getStreamP3Bottom(): Observable<boolean> {
+    return this.p3Bottom;
+  }
+
+  /**
+   * Reloads the totals and then redraws the totals bar. A failed load redraws nothing and is not
+   * shown; when loads overlap, the latest one started is the one that counts.
+   */
+  async setStreamP3Bottom(): Promise<void> {
+    this.redesenhaBarra = true;
+    try {
+      await this.carregaTotal();
+    } catch {
+      // The bar keeps the figures it had.
+    }
+  }
+
+  /** The totals load on its way, if any. */
+  get totaisEmCurso(): Promise<void> | null {
+    return this.totalEmCurso;
+  }
+
+  /** What the totals bar draws now. */
+  get barraTotais(): BarraTotais {
+    return this.barra;
+  }
+
+  getStreamP3ReconsignadoMaleta(): Observable<boolean> {
+    return this.p3ReconsignadoMaleta;
+  }
+
+  getStreamP3ReconsignadoParcial(): Observable<boolean> {
+    return this.p3ReconsignadoParcial;
+  }
+
+  /** The switch "Reconsignado Total da Maleta": on turns "Reconsignado Parcial" off. */
+  setStreamP3ReconsignadoMaleta(): void {
+    const ligado = !this.p3ReconsignadoMaleta.value;
+    this.p3ReconsignadoMaleta.next(ligado);
+    if (ligado) this.p3ReconsignadoParcial.next(false);
+  }
+
+  /** The switch "Reconsignado Parcial": on turns "Reconsignado Total da Maleta" off. */
+  setStreamP3ReconsignadoParcial(): void {
+    const ligado = !this.p3ReconsignadoParcial.value;
+    this.p3ReconsignadoParcial.next(ligado);
+    if (ligado) this.p3ReconsignadoMaleta.next(false);
+  }
+
   // Page 3 -------------------------------------------------------------------------------------
 
-  /** After the wizard's page has changed: the title follows the settlement's step. */
+  /** After the wizard's page has changed: the title and the totals bar follow the settlement's step. */
   p3AtualizarPage(): void {
     if (this.ace470.sae_codigo.value === null) return;
     this.setStreamP3TituloMenu();
+    void this.setStreamP3Bottom();
+  }
+
+  /**
+   * The totals the wizard's pages read, loaded when the wizard opens (the body waits for it): a
+   * load already on its way is shared, not asked again.
+   */
+  p3CarregaDados(): Promise<void> {
+    return this.totalEmCurso ?? this.carregaTotal();
+  }
+
+  /** Page 0's "Avançar": creates the settlement and shows the step the server gives it. */
+  async p3ActionSalvar(): Promise<boolean> {
+    if (this.lista.isOcupado) return false;
+    const ok = await this.executa(async () => {
+      const lido = await Ace470RN.salvar(this.context, this.ace470);
+      this.confereEtapa(lido, ULTIMA_ETAPA);
+      Ace470.copy(this.ace470, lido);
+      this.mostraEtapa();
+    });
+    // The piece lists are rebuilt with the code the settlement now has.
+    for (const etapa of ETAPAS_PECAS) this.setStreamP3Atualizar2a6(etapa);
+    return ok;
+  }
+
+  /**
+   * The forward move: the chevron "Avançar", the pages' forward buttons and "Finalizar". It
+   * sends the settlement with the whole-case reconsignment switch and shows the step the server
+   * answers. The step code 10 ends the wizard: the list comes back at once and the invoice
+   * terminal opens over it.
+   */
+  p3ActionProximo(): Promise<boolean> {
+    return this.move(true);
+  }
+
+  /** The backward move: the chevron "Voltar" and the pages' "Voltar" buttons. */
+  p3ActionVoltar(): Promise<boolean> {
+    return this.move(false);
   }
 
   // Inner workings -----------------------------------------------------------------------------
+
+  /**
+   * A move: from the packaging step the counts are saved first (a failed save does not move);
+   * the forward one sends the reconsignment switch, the backward one what the settlement holds.
+   */
+  private async move(adiante: boolean): Promise<boolean> {
+    if (this.lista.isOcupado) return false;
+    let mudou = false;
+    const ok = await this.executa(async () => {
+      await this.salvaEmbalagem();
+      if (adiante) this.ace470.reconsignado_maleta.value = this.p3ReconsignadoMaleta.value;
+      const lido = await (adiante ? Ace470RN.atualizarProximo : Ace470RN.atualizarVoltar)(
+        this.context,
+        this.ace470,
+      );
+      this.confereEtapa(lido, adiante ? ACERTO_FINALIZADO : ULTIMA_ETAPA);
+      Ace470.copy(this.ace470, lido);
+      this.p3ReconsignadoMaleta.next(lido.reconsignado_maleta.value === true);
+    });
+    if (ok && this.ace470.sae_codigo.value === ACERTO_FINALIZADO) {
+      this.finaliza();
+      return true;
+    }
+    // The final page loads its closing figures only once the move there has succeeded.
+    if (ok && this.ace470.sae_codigo.value === ULTIMA_ETAPA) this.setStreamP3Atualizar9();
+    if (ok) mudou = this.mostraEtapa();
+    this.depoisDoMovimento(mudou);
+    return ok;
+  }
+
+  private streamPecas(etapa: EtapaPecas): BehaviorSubject<boolean> {
+    const s = this.p3AtualizarPecas.get(etapa);
+    if (!s) throw new Error(`Etapa ${etapa} sem lista de Joias`);
+    return s;
+  }
+
+  /** A step code the wizard can show: a page from 0 to `maximo` (10 ends the settlement). */
+  private confereEtapa(lido: Ace470, maximo: number): void {
+    const passo = lido.sae_codigo.value;
+    if (passo === null || !Number.isInteger(passo) || passo < 0 || passo > maximo) {
+      throw new Error(
+        `O servidor informou uma etapa inválida para o acerto: ${lido.sae_codigo.valueString}.`,
+      );
+    }
+  }
+
+  /**
+   * The settlement's step becomes the page shown: the title text follows, and the page view
+   * slides there (its arrival redraws the title and the totals). False when it is the page
+   * already shown.
+   */
+  private mostraEtapa(): boolean {
+    const passo = this.ace470.sae_codigo.value ?? 0;
+    this.passoAtual = passo;
+    this.tituloTexto = tituloEtapa(passo);
+    return this.wizard?.pagina.animateToPage(passo) ?? false;
+  }
+
+  /**
+   * The end of every move, failed ones too: the chevrons and page 7 redraw. A move that reached
+   * another page has its totals reloaded by the page's arrival; any other reloads them here,
+   * without redrawing the bar.
+   */
+  private depoisDoMovimento(mudouDePagina: boolean): void {
+    if (this.status.pagina !== 3) return;
+    this.setStreamP3Atualizar();
+    if (!mudouDePagina) this.p3CarregaDados().catch(() => {});
+  }
+
+  /** A move from the packaging step saves its counts first. */
+  private async salvaEmbalagem(): Promise<void> {
+    if (this.passoAtual === ETAPA_EMBALAGEM) await this.wizard?.embalagem470.p3Salvar();
+  }
+
+  /** The settlement has ended: back to the list at once, listed afresh, and the invoice terminal over it. */
+  private finaliza(): void {
+    this.lista.back();
+    this.lista.setStreamP0Atualizar();
+    import('../../area/vda/TerminalFatura').then(
+      ({ TerminalFatura }) => UtilNavigator.abreTela(createElement(TerminalFatura), this.context),
+      () => UtilMensagem.mostraMensagem(this.context, 'Não foi possível abrir a tela.', { titulo: 'ERRO' }),
+    );
+  }
+
+  /** The latest totals of the settlement, refilled in place; a new settlement's are emptied. */
+  private carregaTotal(): Promise<void> {
+    const carga = ++this.cargaTotal;
+    const ven = this.ace470.ven_codigo.value;
+    let pedido: Promise<Total470>;
+    if (ven === null) {
+      pedido = Promise.resolve(Total470.create());
+    } else {
+      const chave = Total470.create();
+      chave.ven_codigo.value = ven;
+      const f = new Filtro();
+      f.filtro = Total470.toFiltro(chave);
+      pedido = Total470RN.carregar(this.context, f);
+    }
+    const atual = pedido.then(
+      (lido) => {
+        // An older load that ends late belongs to an earlier state: the latest one decides.
+        if (carga !== this.cargaTotal) return;
+        this.totalEmCurso = null;
+        Total470.copy(this.total470, lido);
+        if (this.redesenhaBarra) {
+          this.redesenhaBarra = false;
+          const total = Total470.create();
+          Total470.copy(total, this.total470);
+          this.barra = { passo: this.ace470.sae_codigo.value, total };
+          trigger(this.p3Bottom);
+        }
+      },
+      (e: unknown) => {
+        if (carga === this.cargaTotal) {
+          this.totalEmCurso = null;
+          this.redesenhaBarra = false;
+        }
+        throw e;
+      },
+    );
+    this.totalEmCurso = atual;
+    return atual;
+  }
+
+  /** The wizard closed: its page controller and the step controllers it kept go. */
+  private fechaWizard(): void {
+    const w = this.wizard;
+    if (!w) return;
+    this.wizard = null;
+    w.pagina.close();
+    w.vpd470.close();
+    w.embalagem470.close();
+    if (this.status.back) this.status.back = null;
+  }
+
+  /** What one opening keeps: the page controller on the current step and the steps made once. */
+  private abreWizard(): void {
+    this.fechaWizard();
+    // The bar shows nothing until this opening's totals have come in.
+    this.barra = { passo: null, total: Total470.create() };
+    this.wizard = {
+      pagina: new PaginaWizard(
+        this.passoAtual,
+        (f, ms) => this.lista.agenda(f, ms),
+        () => this.p3AtualizarPage(),
+      ),
+      vpd470: new Vpd470Controller(this.context, Vpd470.create()),
+      embalagem470: new Embalagem470Controller(this, this.context, Embalagem470.create()),
+    };
+  }
 
   private limpaDetalhe(): void {
     this.vpe470.length = 0;
@@ -252,8 +583,14 @@ export class Ace470Controller {
       Ace470.copy(this.ace470, aberto);
       this.passoAtual = passo;
       this.tituloTexto = tituloEtapa(passo);
-      this.p3AtualizarPage();
     }
+    // The switch shows what the settlement holds, so a move forward does not turn a stored
+    // whole-case reconsignment off behind her back.
+    const maleta = this.ace470.reconsignado_maleta.value === true;
+    this.p3ReconsignadoMaleta.next(maleta);
+    if (maleta) this.p3ReconsignadoParcial.next(false);
+    this.abreWizard();
+    if (this.ace470.ven_codigo.value !== null) this.p3AtualizarPage();
     this.status.statusNavegacao = StatusNavegacao.Inclusao;
     this.lista.abrePagina(3);
   }

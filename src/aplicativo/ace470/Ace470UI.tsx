@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -12,8 +12,6 @@ import type { Apr470 } from '../../vw/app_470_apr/Apr470';
 import type { Ven470 } from '../../vw/app_470_ven/Ven470';
 import { SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { InputCampo } from '../../widget/input/input_campo';
-import { PastaImagem } from '../../widget/media/media_cache';
-import { TipoFoto, UtilImage } from '../../widget/media/util_image';
 import { ErroLista } from '../../widget/mensagem/erro_lista';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { Output } from '../../widget/output/output';
@@ -24,29 +22,17 @@ import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../widget/padrao/rotulo_card';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
-import { TituloMenu } from '../../widget/padrao/titulo_menu';
-import {
-  UtilAnimationPageAppBar,
-  UtilAnimationPageAppBarWidget,
-} from '../../widget/padrao/util_animation_page_app_bar';
+import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_app_bar';
 import { formataAutorizacao, PECAS_DETALHE, type Ace470Controller } from './Ace470Controller';
+import { CamadaWizard } from './Ace470Wizard';
+import { useLarguraTela } from '../../widget/padrao/largura_tela';
+import { FotoProduto } from './pecas470';
 
 /** The postal status codes that colour an authorisation number. */
 const SCE_CANCELADO = 55;
 const SCE_COLETADO = 6;
 const VERMELHO = '#F44336';
 const AZUL = '#2196F3';
-
-/** The screen's width, followed as it changes: the product photos are as high as it. */
-function useLarguraTela(): number {
-  const [largura, setLargura] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const muda = () => setLargura(window.innerWidth);
-    window.addEventListener('resize', muda);
-    return () => window.removeEventListener('resize', muda);
-  }, []);
-  return largura;
-}
 
 const linha = { display: 'flex', gap: '8px', alignItems: 'baseline', minWidth: 0 } as const;
 const corta = { flex: 1, minWidth: 0 } as const;
@@ -225,12 +211,6 @@ function CardParcelas({ controller }: { controller: Ace470Controller }) {
   );
 }
 
-/** The product's photo, for a whole-number product code only: any other code names no file. */
-function FotoProduto({ codigo, largura }: { codigo: number | null; largura: number }) {
-  if (codigo === null || !Number.isSafeInteger(codigo) || codigo < 0) return null;
-  return <UtilImage altura={largura} pasta={PastaImagem.produto} codigo={codigo} tipo={TipoFoto.Filial} />;
-}
-
 interface PecaProps {
   nome: string;
   codigo: string;
@@ -347,29 +327,12 @@ function DetalheAcerto({ controller }: { controller: Ace470Controller }) {
   );
 }
 
-/** The wizard's title, redrawn whenever the controller says so. */
-function TituloWizard({ controller }: { controller: Ace470Controller }) {
-  useStream(controller.getStreamP3TituloMenu());
-  return <TituloMenu texto={controller.tituloTexto} />;
-}
-
-/** Page 3: the settlement wizard's layer, built anew at each opening. */
-function CamadaWizard({ controller }: { controller: Ace470Controller }) {
-  return (
-    <UtilAnimationPageAppBarWidget
-      titulo={<TituloWizard controller={controller} />}
-      controller={controller.lista}
-      body={null}
-    />
-  );
-}
-
 /** "Terminal Acerto": the settlements, the filter by code, a closed one's detail and the wizard. */
 export function Ace470UI({ controller }: { controller: Ace470Controller }) {
   const l = controller.lista;
   return (
     <TelaLista
-      controller={l}
+      controller={controller}
       titulo="Acertos"
       acoes={<AcaoFiltrar lista={l} />}
       incluir={() => void controller.p0ActionIncluir()}

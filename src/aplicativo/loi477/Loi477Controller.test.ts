@@ -7,10 +7,17 @@ import {
 } from '../../function/navegacao/navegacao_processamento';
 import { Global } from '../../function/variavel/global';
 import { Webservice } from '../../function/webservice/webservice';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { LoginUI } from '../../ui/login/login_ui';
-import { Loi477Controller } from './Loi477Controller';
+import { CONEXAO_INTERROMPIDA, SEM_RESPOSTA } from '../../platform/http_falhas';
+import {
+  Loi477Controller,
+  SENHA_COM_ESPACOS,
+  SENHA_INCERTA,
+  SENHA_NAO_ALTERADA,
+  SENHA_NAO_CONFIRMADA,
+} from './Loi477Controller';
 
 const bo = useTestBackoffice();
 
@@ -42,6 +49,21 @@ function digita(nova: string, confirma: string) {
   };
 }
 
+/** Whether the back office takes `senha` for the reseller 1002 now. */
+const aceita = async (senha: string) =>
+  (
+    await Webservice.conecta(
+      {
+        sis_codigo: 'APP',
+        cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
+        loi_senha: md5Hex(senha),
+        trs_numero: 1,
+        pap_versao: 151,
+      },
+      'utilLoginWS',
+    )
+  ).status === 'processado';
+
 async function postados(): Promise<string[]> {
   return (await bo.client.log()).map((e) => e.path).filter((p) => p.includes('/webservice/'));
 }
@@ -64,7 +86,13 @@ describe('the two fields', () => {
     ['', 'O campo Nova Senha é obrigatório!'],
     ['12345', 'A senha deve ter pelo menos 6 characteres!'],
     ['123456', null],
-    ['      ', null],
+    ['nova senha', null],
+    // The login trims what is typed: such a password could never be used again.
+    ['      ', SENHA_COM_ESPACOS],
+    [' senha1', SENHA_COM_ESPACOS],
+    ['senha1 ', SENHA_COM_ESPACOS],
+    ['senha1\t', SENHA_COM_ESPACOS],
+    [' abc', SENHA_COM_ESPACOS],
   ])('"Nova Senha" %j gives %j', (texto, mensagem) => {
     expect(Loi477Controller.validaNovaSenha(texto)).toBe(mensagem);
   });
@@ -105,7 +133,7 @@ describe('p0ActionSalvar', () => {
   });
 
   it('saves the digest of the exact text, and the login already carries it when the message shows', async () => {
-    const nova = ' nova senha ';
+    const nova = 'nova senha';
     digita(nova, nova);
     let digestNaMensagem: unknown = null;
     fake.context.dialogs.open = () => {
@@ -135,19 +163,7 @@ describe('p0ActionSalvar', () => {
     expect(isValidElement(pagina) && pagina.type).toBe(LoginUI);
 
     // The server takes the new password now, and no longer the old one.
-    const entra = async (senha: string) =>
-      Webservice.conecta(
-        {
-          sis_codigo: 'APP',
-          cad_codigo: DEFAULT_PASSWORD_LOGIN.cadCodigo,
-          loi_senha: md5Hex(senha),
-          trs_numero: 1,
-          pap_versao: 151,
-        },
-        'utilLoginWS',
-      );
-    expect((await entra(nova)).status).toBe('processado');
-    expect((await entra(DEFAULT_PASSWORD_LOGIN.senha)).status).toBe('erro');
+    expect([await aceita(nova), await aceita(DEFAULT_PASSWORD_LOGIN.senha)]).toEqual([true, false]);
   });
 
   it.each([
@@ -167,21 +183,73 @@ describe('p0ActionSalvar', () => {
     expect(Global.loiSenha).toBe(esperado);
   });
 
+  function guardaNoAparelho(senha: string) {
+    bo.platform.preferences.values.set('cad_codigo', String(DEFAULT_PASSWORD_LOGIN.cadCodigo));
+    bo.platform.secureStorage.values.set('loi_senha', senha);
+    Global.cadCodigo = DEFAULT_PASSWORD_LOGIN.cadCodigo;
+    Global.loiSenha = senha;
+  }
+
+  const naoAlterada = (texto: string) => `${texto}\n${SENHA_NAO_ALTERADA}`;
+
   it.each([
-    ['an unknown status', 'unknown' as const, 'Resposta sem dados do servidor'],
-    ['the update request', 'atualize' as const, 'Resposta sem dados do servidor'],
+    ['an unknown status', 'unknown' as const, naoAlterada(SENHA_NAO_CONFIRMADA)],
+    ['the update request', 'atualize' as const, naoAlterada(SENHA_NAO_CONFIRMADA)],
+    [
+      'a "mensagem" reply',
+      'mensagem' as const,
+      naoAlterada('O servidor não confirmou a alteração da senha: Senha fraca'),
+    ],
     ['a validation reply, shown unsplit', 'validacao' as const, 'Exception: VALIDACAO|Senha fraca'],
-    ['a server failure', 'http500json' as const, 'Exception: Erro no Servidor! Senha fraca'],
+    ['an "erro" reply', 'erro' as const, 'Exception: Senha fraca'],
+    ['a server failure', 'http500json' as const, naoAlterada('Exception: Erro no Servidor! Senha fraca')],
+    ['a connection cut before the change', 'drop' as const, naoAlterada(CONEXAO_INTERROMPIDA)],
+    ['no answer at all', 'hang' as const, naoAlterada(SEM_RESPOSTA)],
   ])('%s is no success: "ERRO", and the login and the stored password stay', async (_caso, falha, texto) => {
     await bo.client.setFault('app_login/atualizar', falha, 1, 'Senha fraca');
-    bo.platform.preferences.values.set('cad_codigo', String(DEFAULT_PASSWORD_LOGIN.cadCodigo));
-    bo.platform.secureStorage.values.set('loi_senha', 'guardada');
+    guardaNoAparelho(DEFAULT_PASSWORD_LOGIN.senha);
     digita('novaSenha1', 'novaSenha1');
-    await controller.p0ActionSalvar(fake.context);
+    const salva = () => controller.p0ActionSalvar(fake.context);
+    await (falha === 'hang' ? esgotaTempo(bo.client, 'app_login/atualizar', salva) : salva());
     expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['ERRO', texto]]);
     expect(Global.login.loi_senha.value).toBe(md5Hex(DEFAULT_PASSWORD_LOGIN.senha));
-    expect(bo.platform.secureStorage.values.get('loi_senha')).toBe('guardada');
+    expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(DEFAULT_PASSWORD_LOGIN.senha);
+    expect(await aceita(DEFAULT_PASSWORD_LOGIN.senha)).toBe(true);
     expect(status.at(-1)).toBe(StatusProcessamento.StandBy);
     expect(fake.replaced).toEqual([]);
+  });
+
+  it('a change made whose answer was lost is a change: login and stored password follow the server', async () => {
+    await bo.client.setFault('app_login/atualizar', 'dropafter', 1);
+    guardaNoAparelho(DEFAULT_PASSWORD_LOGIN.senha);
+    digita('novaSenha1', 'novaSenha1');
+    await controller.p0ActionSalvar(fake.context);
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+      ['Processamento', 'Senha alterada com Sucesso!'],
+    ]);
+    expect(Global.login.loi_senha.value).toBe(md5Hex('novaSenha1'));
+    expect(bo.platform.secureStorage.values.get('loi_senha')).toBe('novaSenha1');
+    expect(Global.loiSenha).toBe('novaSenha1');
+    expect(await aceita('novaSenha1')).toBe(true);
+    fake.mensagens[0].ok();
+    expect(fake.replaced).toHaveLength(1);
+  });
+
+  it('when it cannot be told, says so, changes nothing here, and a new try settles it', async () => {
+    await bo.client.setFault('app_login/atualizar', 'dropafter', 1);
+    await bo.client.setFault('utilLoginWS', 'http500text', 1);
+    guardaNoAparelho(DEFAULT_PASSWORD_LOGIN.senha);
+    digita('novaSenha1', 'novaSenha1');
+    await controller.p0ActionSalvar(fake.context);
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([`${CONEXAO_INTERROMPIDA}\n${SENHA_INCERTA}`]);
+    expect(Global.login.loi_senha.value).toBe(md5Hex(DEFAULT_PASSWORD_LOGIN.senha));
+    expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(DEFAULT_PASSWORD_LOGIN.senha);
+
+    // The server has the new one: the try again is refused with the old credentials, and the
+    // check that follows finds the new password in force.
+    await controller.p0ActionSalvar(fake.context);
+    expect(fake.mensagens.map((m) => m.texto).at(-1)).toBe('Senha alterada com Sucesso!');
+    expect(Global.login.loi_senha.value).toBe(md5Hex('novaSenha1'));
+    expect(bo.platform.secureStorage.values.get('loi_senha')).toBe('novaSenha1');
   });
 });

@@ -11,8 +11,11 @@ import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';
+import { exigeProcessado } from '../../function/webservice/exige_processado';
+import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform } from '../../platform';
 import { LoginUI } from '../../ui/login/login_ui';
+import { LoginWebservice } from '../../ui/login/login_webservice';
 import { FormState } from '../../widget/input/form_state';
 
 /** A focus target the page fills with its input element. */
@@ -22,8 +25,29 @@ export interface NoFoco {
 
 export const TAMANHO_MINIMO_SENHA = 6;
 
+export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
+export const SENHA_COM_ESPACOS = 'A senha não pode começar nem terminar com espaço!';
+export const SENHA_NAO_ALTERADA = 'A senha não foi alterada: continua valendo a senha atual.';
+export const SENHA_INCERTA =
+  'Não foi possível confirmar se a senha foi alterada. Ao entrar, tente a nova senha; se ela não funcionar, use a senha atual.';
+
 function textoFalha(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The server itself refused the change ("validacao", "erro"): its text says it all. */
+function recusadaPeloServidor(e: unknown): boolean {
+  return e instanceof WebserviceException && !String(e.mensagem).startsWith('Erro no Servidor!');
+}
+
+/**
+ * What to tell after a change that did not come back as done. `emVigor` is whether the server
+ * takes the new password (null: it could not be told).
+ */
+function textoTrocaFalhou(e: unknown, emVigor: boolean | null): string {
+  const texto = textoFalha(e);
+  if (emVigor === null) return `${texto}\n${SENHA_INCERTA}`;
+  return recusadaPeloServidor(e) ? texto : `${texto}\n${SENHA_NAO_ALTERADA}`;
 }
 
 /**
@@ -59,8 +83,13 @@ export class Loi477Controller {
   private readonly streamP0AutoValidate = new BehaviorSubject(false);
   private salvando = false;
 
+  /**
+   * The login trims what is typed, so a password with blanks at either end could never be used
+   * to sign in: it is refused here.
+   */
   static validaNovaSenha(texto: string): string | null {
     if (texto === '') return 'O campo Nova Senha é obrigatório!';
+    if (texto !== texto.trim()) return SENHA_COM_ESPACOS;
     if (texto.length < TAMANHO_MINIMO_SENHA) return 'A senha deve ter pelo menos 6 characteres!';
     return null;
   }
@@ -97,7 +126,9 @@ export class Loi477Controller {
   /**
    * "Salvar": checks both texts, refuses a mismatch or the default password, and saves the new
    * password's digest. Only a change the server confirms counts: then the signed-in login takes
-   * the new digest and "OK" leads to a new login page.
+   * the new digest and "OK" leads to a new login page. When the answer does not say so (it was
+   * lost, or of another kind) the server is asked which password it now takes before anything
+   * is told, so the login here and the password kept on the device follow the server.
    */
   async p0ActionSalvar(context: BuildContext): Promise<void> {
     if (this.salvando) return;
@@ -126,11 +157,16 @@ export class Loi477Controller {
       login.cad_codigo.value = Global.login.cad_codigo.value;
       login.loi_senha.value = digest;
       try {
-        // A reply that yields nothing fails here: the server has not said the change was made.
-        await LoginRN.atualizar(context, login);
+        // Only a "processado" reply passes: anything else has not said the change was made.
+        exigeProcessado(await LoginRN.atualizar(context, login), SENHA_NAO_CONFIRMADA);
       } catch (e) {
-        UtilMensagem.mostraMensagem(context, textoFalha(e), { titulo: 'ERRO' });
-        return;
+        const codigo = login.cad_codigo.value;
+        const emVigor = typeof codigo === 'number' ? await LoginWebservice.aceitaSenha(codigo, digest) : null;
+        if (emVigor !== true) {
+          UtilMensagem.mostraMensagem(context, textoTrocaFalhou(e, emVigor), { titulo: 'ERRO' });
+          return;
+        }
+        // The change was made; only its answer went missing.
       }
 
       Global.login.loi_senha.value = digest;

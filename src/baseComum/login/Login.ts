@@ -1,5 +1,6 @@
 import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
-import type { Contexto } from '../../function/webservice/rn';
+import { RN, type Contexto } from '../../function/webservice/rn';
+import type { Resposta } from '../../function/webservice/webservice';
 
 /** The signed-in reseller; "loi_senha" holds her password's digest, never the password. */
 const login = defineFamilia('app_login', {
@@ -12,8 +13,11 @@ export const Login = login.classe;
 export const LoginCampos = login.campos;
 export const LoginJson = login.json;
 export const LoginRN = {
-  /** Posts app_login/atualizar (the password change); the reply must pass the status rules. */
-  async atualizar(context: Contexto, registro: Login): Promise<void> {
-    await login.rn.atualizar(context, registro);
+  /**
+   * Posts app_login/atualizar (the password change): the processed reply, or null. Whether it
+   * says the change was made is the caller's to judge.
+   */
+  atualizar(context: Contexto, registro: Login): Promise<Resposta | null> {
+    return RN.rnAtualizar(context, login.toJson(registro), login.view);
   },
 };

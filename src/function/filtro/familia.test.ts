@@ -288,17 +288,17 @@ describe('family view calls', () => {
     ]);
   });
 
-  it('LoginRN.atualizar posts app_login/atualizar and fails when the reply yields nothing', async () => {
+  it('LoginRN.atualizar posts app_login/atualizar and hands back the processed reply, or nothing', async () => {
     const ws = fakeWebservice(() => ({ status: 'processado' }));
     const l = Login.create();
     l.cad_codigo.value = 12;
     l.loi_senha.value = 'abc';
-    await LoginRN.atualizar(undefined, l);
+    expect(await LoginRN.atualizar(undefined, l)).toEqual({ status: 'processado' });
     expect(ws.calls[0]).toMatchObject({
       path: 'app_login/atualizar',
       body: { tabela: { 'app_login.cad_codigo': 12, 'app_login.loi_senha': 'abc' } },
     });
     fakeWebservice(() => ({ status: 'desconhecido' }));
-    await expect(LoginRN.atualizar(undefined, l)).rejects.toThrow(SEM_DADOS);
+    expect(await LoginRN.atualizar(undefined, l)).toBeNull();
   });
 });

@@ -239,6 +239,15 @@ describe('ListaController: rows, filter page and order', () => {
     expect(lista.filtro).toMatchObject({ ordem: codigo, asc: false });
   });
 
+  it('a screen whose default order is not its first choice starts with it and returns to it', () => {
+    const { lista, nome } = monta({ ordemPadrao: 1, ascPadrao: true });
+    expect(lista.filtro).toMatchObject({ ordem: nome, asc: true });
+    lista.setStreamP1Ordem(lista.itemsOrdem[0]);
+    lista.p0ActionPesquisar();
+    lista.p1ActionFiltrar({ reset: true });
+    expect(lista.filtro).toMatchObject({ ordem: nome, asc: true });
+  });
+
   it('keeps page 1 open and says why when what was typed cannot be saved', () => {
     const { lista, ctx } = monta({
       salvaFiltro: () => {

@@ -58,6 +58,8 @@ export interface ListaOpcoes<T> {
   filtroMapa: () => FiltroMap;
   /** The order choices of page 1; the first is the default order. Read on first need. */
   itemsOrdem?: () => readonly ItemCombobox<Campo>[];
+  /** Which of the order choices is the default order, when it is not the first. */
+  ordemPadrao?: number;
   /** The direction of the default order (most lists start descending). */
   ascPadrao?: boolean;
   /** Rows per page. */
@@ -493,10 +495,10 @@ export class ListaController<T> {
     this.abrePagina(1);
   }
 
-  /** The default order: the first choice, in the screen's default direction. */
+  /** The default order: the first choice (or the screen's own), in the screen's default direction. */
   p1DefineOrdenacao(): void {
-    const primeiro = this.itemsOrdem[0];
-    if (primeiro) this.setStreamP1Ordem(primeiro);
+    const padrao = this.itemsOrdem[this.opcoes.ordemPadrao ?? 0];
+    if (padrao) this.setStreamP1Ordem(padrao);
     this.setStreamP1Asc(this.opcoes.ascPadrao ?? false);
   }
 

@@ -83,3 +83,27 @@ describe('UtilMensagem.ajustaMensagem', () => {
     expect(UtilMensagem.ajustaMensagem(text)).toBe(expected);
   });
 });
+
+describe('UtilMensagem.ajustaMensagem on the texts of Node and of the serving proxy', () => {
+  it.each([
+    ['refused, IPv4', 'connect ECONNREFUSED 10.1.2.3:8443', 'connect ECONNREFUSED X.X.X.X:XXXX'],
+    ['refused, IPv6', 'connect ECONNREFUSED ::1:8443', 'connect ECONNREFUSED X.X.X.X'],
+    ['mapped IPv6', 'connect ECONNREFUSED ::ffff:10.1.2.3:8443', 'connect ECONNREFUSED X.X.X.X:XXXX'],
+    ['time-out', 'connect ETIMEDOUT 10.1.2.3:18443', 'connect ETIMEDOUT X.X.X.X:XXXX'],
+    ['unknown host', 'getaddrinfo ENOTFOUND ws.exemplo.com.br', 'getaddrinfo ENOTFOUND X.X.X.X'],
+    [
+      'the proxy’s old text',
+      'Erro no Servidor! Falha na conexão com o back office: connect ECONNREFUSED 127.0.0.1:8443',
+      'Erro no Servidor! Falha na conexão com o back office: connect ECONNREFUSED X.X.X.X:XXXX',
+    ],
+    [
+      'a device plugin',
+      'failed to connect to /10.0.2.2 (port 8443) from /10.0.2.16 (port 44838) after 10000ms',
+      'failed to connect to /X.X.X.X (port XXXX) from /X.X.X.X (port XXXX) after 10000ms',
+    ],
+    ['a cut connection holds no address', 'socket hang up', 'socket hang up'],
+    ['a server text with numbers stays', 'Pedido 10.1.2.3 em análise', 'Pedido 10.1.2.3 em análise'],
+  ])('%s', (_caso, text, expected) => {
+    expect(UtilMensagem.ajustaMensagem(text)).toBe(expected);
+  });
+});

@@ -65,6 +65,20 @@ function Texto({ children }: { children: string }) {
 
 const ENDERECO = 'address = ';
 const PORTA = ', port = ';
+/** The connection failures of Node and of the serving proxy's console ("connect ECONNREFUSED 10.0.0.5:8443"). */
+const FALHA_TRANSPORTE =
+  /ECONN|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|ENOTFOUND|EAI_AGAIN|EPIPE|socket hang up|failed to connect/i;
+/** An IPv6 address (bracketed, or bare with whatever port follows it) or an IPv4 address. */
+const ENDERECO_IP = /\[[\da-f:.]+\]|(?<![\w:.])(?:[\da-f]{0,4}:){2,7}[\da-f.]*|\b\d{1,3}(?:\.\d{1,3}){3}\b/gi;
+
+/** A transport's own failure text with every address, host name and port masked. */
+function mascaraTransporte(text: string): string {
+  return text
+    .replace(/(ENOTFOUND|EAI_AGAIN) [^\s,;)]+/g, '$1 X.X.X.X')
+    .replace(ENDERECO_IP, 'X.X.X.X')
+    .replace(/X\.X\.X\.X:\d+/g, 'X.X.X.X:XXXX')
+    .replace(/\(port \d+\)/g, '(port XXXX)');
+}
 
 export class UtilMensagem {
   /**
@@ -103,9 +117,12 @@ export class UtilMensagem {
 
   /**
    * Hides the server's address and port in a connection failure ("address = X.X.X.X,
-   * port = XXXX"). Never fails: a text without both marks is returned as it is.
+   * port = XXXX"). Never fails: a text without both marks is returned as it is. The failure
+   * texts of Node and of the serving proxy ("connect ECONNREFUSED 10.0.0.5:8443", "getaddrinfo
+   * ENOTFOUND ws.exemplo.com.br") lose every address, host name and port they hold.
    */
   static ajustaMensagem(text: string): string {
+    if (FALHA_TRANSPORTE.test(text)) return mascaraTransporte(text);
     if (!text.includes('Connection refused') && !text.includes('Connection failed')) return text;
     if (!text.includes('address')) return text;
     const a = text.indexOf(ENDERECO);

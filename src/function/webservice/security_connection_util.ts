@@ -1,4 +1,5 @@
 import { platform, type HttpClient } from '../../platform';
+import { comTempoLimite, TEMPO_LIMITE_MS } from '../../platform/http_falhas';
 
 let instalado: MyHttpOverrides | null = null;
 
@@ -9,6 +10,8 @@ let instalado: MyHttpOverrides | null = null;
  */
 export class MyHttpOverrides {
   private carga: Promise<void> | null = null;
+  /** How long each request of its clients may go unanswered. */
+  tempoLimite = TEMPO_LIMITE_MS;
 
   /** Starts loading the client certificate. A failed load is forgotten, so the next use loads again. */
   geraSecurity(): Promise<void> {
@@ -25,9 +28,12 @@ export class MyHttpOverrides {
     return this.carga ?? this.geraSecurity();
   }
 
-  /** A new client on the factory's own certificate; a context given by the caller is not used. */
+  /**
+   * A new client on the factory's own certificate; a context given by the caller is not used.
+   * Each of its requests ends, at the latest, after `tempoLimite`.
+   */
   createHttpClient(_context?: unknown): HttpClient {
-    return platform().http.createClient();
+    return comTempoLimite(platform().http.createClient(), this.tempoLimite);
   }
 
   /** A new client, once the certificate is loaded. */

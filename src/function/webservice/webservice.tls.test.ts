@@ -2,10 +2,12 @@ import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
 import type { Fault } from '../../../backoffice/faults';
-import { useTestBackoffice } from '../../testing/backoffice';
+import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
 import { Global } from '../variavel/global';
 import { Parametros } from '../variavel/parametros';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, SEM_RESPOSTA } from '../../platform/http_falhas';
+import { UtilMensagem } from '../util/util_mensagem';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';
 
@@ -84,12 +86,27 @@ describe('Webservice over HTTPS with the client certificate', () => {
     expect(bo.platform.launcher.storePageCalls).toBe(1);
   });
 
-  it('keeps the transport failure text of a refused connection', async () => {
+  it('tells a refused connection in Portuguese; Node’s own text, kept as the cause, masks whole', async () => {
     const s = createServer();
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     const port = (s.address() as { port: number }).port;
     await new Promise((r) => s.close(r));
     Parametros.defineOrigem(`https://127.0.0.1:${port}`);
-    expect(String(await failure(call()))).toContain(`ECONNREFUSED 127.0.0.1:${port}`);
+    const e = (await failure(call())) as Error & { cause: Error };
+    expect(e.message).toBe(FALHA_CONEXAO);
+    expect(e.cause.message).toBe(`connect ECONNREFUSED 127.0.0.1:${port}`);
+    expect(UtilMensagem.ajustaMensagem(e.cause.message)).toBe('connect ECONNREFUSED X.X.X.X:XXXX');
+  });
+
+  it.each<[Fault, string]>([
+    ['hang', SEM_RESPOSTA],
+    ['drop', CONEXAO_INTERROMPIDA],
+    ['dropafter', CONEXAO_INTERROMPIDA],
+  ])('%s ends the call with %j, and the next one goes through', async (fault, text) => {
+    await bo.client.setFault(PATH, fault);
+    const falhou = fault === 'hang' ? esgotaTempo(bo.client, PATH, () => failure(call())) : failure(call());
+    expect(String(await falhou)).toBe(`Error: ${text}`);
+    await bo.client.clearFaults();
+    expect((await call())?.status).toBe('processado');
   });
 });

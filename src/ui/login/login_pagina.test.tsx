@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ATRIBUTO_ACESSAR,
-  ATRIBUTO_PAGINA,
-  leLoginDaPagina,
-  ouveLoginDaPagina,
-  retiraLoginDaPagina,
-} from './login_pagina';
+import { ATRIBUTO_ACESSAR, leLoginDaPagina, retiraLoginDaPagina } from './login_pagina';
 import { desenhaLoginParaAPagina } from './login_pagina_build';
 
 // The page as the build writes it: the drawn login screen in the root, and its script.
@@ -20,7 +14,8 @@ const enter = (el: HTMLElement) =>
 beforeEach(() => {
   document.body.innerHTML = `<div id="root" ${desenho.atributo}>${desenho.html}</div>`;
   root = document.getElementById('root')!;
-  ouveLoginDaPagina({ pagina: ATRIBUTO_PAGINA, acessar: ATRIBUTO_ACESSAR });
+  // The page runs its script as it finds it there.
+  new Function(desenho.script)();
   campo('ID').focus();
 });
 afterEach(() => {

@@ -6,7 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { App } from '../../main';
 import { DialogStack } from '../../widget/mensagem/dialog_stack';
 import { NavigatorStore } from '../../widget/padrao/navigator';
-import { ATRIBUTO_ACESSAR, ATRIBUTO_PAGINA, ouveLoginDaPagina } from './login_pagina';
+import { ATRIBUTO_PAGINA, SCRIPT_DA_PAGINA } from './login_pagina_script.mjs';
 import { LoginUI } from './login_ui';
 
 export interface LoginParaAPagina {
@@ -35,12 +35,5 @@ export function desenhaLoginParaAPagina(): LoginParaAPagina {
   const css = Object.values(cache.inserted)
     .filter((r): r is string => typeof r === 'string')
     .join('');
-  const atributos = { pagina: ATRIBUTO_PAGINA, acessar: ATRIBUTO_ACESSAR };
-  return {
-    html,
-    css,
-    nomes,
-    atributo: ATRIBUTO_PAGINA,
-    script: `(${ouveLoginDaPagina.toString()})(${JSON.stringify(atributos)});`,
-  };
+  return { html, css, nomes, atributo: ATRIBUTO_PAGINA, script: SCRIPT_DA_PAGINA };
 }

@@ -7,7 +7,7 @@ import { useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { fakeWebservice, processed } from '../../testing/fakeWebservice';
 import { LoginFormState } from './login_form_state';
-import { LoginWebservice } from './login_webservice';
+import { LOGIN_SEM_RESPOSTA, LoginWebservice } from './login_webservice';
 import { FREQUENCIA_INVALIDA } from './login_webservice_agenda';
 
 // The next screens stand in as their names: which one the sign-in opens is what counts here.
@@ -98,13 +98,13 @@ describe('LoginWebservice.login against the back office', () => {
   });
 
   it.each([
-    ['an unknown status', 'unknown' as const, 0],
-    ['the update request, which opens the store page', 'atualize' as const, 1],
-  ])('ends silently on %s', async (_caso, falha, lojas) => {
+    ['an unknown status, told', 'unknown' as const, 0, LOGIN_SEM_RESPOSTA],
+    ['the update request, which opens the store page', 'atualize' as const, 1, undefined],
+  ])('ends on %s', async (_caso, falha, lojas, falhou) => {
     await bo.client.setFault('utilLoginWS', falha, 1);
-    await expect(
-      LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha),
-    ).resolves.toBeUndefined();
+    const fim = LoginWebservice.login(DEMO_LOGIN.cadCodigo, fake.context, DEMO_LOGIN.senha);
+    if (falhou) await expect(fim).rejects.toThrow(falhou);
+    else await expect(fim).resolves.toBeUndefined();
     expect(fake.replaced).toEqual([]);
     expect(fake.mensagens).toEqual([]);
     expect(Global.login.cad_codigo.value).toBeNull();

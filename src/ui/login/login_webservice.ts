@@ -7,7 +7,7 @@ import type { BuildContext } from '../../function/util/build_context';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';
-import { Webservice, type RequestMap } from '../../function/webservice/webservice';
+import { MENSAGEM_ATUALIZAR_APP, Webservice, type RequestMap } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
 import { agendaNotificacao } from './login_webservice_agenda';
 import { LoginTelas } from './login_telas';
@@ -15,27 +15,60 @@ import { LoginTelas } from './login_telas';
 /** The app version the web service checks; it also ends the version text of the home drawer. */
 export const PAP_VERSAO = 151;
 
+export const LOGIN_SEM_RESPOSTA = 'O servidor deu uma resposta inesperada. Tente novamente.';
+
 export class LoginWebservice {
   /** The login request, members in the order the web service reads them. */
   static parametroLogin(cadCodigo: number, senha: string): RequestMap {
+    return LoginWebservice.parametroLoginDigest(cadCodigo, UtilSenha.md5(senha));
+  }
+
+  private static parametroLoginDigest(cadCodigo: number, digest: string): RequestMap {
     return {
       sis_codigo: 'APP',
       cad_codigo: cadCodigo,
-      loi_senha: UtilSenha.md5(senha),
+      loi_senha: digest,
       trs_numero: Date.now(),
       pap_versao: PAP_VERSAO,
     };
   }
 
   /**
+   * Whether the server now takes the password whose digest is `digest`, asked as the login asks:
+   * true when it signs her in, false when it refuses ("validacao", "erro"), null when it cannot be
+   * told (no answer, a server failure, a reply of another kind). Nothing else is done.
+   */
+  static async aceitaSenha(cadCodigo: number, digest: string): Promise<boolean | null> {
+    let reply: Record<string, unknown>;
+    try {
+      reply = await Webservice.conecta(
+        LoginWebservice.parametroLoginDigest(cadCodigo, digest),
+        'utilLoginWS',
+      );
+    } catch {
+      return null;
+    }
+    // Read here rather than through the status rules: the update request must not open the store.
+    if (reply.status === 'processado') return true;
+    if (reply.status === 'validacao') return false;
+    if (reply.status === 'erro' && reply.mensagem !== MENSAGEM_ATUALIZAR_APP) return false;
+    return null;
+  }
+
+  /**
    * Signs the reseller in and opens the next screen in place of the login page: the password
    * change while she still uses the default password, otherwise the first pending announcement or
-   * the home screen. Completes once that screen is open, or at once when the reply gives nothing
-   * (the update request, an unknown status). Steps already done stay done when a later one fails.
+   * the home screen. Completes once that screen is open, or at once on the update request (the
+   * store page opens); a reply of a status it does not know fails with a message rather than
+   * leaving her on the login page without a word. Steps already done stay done when a later one
+   * fails.
    */
   static async login(cadCodigo: number, context: BuildContext, senha: string): Promise<void> {
     const reply = await Webservice.conecta(LoginWebservice.parametroLogin(cadCodigo, senha), 'utilLoginWS');
-    if (!Webservice.processaRetorno(reply)) return;
+    if (!Webservice.processaRetorno(reply)) {
+      if (reply.status === 'erro' && reply.mensagem === MENSAGEM_ATUALIZAR_APP) return;
+      throw new Error(LOGIN_SEM_RESPOSTA);
+    }
 
     Global.login.cad_codigo.value = cadCodigo;
     Global.login.loi_senha.value = UtilSenha.md5(senha);

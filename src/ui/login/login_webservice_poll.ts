@@ -7,6 +7,7 @@
 import SparkMD5 from 'spark-md5';
 import { UtilNotification } from '../../function/util/util_notification';
 import { leResposta } from '../../function/webservice/resposta';
+import { comTempoLimite } from '../../platform/http_falhas';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';
@@ -64,7 +65,8 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
   const s = leSettings(settings);
 
   await deps.http.load();
-  const client = deps.http.createClient();
+  // A run that gets no answer ends like a call of the app, instead of holding its context.
+  const client = comTempoLimite(deps.http.createClient());
   let reply: Record<string, unknown>;
   try {
     const map = {

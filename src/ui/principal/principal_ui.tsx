@@ -67,15 +67,24 @@ const cicloCampanha = keyframes`
 
 const LARGURA_DRAWER = 304;
 
-/** Runs `conta` at every emission of `stream`; `pronto` is false until the latest one has ended. */
+/**
+ * Runs `conta` at every emission of `stream`; `pronto` is false until the latest one has ended,
+ * `vezes` counts the counts that have ended.
+ */
 function useContagem<T>(
   stream: { subscribe(next: () => void): { unsubscribe(): void } },
   conta: () => Promise<T>,
-): { pronto: boolean; valor: T | undefined; falhou: boolean } {
-  const [estado, setEstado] = useState<{ pronto: boolean; valor: T | undefined; falhou: boolean }>({
+): { pronto: boolean; valor: T | undefined; falhou: boolean; vezes: number } {
+  const [estado, setEstado] = useState<{
+    pronto: boolean;
+    valor: T | undefined;
+    falhou: boolean;
+    vezes: number;
+  }>({
     pronto: false,
     valor: undefined,
     falhou: false,
+    vezes: 0,
   });
   const contaAtual = useRef(conta);
   useEffect(() => {
@@ -90,10 +99,12 @@ function useContagem<T>(
       setEstado((e) => ({ ...e, pronto: false }));
       contaAtual.current().then(
         (valor) => {
-          if (vivo && esta === ultima) setEstado({ pronto: true, valor, falhou: false });
+          if (vivo && esta === ultima)
+            setEstado((e) => ({ pronto: true, valor, falhou: false, vezes: e.vezes + 1 }));
         },
         () => {
-          if (vivo && esta === ultima) setEstado({ pronto: true, valor: undefined, falhou: true });
+          if (vivo && esta === ultima)
+            setEstado((e) => ({ pronto: true, valor: undefined, falhou: true, vezes: e.vezes + 1 }));
         },
       );
     });
@@ -179,17 +190,35 @@ const telaPerfil = async (): Promise<ReactNode> => {
   return <Perfil />;
 };
 
-/** The bell: hidden while it counts; a red badge from one pending notification up. */
+const textoDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The bell: hidden while it counts; a red badge from one pending notification up. A count that
+ * failed does not leave it dead: the next tap counts again (and says why when that fails too),
+ * as does every refresh.
+ */
 function Sino({ controller, context }: { controller: PrincipalController; context: BuildContext }) {
-  const { pronto } = useContagem(controller.getStreamNotificacao, () =>
-    controller.defineQtdNcaAiPendente(context),
-  );
+  const avisaFalha = useRef(false);
+  const { pronto, falhou, vezes } = useContagem(controller.getStreamNotificacao, async () => {
+    const avisa = avisaFalha.current;
+    avisaFalha.current = false;
+    try {
+      await controller.defineQtdNcaAiPendente(context);
+    } catch (e) {
+      if (avisa) UtilMensagem.mostraMensagem(context, textoDe(e));
+      throw e;
+    }
+  });
   const carregando = useRef(false);
   if (!pronto) return null;
   const qtd = controller.qtdNcaAiPendente;
 
   const toca = () => {
-    if (qtd === null) return;
+    if (falhou || qtd === null) {
+      avisaFalha.current = true;
+      controller.setStreamNotificacao();
+      return;
+    }
     if (qtd <= 0) {
       abreLazy(telaNotificacoes, context);
       return;
@@ -198,33 +227,46 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
     carregando.current = true;
     ApiAplicativo.carregarNcaAiPendente(context)
       .then((nca) => {
+        // The count was behind: nothing is pending any more, so the bell counts again.
+        if (nca.nca_codigo.value === null || nca.nca_codigo.valueString === '') {
+          controller.setStreamNotificacao();
+          return;
+        }
         let confirmando = false;
         UtilMensagem.mostraMensagem(context, nca.nca_mensagem.valueString, {
           titulo: nca.nca_titulo.valueString,
           functionOk: (close) => {
             if (confirmando) return;
             confirmando = true;
-            // A failed confirmation keeps the dialog open, so "OK" can be tried again.
+            // A failed confirmation keeps the dialog open, with the reason over it, so "OK" can
+            // be tried again.
             ApiAplicativo.confirmarNcaAi(context, nca).then(
               () => {
                 controller.setStreamNotificacao();
                 close();
               },
-              () => {
+              (e: unknown) => {
                 confirmando = false;
+                UtilMensagem.mostraMensagem(context, textoDe(e));
               },
             );
           },
         });
       })
-      .catch(() => {})
+      .catch((e: unknown) => UtilMensagem.mostraMensagem(context, textoDe(e)))
       .finally(() => {
         carregando.current = false;
       });
   };
 
   return (
-    <IconButton aria-label="Notificações" onClick={toca} sx={{ color: Parametros.corTitulo }}>
+    <IconButton
+      aria-label="Notificações"
+      onClick={toca}
+      data-contagens={vezes}
+      data-contagem-falhou={falhou || undefined}
+      sx={{ color: Parametros.corTitulo }}
+    >
       <Badge
         badgeContent={qtd !== null && qtd >= 1 ? qtd : 0}
         invisible={qtd === null || qtd < 1}

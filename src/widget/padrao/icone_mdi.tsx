@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
-import fonteMdi from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
+import { mdiBarcodeScan, mdiHumanChild, mdiHumanFemale, mdiHumanMale } from '@mdi/js';
+import SvgIcon from '@mui/material/SvgIcon';
 
-/** The family the glyphs are drawn in. */
-export const FONTE_MDI = 'Material Design Icons';
-
-/** Glyphs of the icon font by code point. */
+/** Glyphs of the Material Design Icons set, by their code points in the set's font. */
 export const MDI = {
   /** "Visualizar" of a payment slip. */
   visualizar: 0xf0072,
@@ -13,19 +10,16 @@ export const MDI = {
   humanChild: 0xf02e7,
 } as const;
 
-let carregada = false;
-
 /**
- * Only the font file, registered on first use: the library's style sheet names thousands of
- * glyph classes that the app never uses. The file itself is fetched when a glyph is first drawn.
+ * The outlines of the glyphs the app draws, from the set's own SVG paths: four glyphs do not
+ * justify fetching the set's whole font.
  */
-function registraFonte(): void {
-  if (carregada || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  carregada = true;
-  const face = new FontFace(FONTE_MDI, `url(${fonteMdi}) format('woff2')`, { display: 'block' });
-  document.fonts.add(face);
-  void face.load().catch(() => {});
-}
+const CAMINHOS: Readonly<Record<number, string>> = {
+  [MDI.visualizar]: mdiBarcodeScan,
+  [MDI.humanFemale]: mdiHumanFemale,
+  [MDI.humanMale]: mdiHumanMale,
+  [MDI.humanChild]: mdiHumanChild,
+};
 
 export interface IconeMdiProps {
   /** The glyph's code point (`MDI.visualizar`). */
@@ -34,24 +28,13 @@ export interface IconeMdiProps {
   cor?: string;
 }
 
-/** One glyph of the Material Design Icons font, hidden from assistive technology. */
+/** One glyph of the Material Design Icons set, hidden from assistive technology. */
 export function IconeMdi({ codigo, tamanho = 24, cor }: IconeMdiProps) {
-  registraFonte();
+  const caminho = CAMINHOS[codigo];
+  if (caminho === undefined) return null;
   return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={{
-        fontFamily: `"${FONTE_MDI}"`,
-        fontSize: tamanho,
-        lineHeight: 1,
-        fontStyle: 'normal',
-        fontWeight: 400,
-        display: 'inline-block',
-        color: cor,
-      }}
-    >
-      {String.fromCodePoint(codigo)}
-    </Box>
+    <SvgIcon aria-hidden sx={{ fontSize: tamanho, color: cor, display: 'inline-block' }}>
+      <path d={caminho} />
+    </SvgIcon>
   );
 }

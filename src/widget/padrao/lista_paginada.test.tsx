@@ -56,6 +56,34 @@ describe('ListaPaginada', () => {
     expect(screen.getByText('Anel').closest('.MuiListItemButton-root')).toHaveClass('Mui-selected');
   });
 
+  it('a header and a footer go with the rows; an empty list shows its own text between them', async () => {
+    const partes = {
+      cabecalho: <p>Cabeçalho</p>,
+      rodape: <p>Rodapé</p>,
+      vazio: <p>Nada por aqui</p>,
+      contando: <p>Contando</p>,
+    };
+    const cheia = monta(2);
+    const { unmount } = render(
+      <ListaPaginada lista={cheia.lista} linha={(r) => <span>{r.nome}</span>} {...partes} />,
+    );
+    expect(screen.getByText('Contando')).toBeInTheDocument();
+    await act(async () => cheia.pagina.resolve([{ nome: 'Anel' }]));
+    const textos = [...screen.getByTestId('lista-paginada').querySelectorAll('p, span')].map(
+      (e) => e.textContent,
+    );
+    expect(textos).toEqual(['Cabeçalho', 'Anel', 'Rodapé']);
+    unmount();
+
+    const vazia = monta(0);
+    render(<ListaPaginada lista={vazia.lista} linha={(r) => <span>{r.nome}</span>} {...partes} />);
+    expect(await screen.findByText('Nada por aqui')).toBeInTheDocument();
+    expect(screen.getByText('Cabeçalho')).toBeInTheDocument();
+    expect(screen.getByText('Rodapé')).toBeInTheDocument();
+    expect(screen.queryByText('Não contém registros')).toBeNull();
+    expect(vazia.select).not.toHaveBeenCalled();
+  });
+
   it('shows "Não contém registros" for an empty result and asks for no page', async () => {
     const { lista, select } = monta(0);
     render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} />);

@@ -50,6 +50,13 @@ export interface ListaPaginadaProps<T> {
    * usual, so the header and the footer show with no rows between them.
    */
   textoVazio?: boolean;
+  /**
+   * What an empty result shows between the header and the footer, in place of its pages (none
+   * is asked for): a wizard step's "nothing here" card, say.
+   */
+  vazio?: ReactNode;
+  /** What shows while the list is counted (nothing by default). */
+  contando?: ReactNode;
 }
 
 export interface LinhaListaProps {
@@ -257,6 +264,8 @@ export function ListaPaginada<T>({
   rodape,
   rolagem = true,
   textoVazio = true,
+  vazio,
+  contando,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
   const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
@@ -267,9 +276,28 @@ export function ListaPaginada<T>({
     return UtilLista.animationList(lista, raiz);
   }, [voltaRolagem, estado, lista]);
 
-  if (estado.fase === 'contando') return null;
+  if (estado.fase === 'contando') return <>{contando}</>;
   if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
-  if (textoVazio && lista.status.statusNavegacao === StatusNavegacao.Empty) {
+  const vazia = lista.status.statusNavegacao === StatusNavegacao.Empty;
+  const caixa = (children: ReactNode) => (
+    <Box
+      ref={rolagem ? raiz : undefined}
+      data-testid="lista-paginada"
+      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
+    >
+      {children}
+    </Box>
+  );
+  if (vazia && vazio !== undefined) {
+    return caixa(
+      <>
+        {cabecalho}
+        {vazio}
+        {rodape}
+      </>,
+    );
+  }
+  if (textoVazio && vazia) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>Não contém registros</Typography>
@@ -277,12 +305,8 @@ export function ListaPaginada<T>({
     );
   }
   const paginas = (lista.filtro.paginas ?? 0) + 1;
-  return (
-    <Box
-      ref={rolagem ? raiz : undefined}
-      data-testid="lista-paginada"
-      sx={rolagem ? { height: '100%', overflowY: 'auto' } : undefined}
-    >
+  return caixa(
+    <>
       {Array.from({ length: paginas }, (_, pagina) => (
         <PaginaLista
           key={pagina}
@@ -298,6 +322,6 @@ export function ListaPaginada<T>({
           rodape={pagina === paginas - 1 ? rodape : undefined}
         />
       ))}
-    </Box>
+    </>,
   );
 }

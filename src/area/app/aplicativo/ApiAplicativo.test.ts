@@ -7,7 +7,7 @@ import { Filtro } from '../../../function/filtro/filtro';
 import { SEM_DADOS, SEM_QUANTIDADE } from '../../../function/webservice/rn';
 import { Webservice } from '../../../function/webservice/webservice';
 import { WebserviceException } from '../../../function/webservice/webservice_exception';
-import { ApiAplicativo } from './ApiAplicativo';
+import { ApiAplicativo, COMUNICADO_NAO_CONFIRMADO, NOTIFICACAO_NAO_CONFIRMADA } from './ApiAplicativo';
 import { CamAi } from './CamAi';
 import { CmaAi } from './CmaAi';
 
@@ -144,6 +144,8 @@ describe('reply rules', () => {
       entra(PENDING_LOGIN);
       return ApiAplicativo.confirmarCcaPendenteAi(await ApiAplicativo.carregarCcaPendenteAi(null));
     },
+    confirmarNcaAi: async () =>
+      ApiAplicativo.confirmarNcaAi(null, await ApiAplicativo.carregarNcaAiPendente(null)),
   };
 
   it.each<[keyof typeof chamadas, Fault, (outcome: unknown) => void]>([
@@ -154,8 +156,19 @@ describe('reply rules', () => {
     ['qtdNcaAiPendente', 'mensagem', (v) => expect(v).toBeNull()],
     ['qtdNcaAiPendente', 'unknown', falha(SEM_QUANTIDADE)],
     ['selectCcaAiComunicado', 'mensagem', falha(SEM_DADOS)],
-    ['confirmarCcaPendenteAi', 'mensagem', (v) => expect(v).toBeUndefined()],
+    [
+      'confirmarCcaPendenteAi',
+      'mensagem',
+      falha('O servidor não confirmou o aceite do comunicado: Mensagem simulada do servidor'),
+    ],
+    ['confirmarCcaPendenteAi', 'unknown', falha(COMUNICADO_NAO_CONFIRMADO)],
     ['confirmarCcaPendenteAi', 'erro', falha('Exception: Falha simulada', true)],
+    [
+      'confirmarNcaAi',
+      'mensagem',
+      falha('O servidor não confirmou a leitura da notificação: Mensagem simulada do servidor'),
+    ],
+    ['confirmarNcaAi', 'unknown', falha(NOTIFICACAO_NAO_CONFIRMADA)],
   ])('%s answered %s', async (nome, fault, check) => {
     await bo.client.setFault(`ApiAppAplicativo/${nome}`, fault, 1);
     let outcome: unknown;
@@ -167,13 +180,14 @@ describe('reply rules', () => {
     check(outcome);
   });
 
-  it('the update request opens the store page: a count fails, a confirmation completes', async () => {
+  it('the update request opens the store page: a count fails, and so does a confirmation', async () => {
     await bo.client.setFault('ApiAppAplicativo/qtdNcaAiPendente', 'atualize', 1);
     expect((await failure(pendentes())).message).toBe(SEM_QUANTIDADE);
     await bo.client.setFault('ApiAppAplicativo/confirmarNcaAi', 'atualize', 1);
-    await expect(
+    const e = await failure(
       ApiAplicativo.confirmarNcaAi(null, await ApiAplicativo.carregarNcaAiPendente(null)),
-    ).resolves.toBeUndefined();
+    );
+    expect(e.message).toBe(NOTIFICACAO_NAO_CONFIRMADA);
     expect(bo.platform.launcher.storePageCalls).toBe(2);
   });
 

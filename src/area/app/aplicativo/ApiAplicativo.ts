@@ -1,4 +1,5 @@
 import { Filtro } from '../../../function/filtro/filtro';
+import { exigeProcessado } from '../../../function/webservice/exige_processado';
 import { postaServico, quantidadeServico, type Contexto } from '../../../function/webservice/rn';
 import { Webservice, type RequestMap, type Resposta } from '../../../function/webservice/webservice';
 import { CamAi, CamAiJson } from './CamAi';
@@ -10,6 +11,8 @@ import { NcaAi, NcaAiJson } from './NcaAi';
 const BASE = 'ApiAppAplicativo/';
 
 export { QUANTIDADE_INVALIDA as QTD_INVALIDA } from '../../../function/webservice/rn';
+export const COMUNICADO_NAO_CONFIRMADO = 'O servidor não confirmou o aceite do comunicado.';
+export const NOTIFICACAO_NAO_CONFIRMADA = 'O servidor não confirmou a leitura da notificação.';
 
 const posta = (map: RequestMap, operacao: string): Promise<Resposta | null> =>
   postaServico(map, BASE + operacao);
@@ -24,9 +27,17 @@ const quantidade = (filtro: Filtro<unknown>, operacao: string): Promise<number |
 /** The load-one calls always ask with a new default `Filtro`. */
 const carregarUm = (operacao: string) => posta(Webservice.parametroWebserviceLista(new Filtro()), operacao);
 
-/** The confirmations: only the reply status matters, and no processed reply is no failure. */
+/** The campaign's confirmation: only the reply status matters, and no processed reply is no failure. */
 async function confirma(tabela: Resposta, operacao: string): Promise<void> {
   await posta(Webservice.parametroWebserviceSalvar({ tabela }), operacao);
+}
+
+/**
+ * A confirmation the reseller waits on: only a "processado" reply confirms, any other fails
+ * with `naoConfirmou` (and the server's text of a "mensagem" reply), so the screen stays.
+ */
+async function confirmaProcessado(tabela: Resposta, operacao: string, naoConfirmou: string): Promise<void> {
+  exigeProcessado(await posta(Webservice.parametroWebserviceSalvar({ tabela }), operacao), naoConfirmou);
 }
 
 /** The communications service family: campaigns, announcements, contracts, notifications. */
@@ -92,11 +103,15 @@ export class ApiAplicativo {
   }
 
   /**
-   * Accepts the announcement; "tabela" carries its three columns as they were received. Its
-   * reply stays out of the console like every other.
+   * Accepts the announcement; "tabela" carries its three columns as they were received. A reply
+   * that does not confirm it fails. Its reply stays out of the console like every other.
    */
   static async confirmarCcaPendenteAi(registro: CcaPendenteAi): Promise<void> {
-    await confirma(CcaPendenteAiJson.toJson(registro), 'confirmarCcaPendenteAi');
+    await confirmaProcessado(
+      CcaPendenteAiJson.toJson(registro),
+      'confirmarCcaPendenteAi',
+      COMUNICADO_NAO_CONFIRMADO,
+    );
   }
 
   // Notifications.
@@ -121,8 +136,8 @@ export class ApiAplicativo {
     return NcaAi.familia.registroDaResposta(await carregarUm('carregarNcaAiPendente'));
   }
 
-  /** Marks the notification as viewed. */
+  /** Marks the notification as viewed; a reply that does not confirm it fails. */
   static async confirmarNcaAi(_context: Contexto, notificacao: NcaAi): Promise<void> {
-    await confirma(NcaAiJson.toJson(notificacao), 'confirmarNcaAi');
+    await confirmaProcessado(NcaAiJson.toJson(notificacao), 'confirmarNcaAi', NOTIFICACAO_NAO_CONFIRMADA);
   }
 }

@@ -112,4 +112,24 @@ describe('p0Confirmar', () => {
     expect(await confirmacoes()).toBe(2);
     expect(fake.replaced).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'a reply that does not confirm',
+      'mensagem' as const,
+      /^O servidor não confirmou o aceite do comunicado: /,
+    ],
+    ['an unknown status', 'unknown' as const, /^O servidor não confirmou o aceite do comunicado\.$/],
+    ['an answer lost after the acceptance', 'dropafter' as const, /^A conexão com o servidor caiu/],
+  ])('%s keeps the screen, with the reason; a further press goes on', async (_caso, fault, texto) => {
+    const { c, status } = await abre(PENDING_LOGIN.senha);
+    await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', fault, 1);
+    await c.p0Confirmar(fake.context);
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([expect.stringMatching(texto)]);
+    expect(status.at(-1)).toBe(StatusProcessamento.StandBy);
+    expect(fake.replaced).toEqual([]);
+
+    await c.p0Confirmar(fake.context);
+    expect(fake.replaced).toHaveLength(1);
+  });
 });

@@ -1,0 +1,56 @@
+// The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
+// confirmation and bell roads walked under every fault kind of the back office (the same runs as
+// the end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
+import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
+import { sondaProxy } from '../e2e/sondas_proxy.mjs';
+import { contextoCelular } from './comum.mjs';
+import { controle } from './listas.mjs';
+
+/** The demo logins of the test back office (README). */
+const LOGINS = {
+  demo: { cadCodigo: 1001, senha: 'joia2026' },
+  senhaPadrao: { cadCodigo: 1002, senha: 'joana@123' },
+  pendente: { cadCodigo: 1003, senha: 'ana2026' },
+};
+
+/** "n/total", marked (and the run failed) when not every one made it. */
+function todos(n, total) {
+  if (n === total) return `${n}/${total}`;
+  process.exitCode = 1;
+  return `${n}/${total} MISS`;
+}
+
+export async function medeFalhas({ browser, appOrigin, boOrigin }) {
+  const bo = controle(boOrigin);
+  const novaPagina = async () => {
+    const context = await contextoCelular(browser);
+    return { page: await context.newPage(), fecha: () => context.close() };
+  };
+  const runs = await matrizCompleta(novaPagina, bo, appOrigin, LOGINS);
+  await bo.reset();
+  const de = (...grupos) => runs.filter((r) => grupos.includes(r.grupo));
+  const claros = (rs) => todos(rs.filter(runOk).length, rs.length);
+  const travados = runs.filter((r) => r.desfecho === 'travado' || !r.livre).length;
+  if (travados > 0) process.exitCode = 1;
+
+  const sondas = await sondaProxy(Number(new URL(appOrigin).port));
+  const recusadas = (tipo) => {
+    const s = sondas.filter((r) => r.tipo === tipo);
+    return todos(s.filter((r) => r.recusada).length, s.length);
+  };
+  return [
+    [
+      'sign-in and password roads under faults: clear message or success',
+      claros(de('entrada', 'senha')),
+      'all',
+    ],
+    [
+      'confirmation and bell under faults: clear message or success',
+      claros(de('confirmacao', 'sino')),
+      'all',
+    ],
+    ['fault runs left stuck', `${travados}${travados ? ' MISS' : ''}`, '0'],
+    ['proxy traversal probes refused', recusadas('travessia'), 'all'],
+    ['proxy cross-site probes refused', recusadas('outro site'), 'all'],
+  ];
+}

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { backofficeClient } from '../backoffice/client';
+import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, PENDING_LOGIN } from '../backoffice/data';
+import {
+  FALHAS,
+  grupoConfirmacao,
+  grupoEntrada,
+  grupoSenha,
+  grupoSino,
+  runOk,
+  type Resultado,
+} from './matriz_falhas.mjs';
+
+const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
+
+// Each group walks its road once per call and fault kind on as few sign-ins as the road allows;
+// the runs are many, so the groups get more time than a single road.
+test.describe.configure({ timeout: 240_000 });
+
+test.afterEach(async () => {
+  await bo.reset();
+});
+
+/** Every run must end in success or in its fault's clear message, nothing stuck, and then go on. */
+function confere(resultados: Resultado[], caminhos: number) {
+  expect(resultados).toHaveLength(caminhos * FALHAS.length);
+  const ruins = resultados.filter((r) => !runOk(r));
+  expect(ruins, JSON.stringify(ruins, null, 1)).toEqual([]);
+  test.info().annotations.push({
+    type: 'matriz',
+    description: `${resultados.length} execuções, ${resultados.length - ruins.length} com mensagem clara ou sucesso, ${resultados.filter((r) => r.desfecho === 'travado').length} travadas`,
+  });
+}
+
+test('sign-in: every call under every fault ends in a clear message or the home screen, and a new tap works', async ({
+  page,
+  baseURL,
+}) => {
+  confere(await grupoEntrada(page, bo, baseURL as string, DEMO_LOGIN), 3);
+});
+
+test('password change: every fault is told, nothing is lost, and the password that works is the one she chose', async ({
+  page,
+  baseURL,
+}) => {
+  const resultados = await grupoSenha(page, bo, baseURL as string, DEFAULT_PASSWORD_LOGIN);
+  confere(resultados, 1);
+  // A change whose answer was lost is a change: the app found it out and said so.
+  expect(resultados.find((r) => r.falha === 'dropafter')?.desfecho).toBe('sucesso');
+  expect(resultados.find((r) => r.falha === 'mensagem')?.desfecho).toBe('mensagem');
+});
+
+test('announcement confirmation: every fault is told and the next press moves on', async ({
+  page,
+  baseURL,
+}) => {
+  const resultados = await grupoConfirmacao(page, bo, baseURL as string, PENDING_LOGIN);
+  confere(resultados, 2);
+  expect(resultados.every((r) => r.desfecho === 'mensagem')).toBe(true);
+});
+
+test('bell: a failed tap, confirmation or count is told or recovered, and the bell keeps working', async ({
+  page,
+  baseURL,
+}) => {
+  confere(await grupoSino(page, bo, baseURL as string, DEMO_LOGIN), 3);
+});

@@ -1,0 +1,402 @@
+// The fault matrix: the sign-in, password change, confirmation and bell roads, walked in Chromium
+// as a reseller would, with each fault kind of the back office on each of their calls. Every run
+// records how it ended (a success, or a message and its text), whether anything was left stuck
+// (the loading layer, a busy button, a blank page) and whether trying again then worked.
+// The end-to-end test asserts on the runs; the benchmark counts them. Plain JavaScript, so both
+// can load it.
+//
+// A hung call is ended by the app's own 30 s bound, on the page's fake clock: the run waits until
+// the back office has the call, then moves the clock on. Nothing waits on real time.
+
+export const FALHAS = [
+  'http500json',
+  'http500text',
+  'validacao',
+  'erro',
+  'mensagem',
+  'unknown',
+  'hang',
+  'drop',
+  'dropafter',
+];
+
+/** What each fault kind must be told as (a run may also end in success where that is right). */
+export const TEXTO_ESPERADO = {
+  http500json: /Erro no Servidor! Falha simulada no servidor/,
+  http500text: /Resposta inválida do servidor \(HTTP 500\): o conteúdo não é JSON\./,
+  validacao: /Falha de validação simulada/,
+  erro: /Falha simulada/,
+  mensagem: /não confirmou|na resposta do servidor|Resposta sem dados do servidor/,
+  unknown: /não confirmou|Resposta sem (dados|a quantidade)|resposta inesperada/,
+  hang: /não respondeu a tempo/,
+  drop: /caiu antes da resposta/,
+  dropafter: /caiu antes da resposta/,
+};
+
+/** What no message may show: a transport's own text, an address or a port, a program's leftovers. */
+export const VAZAMENTO =
+  /socket hang up|ECONN|EPIPE|ETIMEDOUT|ENOTFOUND|Failed to fetch|NetworkError|TypeError|undefined|\[object|\b\d{1,3}(?:\.\d{1,3}){3}\b|:\d{4,5}\b/i;
+
+/** How long a run may take to show its outcome before it counts as stuck. */
+const PRAZO = 15_000;
+const BOUND = 31_000;
+const WS = '/quarvo_ws/webservice/';
+
+const topo = (page) => page.locator('[data-page="top"]');
+const dialogos = (page) => page.getByRole('dialog');
+const carregando = (page) => page.getByTestId('loading-page');
+
+/** How many times the back office has been asked for `path`. */
+async function vezes(bo, path) {
+  return (await bo.log()).filter((e) => e.path === WS + path).length;
+}
+
+/** After the trigger of a hung call: once the back office holds it, the app's bound runs out. */
+async function venceHang(page, bo, path, antes) {
+  const limite = Date.now() + PRAZO;
+  while ((await vezes(bo, path)) <= antes) {
+    if (Date.now() > limite) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.clock.fastForward(BOUND);
+}
+
+/** Waits for `alvo`; false when it did not come in time. */
+async function chega(alvo, timeout = PRAZO) {
+  try {
+    await alvo.first().waitFor({ state: 'visible', timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The text of the topmost message dialog. */
+async function textoDialogo(page) {
+  const d = dialogos(page).last();
+  const titulo = ((await d.locator('h2').first().textContent()) ?? '').trim();
+  const texto = ((await d.locator('p').first().textContent()) ?? '').trim();
+  return { titulo, texto };
+}
+
+const abertos = (page) => page.evaluate(() => document.querySelectorAll('[role="dialog"]').length);
+
+/** Closes the topmost message dialog with its "OK" (a dialog under it is hidden from the roles). */
+async function fechaDialogo(page) {
+  const n = await abertos(page);
+  await dialogos(page).last().getByRole('button', { name: 'OK' }).click();
+  await page.waitForFunction((k) => document.querySelectorAll('[role="dialog"]').length < k, n);
+}
+
+/** Nothing left up: no loading layer, and the page on top shows something. */
+async function livre(page) {
+  if ((await carregando(page).count()) > 0) return false;
+  const texto = (
+    await topo(page)
+      .innerText()
+      .catch(() => '')
+  ).trim();
+  return texto.length > 0;
+}
+
+function novoResultado(grupo, caminho, falha) {
+  return { grupo, caminho, falha, desfecho: 'travado', texto: '', livre: false, retoma: false };
+}
+
+/**
+ * Records how a run ended. With a message: its text, then (once it is closed) whether anything
+ * was left up, and whether trying again, with the fault gone, worked. Without one it succeeded.
+ */
+async function registra(page, bo, r, mensagem, { pronto = () => livre(page), tentaDeNovo, segue }) {
+  if (mensagem) {
+    r.desfecho = 'mensagem';
+    r.texto = (await textoDialogo(page)).texto;
+    await fechaDialogo(page);
+    r.livre = await pronto();
+    await bo.clearFaults();
+    r.retoma = await tentaDeNovo();
+  } else {
+    r.desfecho = 'sucesso';
+    r.livre = await pronto();
+    r.retoma = segue ? await segue() : true;
+  }
+}
+
+/** Whether a run ended as it must: success or the fault's clear message, nothing stuck, a working retry. */
+export function runOk(r) {
+  if (!r.livre || !r.retoma) return false;
+  if (r.desfecho === 'sucesso') return true;
+  return r.desfecho === 'mensagem' && TEXTO_ESPERADO[r.falha].test(r.texto) && !VAZAMENTO.test(r.texto);
+}
+
+async function preparaPagina(page, appOrigin) {
+  await page.clock.install();
+  await page.goto(`${appOrigin}/`);
+}
+
+async function entraComo(page, quem) {
+  await page.getByLabel('ID').fill(String(quem.cadCodigo));
+  await page.getByLabel('Senha').fill(quem.senha);
+  await page.getByRole('button', { name: 'ACESSAR' }).click();
+}
+
+const HOME = (page) => page.getByText('Orvel Lunavesta');
+
+/**
+ * Sign-in: each of its calls, each fault. A run ends on the home screen or in the "ERRO" dialog;
+ * after a message the button must be ready again and a new tap must reach the home screen.
+ */
+export async function grupoEntrada(page, bo, appOrigin, quem) {
+  const caminhos = [
+    'utilLoginWS',
+    'ApiCadRevendedor/carregarCreAi',
+    'ApiAppAplicativo/carregarCcaPendenteAi',
+  ];
+  const resultados = [];
+  await preparaPagina(page, appOrigin);
+  for (const caminho of caminhos) {
+    for (const falha of FALHAS) {
+      const r = novoResultado('entrada', caminho, falha);
+      resultados.push(r);
+      await bo.reset();
+      if (await HOME(page).count()) await page.goto(`${appOrigin}/`);
+      await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
+      await bo.setFault(caminho, falha, 1);
+      const antes = await vezes(bo, caminho);
+      await entraComo(page, quem);
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      const erro = dialogos(page).filter({ has: page.getByRole('heading', { name: 'ERRO' }) });
+      if (!(await chega(HOME(page).or(erro)))) continue;
+      const acessar = page.getByRole('button', { name: 'ACESSAR' });
+      await registra(page, bo, r, (await erro.count()) > 0, {
+        pronto: async () =>
+          (await livre(page)) && ((await HOME(page).count()) > 0 || (await acessar.isEnabled())),
+        tentaDeNovo: async () => {
+          await acessar.click();
+          return chega(HOME(page));
+        },
+      });
+    }
+  }
+  return resultados;
+}
+
+/**
+ * Password change from a default password: each fault on the change. A run ends in
+ * "Processamento" or in "ERRO"; after a message a new "Salvar" must change it. Then the new
+ * password must be the one the server takes: she signs in with it.
+ */
+export async function grupoSenha(page, bo, appOrigin, quem) {
+  const caminho = 'app_login/atualizar';
+  const resultados = [];
+  await preparaPagina(page, appOrigin);
+  for (const [i, falha] of FALHAS.entries()) {
+    const r = novoResultado('senha', caminho, falha);
+    resultados.push(r);
+    await bo.reset();
+    await page.goto(`${appOrigin}/`);
+    await entraComo(page, quem);
+    if (!(await chega(page.getByText('Altera Senha')))) continue;
+    const nova = `Brilho-${i}-2026`;
+    await page.getByLabel('Nova Senha').fill(nova);
+    await page.getByLabel('Confirme a Senha').fill(nova);
+    await bo.setFault(caminho, falha, 1);
+    const antes = await vezes(bo, caminho);
+    const salvar = page.getByRole('button', { name: 'Salvar' });
+    await salvar.click();
+    if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+    const com = (titulo) => dialogos(page).filter({ has: page.getByRole('heading', { name: titulo }) });
+    if (!(await chega(com('Processamento').or(com('ERRO'))))) continue;
+    let alterada = (await com('Processamento').count()) > 0;
+    if (alterada) {
+      r.desfecho = 'sucesso';
+      r.livre = (await carregando(page).count()) === 0;
+    } else {
+      r.desfecho = 'mensagem';
+      r.texto = (await textoDialogo(page)).texto;
+      await fechaDialogo(page);
+      r.livre = await livre(page);
+      await bo.clearFaults();
+      await salvar.click();
+      alterada = await chega(com('Processamento'));
+    }
+    if (!alterada) continue;
+    await fechaDialogo(page);
+    // A new login page: the new password must be the one that works.
+    await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
+    await entraComo(page, { cadCodigo: quem.cadCodigo, senha: nova });
+    r.retoma = await chega(HOME(page));
+  }
+  return resultados;
+}
+
+/**
+ * The confirmation of a pending announcement: each fault on the confirmation and on the question
+ * for the next one, on one sign-in. A run ends on the next screen or in a message; after a
+ * message a new press must move on. The data set is restored after each run, so there is always
+ * an announcement to confirm.
+ */
+export async function grupoConfirmacao(page, bo, appOrigin, quem) {
+  const caminhos = ['ApiAppAplicativo/confirmarCcaPendenteAi', 'ApiAppAplicativo/carregarCcaPendenteAi'];
+  const resultados = [];
+  await bo.reset();
+  await preparaPagina(page, appOrigin);
+  await entraComo(page, quem);
+  const tela = () => topo(page).locator('[data-comunicado]');
+  await chega(tela());
+  for (const caminho of caminhos) {
+    for (const falha of FALHAS) {
+      const r = novoResultado('confirmacao', caminho, falha);
+      resultados.push(r);
+      await bo.reset();
+      const codigo = await tela().getAttribute('data-comunicado');
+      const outra = page.locator(`[data-page="top"] [data-comunicado]:not([data-comunicado="${codigo}"])`);
+      await tela().getByLabel('Senha').fill(quem.senha);
+      await bo.setFault(caminho, falha, 1);
+      const antes = await vezes(bo, caminho);
+      const concordo = tela().getByRole('button', { name: 'Declaro que li e concordo' });
+      await concordo.click();
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      if (!(await chega(outra.or(dialogos(page))))) continue;
+      await registra(page, bo, r, (await dialogos(page).count()) > 0, {
+        tentaDeNovo: async () => {
+          await concordo.click();
+          return chega(outra);
+        },
+      });
+    }
+  }
+  return resultados;
+}
+
+/**
+ * The bell on the home screen, on one sign-in: each fault on the tap that fetches the pending
+ * notification, on its "OK" that confirms it, and on the count. A failed tap or confirmation is
+ * told and a new one works; a failed count leaves the bell usable: the next tap counts again
+ * (and tells why when that fails too), and the one after brings the badge back.
+ */
+export async function grupoSino(page, bo, appOrigin, quem) {
+  const resultados = [];
+  await bo.reset();
+  await preparaPagina(page, appOrigin);
+  await entraComo(page, quem);
+  await chega(HOME(page));
+  const sino = page.getByRole('button', { name: 'Notificações' });
+  const badge = page.getByTestId('badge-notificacao').locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+  const erro = dialogos(page).filter({ has: page.getByRole('heading', { name: /^Erro/ }) });
+  const notificacao = dialogos(page).filter({ hasNot: page.getByRole('heading', { name: /^Erro/ }) });
+  /** Tapping outside closes the notification without confirming it. */
+  const dispensa = async () => {
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
+  };
+
+  const corre = async (caminho, falha, passos) => {
+    const r = novoResultado('sino', caminho, falha);
+    resultados.push(r);
+    await bo.reset();
+    await chega(badge);
+    await passos(r);
+  };
+
+  for (const falha of FALHAS) {
+    await corre('ApiAppAplicativo/carregarNcaAiPendente', falha, async (r) => {
+      const caminho = 'ApiAppAplicativo/carregarNcaAiPendente';
+      await bo.setFault(caminho, falha, 1);
+      const antes = await vezes(bo, caminho);
+      await sino.click();
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      if (!(await chega(dialogos(page)))) return;
+      await registra(page, bo, r, (await erro.count()) > 0, {
+        pronto: async () => (await erro.count()) > 0 || livre(page),
+        tentaDeNovo: async () => {
+          await sino.click();
+          return chega(notificacao);
+        },
+      });
+      await dispensa();
+    });
+  }
+
+  for (const falha of FALHAS) {
+    await corre('ApiAppAplicativo/confirmarNcaAi', falha, async (r) => {
+      const caminho = 'ApiAppAplicativo/confirmarNcaAi';
+      await sino.click();
+      if (!(await chega(notificacao))) return;
+      await bo.setFault(caminho, falha, 1);
+      const antes = await vezes(bo, caminho);
+      await notificacao.getByRole('button', { name: 'OK' }).click();
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      const fechou = page.locator('body:not(:has([role="dialog"]))');
+      if (!(await chega(erro.or(fechou)))) return;
+      await registra(page, bo, r, (await erro.count()) > 0, {
+        // The notification is still there for "OK" to be tried again.
+        pronto: async () => (await notificacao.count()) === 1 || (await fechou.count()) === 1,
+        tentaDeNovo: async () => {
+          await notificacao.getByRole('button', { name: 'OK' }).click();
+          return (await chega(fechou)) && (await chega(badge));
+        },
+        segue: () => chega(badge),
+      });
+    });
+  }
+
+  /** The bell once its `n`-th count has ended (it is not drawn while it counts). */
+  const contou = (n) => chega(page.locator(`[data-contagens="${n}"]`));
+  // Read by its attribute: under an open dialog the bell is out of the accessibility tree.
+  const contagens = async () => Number(await page.locator('[data-contagens]').getAttribute('data-contagens'));
+
+  for (const falha of FALHAS) {
+    await corre('ApiAppAplicativo/qtdNcaAiPendente', falha, async (r) => {
+      const caminho = 'ApiAppAplicativo/qtdNcaAiPendente';
+      // The confirmation of a notification makes the bell count again: that count fails.
+      await sino.click();
+      if (!(await chega(notificacao))) return;
+      await bo.setFault(caminho, falha, 2);
+      const n = await contagens();
+      let antes = await vezes(bo, caminho);
+      await notificacao.getByRole('button', { name: 'OK' }).click();
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      if (!(await contou(n + 1))) return;
+      // The next tap counts again; it fails once more and, unless the reply was only a message
+      // without a count, says why.
+      antes = await vezes(bo, caminho);
+      await sino.click();
+      if (falha === 'hang') await venceHang(page, bo, caminho, antes);
+      if (falha === 'mensagem') {
+        if (!(await contou(n + 2))) return;
+        r.desfecho = 'sucesso';
+      } else {
+        if (!(await chega(erro))) return;
+        r.desfecho = 'mensagem';
+        r.texto = (await textoDialogo(page)).texto;
+        await fechaDialogo(page);
+      }
+      r.livre = (await contou(n + 2)) && (await livre(page));
+      // And the tap after that brings the count back.
+      await sino.click();
+      r.retoma = (await contou(n + 3)) && (await chega(badge));
+    });
+  }
+  return resultados;
+}
+
+/** Every group, one after the other, each on a page of its own. */
+export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
+  const grupos = [
+    [grupoEntrada, logins.demo],
+    [grupoSenha, logins.senhaPadrao],
+    [grupoConfirmacao, logins.pendente],
+    [grupoSino, logins.demo],
+  ];
+  const todos = [];
+  for (const [grupo, quem] of grupos) {
+    const { page, fecha } = await novaPagina();
+    try {
+      todos.push(...(await grupo(page, bo, appOrigin, quem)));
+    } finally {
+      await fecha();
+    }
+  }
+  return todos;
+}

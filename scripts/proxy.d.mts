@@ -1,0 +1,45 @@
+import type { Agent } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+
+export declare const DEFAULT_ORIGIN: string;
+export declare const PROXY_TIMEOUT_MS: number;
+export declare const PROXY_TEXTS: {
+  readonly notAllowed: string;
+  readonly method: string;
+  readonly crossSite: string;
+  readonly contentType: string;
+  readonly tooLarge: string;
+  readonly unreachable: string;
+  readonly dropped: string;
+  readonly timeout: string;
+};
+
+export interface ClientBundle {
+  pfx: Buffer;
+  passphrase: string;
+  ca: Buffer;
+}
+
+export declare function loadClientBundle(env?: Record<string, string | undefined>): ClientBundle;
+
+export type AllowedRequest = { ok: true; path: string } | { ok: false; status: number; text: string };
+export declare function allowedRequest(method: string | undefined, url: string | undefined): AllowedRequest;
+export declare function hostAllowed(host: string | undefined, allowedHosts?: string[] | true): boolean;
+export declare function fromApp(req: IncomingMessage, allowedHosts?: string[] | true): boolean;
+
+export interface BackofficeProxy {
+  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  close(): void;
+  readonly agent: Agent;
+}
+
+export declare function createBackofficeProxy(opts: {
+  target?: string;
+  bundle: ClientBundle;
+  timeoutMs?: number;
+  allowedHosts?: string[] | true;
+  log?: (line: string) => void;
+}): BackofficeProxy;
+
+export declare function backofficeProxyPlugin(env?: Record<string, string | undefined>): Plugin;

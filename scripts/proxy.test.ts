@@ -1,0 +1,211 @@
+import http from 'node:http';
+import { envia, OUTROS_SITES, TRAVESSIAS, TROCA_DE_SENHA } from '../e2e/sondas_proxy.mjs';
+import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN, md5Hex } from '../backoffice/data';
+import { useTestBackoffice } from '../src/testing/backoffice';
+import { certPaths } from './certs.mjs';
+import { createBackofficeProxy, loadClientBundle, PROXY_TEXTS, type BackofficeProxy } from './proxy.mjs';
+
+const bo = useTestBackoffice();
+
+/** A server with the proxy in front of the test back office (this file's own data set). */
+async function serve(proxy: BackofficeProxy): Promise<{ port: number; close(): Promise<void> }> {
+  const server = http.createServer((req, res) =>
+    proxy.handle(req, res, () => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('página do aplicativo');
+    }),
+  );
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((r) => {
+        proxy.close();
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+const map = () => ({
+  sis_codigo: 'APP',
+  cad_codigo: DEMO_LOGIN.cadCodigo,
+  loi_senha: md5Hex(DEMO_LOGIN.senha),
+  trs_numero: Date.now(),
+  pap_versao: 151,
+});
+
+/** What the app's own page sends with a web-service call. */
+const fromPage = (port: number) => ({
+  'content-type': 'application/json',
+  origin: `http://127.0.0.1:${port}`,
+  'sec-fetch-site': 'same-origin',
+});
+
+describe('the serving proxy', () => {
+  let app: { port: number; close(): Promise<void> };
+  const bundle = loadClientBundle();
+
+  beforeAll(async () => {
+    app = await serve(createBackofficeProxy({ target: bo.origin, bundle, log: () => {} }));
+  });
+  afterAll(() => app.close());
+
+  it('forwards the app’s calls, pictures and photo from its own page', async () => {
+    const login = await envia(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
+      body: JSON.stringify(map()),
+      headers: fromPage(app.port),
+    });
+    expect([login.status, JSON.parse(login.text).status]).toEqual([200, 'processado']);
+    const same = { 'sec-fetch-site': 'same-origin' };
+    const foto = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', { headers: same });
+    expect(foto.status).toBe(200);
+    const avatar = await envia(
+      app.port,
+      'GET',
+      `/quarvo_ws/webservice/cadFotoCadastro/${DEMO_LOGIN.cadCodigo}`,
+    );
+    expect(avatar.status).toBe(200);
+    // Anything outside "/quarvo_ws" is the app's own business.
+    expect((await envia(app.port, 'GET', '/__test/log')).text).toBe('página do aplicativo');
+  });
+
+  it.each(TRAVESSIAS)('refuses %s %s before it reaches the back office', async (method, path) => {
+    await bo.client.reset();
+    const r = await envia(app.port, method, path, {
+      body: method === 'POST' ? '{}' : undefined,
+      headers: method === 'POST' ? fromPage(app.port) : {},
+    });
+    expect(r.status).toBeGreaterThanOrEqual(400);
+    expect(r.status).toBeLessThan(500);
+    expect([PROXY_TEXTS.notAllowed, PROXY_TEXTS.method]).toContain(JSON.parse(r.text));
+    expect(await bo.client.log()).toEqual([]);
+  });
+
+  it.each(OUTROS_SITES)('refuses %s: the password stays', async (_caso, headers, status) => {
+    await bo.client.reset();
+    const r = await envia(app.port, 'POST', TROCA_DE_SENHA.path, { body: TROCA_DE_SENHA.body, headers });
+    expect(r.status).toBe(status);
+    expect(await bo.client.log()).toEqual([]);
+  });
+
+  it('refuses a picture asked for by another site', async () => {
+    const r = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg', {
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(r.status).toBe(403);
+  });
+});
+
+describe('the proxy under faults', () => {
+  const bundle = loadClientBundle();
+  const transporte = /socket hang up|ECONN|EPIPE|127\.0\.0\.1|:\d{4,5}/;
+
+  async function call(proxy: BackofficeProxy, path = 'app_video/lista') {
+    const app = await serve(proxy);
+    try {
+      return await envia(app.port, 'POST', `/quarvo_ws/webservice/${path}`, {
+        body: JSON.stringify(map()),
+        headers: fromPage(app.port),
+      });
+    } finally {
+      await app.close();
+    }
+  }
+
+  it('gives up on a hung back office after its bound, with a Portuguese text', async () => {
+    await bo.client.setFault('app_video/lista', 'hang');
+    const r = await call(createBackofficeProxy({ target: bo.origin, bundle, timeoutMs: 300, log: () => {} }));
+    expect([r.status, JSON.parse(r.text)]).toEqual([504, PROXY_TEXTS.timeout]);
+  });
+
+  it.each([
+    ['drop', PROXY_TEXTS.dropped],
+    ['dropafter', PROXY_TEXTS.dropped],
+  ] as const)(
+    'a connection cut (%s) is told in Portuguese, without the transport’s own text',
+    async (fault, text) => {
+      await bo.client.setFault('app_video/lista', fault);
+      const r = await call(createBackofficeProxy({ target: bo.origin, bundle, log: () => {} }));
+      expect([r.status, JSON.parse(r.text)]).toEqual([502, text]);
+      expect(r.text).not.toMatch(transporte);
+    },
+  );
+
+  it('a back office that is not there is told in Portuguese, without its address', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    const lines: string[] = [];
+    const r = await call(
+      createBackofficeProxy({ target: `https://127.0.0.1:${port}`, bundle, log: (l) => lines.push(l) }),
+    );
+    expect([r.status, JSON.parse(r.text)]).toEqual([502, PROXY_TEXTS.unreachable]);
+    expect(r.text).not.toMatch(transporte);
+    expect(lines.join('\n')).toContain('ECONNREFUSED');
+  });
+});
+
+describe('the proxy’s connections to the back office', () => {
+  let relay: Server;
+  let connections = 0;
+  const sockets = new Set<Socket>();
+
+  beforeAll(async () => {
+    // A plain TCP relay in front of the back office counts the TLS connections the proxy opens.
+    const target = new URL(bo.origin);
+    relay = createServer((inbound) => {
+      connections += 1;
+      const outbound = connect(Number(target.port), target.hostname);
+      for (const s of [inbound, outbound]) {
+        sockets.add(s);
+        s.on('error', () => {});
+        s.on('close', () => sockets.delete(s));
+      }
+      inbound.pipe(outbound).pipe(inbound);
+    });
+    await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r));
+  });
+  afterAll(async () => {
+    for (const s of sockets) s.destroy();
+    await new Promise((r) => relay.close(r));
+  });
+
+  it('reuses one TLS connection for call after call', async () => {
+    const port = (relay.address() as AddressInfo).port;
+    const base = new URL(bo.origin);
+    const proxy = createBackofficeProxy({
+      target: `https://127.0.0.1:${port}${base.pathname}`,
+      bundle: loadClientBundle(),
+      log: () => {},
+    });
+    const app = await serve(proxy);
+    try {
+      for (let i = 0; i < 4; i++) {
+        const r = await envia(app.port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
+          body: JSON.stringify(map()),
+          headers: fromPage(app.port),
+        });
+        expect(r.status).toBe(200);
+      }
+      const foto = await envia(app.port, 'GET', '/quarvo_ws/images/etq_produto/10001.jpg');
+      expect(foto.status).toBe(200);
+      expect(connections).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reports a wrong bundle password at start, before any connection', () => {
+    const files = certPaths();
+    const env = {
+      QUARVO_P12_FILE: files.clientP12,
+      BACKOFFICE_CA: files.ca,
+      QUARVO_P12_PASSWORD: 'senha-errada',
+    };
+    expect(() => loadClientBundle(env)).toThrow('Senha do certificado inválida (QUARVO_P12_PASSWORD).');
+  });
+});

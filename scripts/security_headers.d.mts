@@ -1,0 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+
+export declare const CONTENT_SECURITY_POLICY: string;
+export declare function securityHeaders(opts?: {
+  csp?: boolean;
+}): (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+export declare function securityHeadersPlugin(): Plugin;

@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../../../backoffice/seed_acerto';
+import { StatusProcessamento } from '../../function/navegacao/navegacao_processamento';
+import { gravaPedidos, useTestBackoffice, type Pedido } from '../../testing/backoffice';
+import { entra } from '../../testing/api';
+import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { TerminalFatura } from '../../area/vda/TerminalFatura';
+import { Ace470 } from '../../vw/app_470_ace/Ace470';
+import { Apr470RN } from '../../vw/app_470_apr/Apr470';
+import { Total470, Total470RN } from '../../vw/app_470_total/Total470';
+import { Ace470Controller } from './Ace470Controller';
+
+const bo = useTestBackoffice();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // Each forward move writes its reply to the debug console.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  entra(SEM_ACERTO_LOGIN);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A terminal with what its wizard emits recorded, in order. */
+function monta() {
+  const fake: FakeContext = fakeContext();
+  const c = new Ace470Controller(Ace470.create(), fake.context);
+  const eventos: string[] = [];
+  const segue = (nome: string, s: { subscribe(f: () => void): unknown }) => {
+    let primeiro = true;
+    s.subscribe(() => {
+      if (!primeiro) eventos.push(nome);
+      primeiro = false;
+    });
+  };
+  c.getStreamProcessamento().subscribe((p) =>
+    eventos.push(p.statusProcessamento === StatusProcessamento.Loading ? 'Loading' : 'StandBy'),
+  );
+  segue('P3Atualizar', c.getStreamP3Atualizar());
+  for (const e of [2, 3, 4, 5, 6] as const) segue(`P3Atualizar${e}`, c.getStreamP3Atualizar2a6(e));
+  segue('P3Atualizar9', c.getStreamP3Atualizar9());
+  segue('P3TituloMenu', c.getStreamP3TituloMenu());
+  segue('P3Bottom', c.getStreamP3Bottom());
+  return { c, fake, eventos };
+}
+
+/** The page view's move ends, and what its arrival asks for comes back. */
+async function chega(c: Ace470Controller) {
+  await vi.advanceTimersByTimeAsync(500);
+  await c.totaisEmCurso?.catch(() => {});
+}
+
+const caminhos = (pedidos: Pedido[]) => pedidos.map((p) => p.path);
+
+/** Moves forward until the wizard stands at `etapa`. */
+async function ate(c: Ace470Controller, etapa: number) {
+  while (c.passoAtual < etapa) {
+    expect(await c.p3ActionProximo()).toBe(true);
+    await chega(c);
+  }
+}
+
+describe('Ace470Controller: the wizard moves where the server says', () => {
+  it('a new settlement is saved from page 0, then each move shows its step and reloads the totals once', async () => {
+    const { c, eventos } = monta();
+    await c.p0ActionIncluir();
+    await c.p3CarregaDados();
+    expect([c.passoAtual, c.tituloTexto, c.barraTotais.passo]).toEqual([0, 'Novo Acerto', null]);
+    eventos.length = 0;
+
+    const pedidos = gravaPedidos();
+    expect(await c.p3ActionSalvar()).toBe(true);
+    // The title waits for the page view to arrive at the new step.
+    expect([c.passoAtual, c.tituloTexto]).toEqual([1, 'Etapa 1/9']);
+    expect(eventos).toEqual([
+      'Loading',
+      'StandBy',
+      'P3Atualizar2',
+      'P3Atualizar3',
+      'P3Atualizar4',
+      'P3Atualizar5',
+      'P3Atualizar6',
+    ]);
+    await chega(c);
+    expect(eventos.slice(7)).toEqual(['P3TituloMenu', 'P3Bottom']);
+    expect(caminhos(pedidos)).toEqual(['vw_app_470_ace/salvar', 'vw_app_470_total/carregar']);
+    expect(c.barraTotais.passo).toBe(1);
+    expect(c.barraTotais.total.multa_consignado.value).toBe(12.5);
+
+    pedidos.length = 0;
+    eventos.length = 0;
+    expect(await c.p3ActionProximo()).toBe(true);
+    await chega(c);
+    expect(caminhos(pedidos)).toEqual(['vw_app_470_ace/atualizarProximo', 'vw_app_470_total/carregar']);
+    expect(pedidos[0].map.tabela).toMatchObject({
+      'vw_app_470_ace.sae_codigo': 1,
+      'vw_app_470_ace.reconsignado_maleta': false,
+    });
+    expect(eventos).toEqual(['Loading', 'StandBy', 'P3Atualizar', 'P3TituloMenu', 'P3Bottom']);
+    expect([c.passoAtual, c.tituloTexto]).toEqual([2, 'Etapa 2/9']);
+
+    // A double tap moves once.
+    pedidos.length = 0;
+    const [um, dois] = await Promise.all([c.p3ActionProximo(), c.p3ActionProximo()]);
+    expect([um, dois]).toEqual([true, false]);
+    await chega(c);
+    expect(caminhos(pedidos).filter((p) => p.endsWith('atualizarProximo'))).toHaveLength(1);
+
+    pedidos.length = 0;
+    expect(await c.p3ActionVoltar()).toBe(true);
+    await chega(c);
+    expect(caminhos(pedidos)).toEqual(['vw_app_470_ace/atualizarVoltar', 'vw_app_470_total/carregar']);
+    expect(c.tituloTexto).toBe('Etapa 2/9');
+  });
+
+  it('a refused move keeps the step, says why titled "ERRO", and reloads the totals without redrawing the bar', async () => {
+    entra(ACERTO_ABERTO_LOGIN);
+    const { c, fake, eventos } = monta();
+    await c.p0ActionIncluir();
+    await chega(c);
+    eventos.length = 0;
+    await bo.client.setFault(
+      'vw_app_470_ace/atualizarProximo',
+      'validacao',
+      1,
+      'Confira os vales antes de seguir.',
+    );
+    const pedidos = gravaPedidos();
+    expect(await c.p3ActionProximo()).toBe(false);
+    await chega(c);
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+      ['ERRO', 'Exception: VALIDACAO|Confira os vales antes de seguir.'],
+    ]);
+    expect([c.passoAtual, c.ace470.sae_codigo.value, c.tituloTexto]).toEqual([4, 4, 'Etapa 4/9']);
+    expect(eventos).toEqual(['Loading', 'StandBy', 'P3Atualizar']);
+    expect(caminhos(pedidos)).toEqual(['vw_app_470_ace/atualizarProximo', 'vw_app_470_total/carregar']);
+  });
+
+  it('the back key waits while a move runs', async () => {
+    entra(ACERTO_ABERTO_LOGIN);
+    const { c } = monta();
+    await c.p0ActionIncluir();
+    const movimento = c.p3ActionProximo();
+    await c.backButton();
+    expect(c.status.pagina).toBe(3);
+    await movimento;
+    expect(c.passoAtual).toBe(5);
+  });
+});
+
+describe('Ace470Controller: the whole-case reconsignment switch', () => {
+  it('travels with the forward move only; a terminal opened later shows what the settlement holds', async () => {
+    const { c, fake } = monta();
+    await c.p0ActionIncluir();
+    await c.p3ActionSalvar();
+    await chega(c);
+    await ate(c, 5);
+    const switches: [boolean, boolean][] = [];
+    const maleta = () => (c.getStreamP3ReconsignadoMaleta() as unknown as { value: boolean }).value;
+    const parcial = () => (c.getStreamP3ReconsignadoParcial() as unknown as { value: boolean }).value;
+    c.setStreamP3ReconsignadoParcial();
+    switches.push([maleta(), parcial()]);
+    c.setStreamP3ReconsignadoMaleta();
+    switches.push([maleta(), parcial()]);
+    expect(switches).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    const pedidos = gravaPedidos();
+    await c.p3ActionProximo();
+    expect(pedidos[0].map.tabela).toMatchObject({ 'vw_app_470_ace.reconsignado_maleta': true });
+    expect(c.ace470.reconsignado_maleta.value).toBe(true);
+    // The backward move sends what the settlement holds, not the switch.
+    c.setStreamP3ReconsignadoMaleta();
+    pedidos.length = 0;
+    await c.p3ActionVoltar();
+    expect(pedidos[0].map.tabela).toMatchObject({ 'vw_app_470_ace.reconsignado_maleta': true });
+    expect(maleta()).toBe(true);
+
+    const outro = new Ace470Controller(Ace470.create(), fake.context);
+    await outro.p0ActionIncluir();
+    expect((outro.getStreamP3ReconsignadoMaleta() as unknown as { value: boolean }).value).toBe(true);
+    pedidos.length = 0;
+    await outro.p3ActionProximo();
+    expect(pedidos[0].map.tabela).toMatchObject({ 'vw_app_470_ace.reconsignado_maleta': true });
+  });
+});
+
+describe('Ace470Controller: the packaging step and the end', () => {
+  it('every move from the packaging step saves the counts first; a failed save does not move', async () => {
+    const { c, fake } = monta();
+    await c.p0ActionIncluir();
+    await c.p3ActionSalvar();
+    await chega(c);
+    await ate(c, 8);
+    const embalagem = c.wizard?.embalagem470;
+    if (!embalagem) throw new Error('sem embalagem');
+    await embalagem.lista.p0DefineTotal();
+    const [saquinho, caixa] = await embalagem.lista.p0DefineLista(0);
+    expect([saquinho.pro_codigo.value, caixa.pro_codigo.value]).toEqual([47091, 47090]);
+    embalagem.p0ActionQuantidadeAumenta(saquinho);
+    embalagem.p0ActionQuantidadeAumenta(saquinho);
+    embalagem.p0ActionQuantidadeAumenta(caixa);
+    embalagem.p0ActionQuantidadeAumenta(caixa);
+    embalagem.p0ActionQuantidadeAumenta(caixa);
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+      ['ERRO', 'Não é permitido devolver quantidade superior a consignada!'],
+    ]);
+    expect([saquinho.devolucao.value, caixa.devolucao.value]).toEqual([2, 2]);
+
+    // The second entry fails: the first stays done, and the wizard stays on the step.
+    const salvar = Apr470RN.salvar.bind(Apr470RN);
+    let entradas = 0;
+    vi.spyOn(Apr470RN, 'salvar').mockImplementation((context, r) =>
+      ++entradas === 2 ? Promise.reject(new Error('Tente de novo.')) : salvar(context, r),
+    );
+    const pedidos = gravaPedidos();
+    expect(await c.p3ActionVoltar()).toBe(false);
+    await chega(c);
+    expect([c.passoAtual, fake.mensagens.at(-1)?.texto]).toEqual([8, 'Tente de novo.']);
+    expect(caminhos(pedidos)).toEqual([
+      'vw_app_470_vpr/lista',
+      'vw_app_470_apr/salvar',
+      'vw_app_470_total/carregar',
+    ]);
+    pedidos.length = 0;
+    expect(await c.p3ActionProximo()).toBe(true);
+    expect(caminhos(pedidos)).toEqual([
+      'vw_app_470_vpr/lista',
+      'vw_app_470_apr/salvar',
+      'vw_app_470_vpr/lista',
+      'vw_app_470_apr/salvar',
+      'vw_app_470_apr/salvar',
+      'vw_app_470_ace/atualizarProximo',
+    ]);
+    await chega(c);
+    expect(c.passoAtual).toBe(9);
+    expect(c.total470.embalagens.value).toBe(16);
+  });
+
+  it('the closing figures load after the move to the last step, and "Finalizar" returns to the list and opens the invoice terminal', async () => {
+    const { c, fake, eventos } = monta();
+    await c.p0ActionIncluir();
+    await c.p3ActionSalvar();
+    await chega(c);
+    await ate(c, 8);
+    eventos.length = 0;
+    await c.p3ActionProximo();
+    expect(eventos.slice(0, 4)).toEqual(['Loading', 'StandBy', 'P3Atualizar9', 'P3Atualizar']);
+    await chega(c);
+
+    await c.p3ActionProximo();
+    expect(c.ace470.sae_codigo.value).toBe(10);
+    expect([c.status.pagina, c.lista.filtro.atualizaTotal, c.wizard]).toEqual([0, true, null]);
+    await vi.waitFor(() => expect(fake.pushed).toHaveLength(1), { timeout: 30_000 });
+    expect((fake.pushed[0] as { type: unknown }).type).toBe(TerminalFatura);
+  });
+});
+
+describe('Ace470Controller: the totals bar', () => {
+  it('a reply that ends after a later one is dropped, and the bar redraws once, from the latest', async () => {
+    entra(ACERTO_ABERTO_LOGIN);
+    const { c, eventos } = monta();
+    c.ace470.ven_codigo.value = 3116;
+    c.ace470.sae_codigo.value = 3;
+    const respostas: ((t: Total470) => void)[] = [];
+    vi.spyOn(Total470RN, 'carregar').mockImplementation(
+      () => new Promise<Total470>((resolve) => respostas.push(resolve)),
+    );
+    const total = (troca: number) => {
+      const t = Total470.create();
+      t.troca.value = troca;
+      return t;
+    };
+    const primeira = c.setStreamP3Bottom();
+    const segunda = c.setStreamP3Bottom();
+    respostas[1](total(20));
+    respostas[0](total(10));
+    await Promise.all([primeira, segunda]);
+    expect(c.total470.troca.value).toBe(20);
+    expect(eventos.filter((e) => e === 'P3Bottom')).toHaveLength(1);
+    expect([c.barraTotais.passo, c.barraTotais.total.troca.value]).toEqual([3, 20]);
+
+    // A later load's values do not reach the bar until it is told to redraw.
+    const terceira = c.p3CarregaDados();
+    respostas[2](total(30));
+    await terceira;
+    expect([c.total470.troca.value, c.barraTotais.total.troca.value]).toEqual([30, 20]);
+  });
+});
