@@ -176,7 +176,9 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(botao(wizard(page), 'Próxima etapa')).toHaveCount(0);
 
     await botao(etapa(page), 'Finalizar').click();
-    await expect(topo(page).getByRole('banner')).toContainText('Terminal Fatura');
+    // The wizard's page slides away as the invoice terminal opens: wait for the terminal's bar,
+    // whichever bars the top page still holds meanwhile.
+    await expect(topo(page).getByRole('banner').filter({ hasText: 'Terminal Fatura' })).toBeVisible();
     await page.goBack();
     await expect(topo(page).getByRole('banner').getByText('Acertos', { exact: true })).toBeVisible();
     await expect(linhas(page).first()).toContainText('3117 - Fechado');
