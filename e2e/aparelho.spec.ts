@@ -17,10 +17,14 @@ async function comoTelefone(page: Page) {
   });
 }
 
+/**
+ * The element's box once it has one. Right after the page loads, the app's login screen takes
+ * the place of the page's own drawing of it: an element found just before that has no box.
+ */
 const caixa = async (l: Locator) => {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('sem caixa');
-  return b;
+  let b: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (b = await l.boundingBox()) !== null).toBe(true);
+  return b!;
 };
 const estilo = (l: Locator, prop: string) =>
   l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
