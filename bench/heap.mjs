@@ -37,6 +37,64 @@ export async function naInicial(page) {
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /**
+ * The page's heap as a snapshot sees it, summed in two: the engine's compiled code (machine
+ * code, bytecode, feedback: it grows as functions that run often are compiled again, faster)
+ * and everything else (the objects the page keeps).
+ */
+async function heapPorTipo(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const partes = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => partes.push(e.chunk));
+  await heap(page);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(partes.join(''));
+  const meta = snap.snapshot.meta;
+  const campos = meta.node_fields.length;
+  const tipo = meta.node_fields.indexOf('type');
+  const tamanho = meta.node_fields.indexOf('self_size');
+  const codigo = meta.node_types[0].indexOf('code');
+  let compilado = 0;
+  let resto = 0;
+  for (let i = 0; i < snap.nodes.length; i += campos) {
+    if (snap.nodes[i + tipo] === codigo) compilado += snap.nodes[i + tamanho];
+    else resto += snap.nodes[i + tamanho];
+  }
+  return { compilado, resto };
+}
+
+/**
+ * For a screen over the target: what grew between the first time and the tenth, one more run,
+ * compiled code apart from the rest, so that a miss shows whether the page keeps objects.
+ */
+async function crescimento(browser, { appOrigin, bo, tela, vezes }) {
+  await bo.reset();
+  const context = await contextoCelular(browser);
+  try {
+    const page = await context.newPage();
+    await tela.prepara?.(page);
+    await entra(page, appOrigin, tela.quem ?? { id: '1001', senha: 'joia2026' });
+    await naInicial(page);
+    await tela.inicio?.(page);
+    let primeiro = null;
+    for (let vez = 1; vez <= vezes; vez++) {
+      await tela.abre(page);
+      await tela.fecha(page);
+      if (vez === 1) primeiro = await heapPorTipo(page);
+    }
+    const ultimo = await heapPorTipo(page);
+    const kb = (n) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
+    return [
+      `${tela.nome}: growth from once to ten times, compiled code / the rest (heap snapshots)`,
+      `${kb(ultimo.compilado - primeiro.compilado)} / ${kb(ultimo.resto - primeiro.resto)}`,
+      '',
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The heap rows of each screen of `telas`: after once, after ten times (medians of `runs` runs)
  * and their ratio against the target. A ratio over the target is marked.
  */
@@ -81,6 +139,7 @@ export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, te
           `at most ${HEAP_ALVO}x`,
         ],
       );
+      if (ratio > HEAP_ALVO) rows.push(await crescimento(browser, { appOrigin, bo, tela, vezes }));
     }
   } finally {
     await browser.close();
