@@ -2,8 +2,9 @@ import type { NotificationsService } from './notifications';
 
 /**
  * The periodic background task scheduler: what the sign-in registers so that the notification
- * poll runs while the reseller is signed in. A run happens in a context of its own that shares no
- * memory with the app; it gets only the task's input data.
+ * poll runs while the reseller is signed in. A run is handed only the task's input data, on every
+ * platform: in the browser it runs in a worker of its own, which shares no memory with the app;
+ * on a device the plugin wakes the app and runs it in the app's web view.
  */
 
 /** The task's input data: where to ask and for whom. Never a secret. */
