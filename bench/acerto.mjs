@@ -1,8 +1,8 @@
 // The settlement terminal's roads: a closed settlement's detail asks each of its lists once, one
-// after another; the list fetches each page once however it is scrolled; opening and closing the
-// terminal does not make the heap grow. Measures only; it asserts nothing.
-import { contextoCelular, median } from './comum.mjs';
-import { controle, DEMO, entra, heap, rola } from './listas.mjs';
+// after another; the list fetches each page once however it is scrolled (its heap is measured with
+// every screen's, by comunicacao.mjs). Measures only; it asserts nothing.
+import { contextoCelular } from './comum.mjs';
+import { controle, DEMO, entra, rola } from './listas.mjs';
 
 const WS = '/quarvo_ws/webservice/';
 /** The demo reseller's settlements: two pages of ten. */
@@ -113,52 +113,12 @@ async function estradaLista(browser, appOrigin, bo) {
   ];
 }
 
-/** The heap after opening and closing the terminal ten times against after the first time. */
-async function heapAcerto(chromium, launchOptions, appOrigin, bo, runs) {
-  const browser = await chromium.launch({
-    ...launchOptions,
-    args: [...launchOptions.args, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
-  const ratios = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      await bo.reset();
-      const context = await contextoCelular(browser);
-      const page = await context.newPage();
-      await entraDemo(page, appOrigin);
-      let primeiro = 0;
-      for (let vez = 1; vez <= 10; vez++) {
-        await abreAcertos(page);
-        await page.goBack();
-        await page.locator('[data-page="top"] [data-tile="Terminal Acerto"]').waitFor({ state: 'visible' });
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid="lista-paginada"]').length === 0,
-        );
-        if (vez === 1) primeiro = await heap(page);
-      }
-      ratios.push((await heap(page)) / primeiro);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  const razao = median(ratios);
-  return [
-    [
-      'Terminal Acerto: heap ten times / once (median)',
-      marca(`${razao.toFixed(3)}x`, razao <= 1.1),
-      'at most 1.1x',
-    ],
-  ];
-}
-
 /** The rows of the settlement terminal, for the benchmark's table. */
-export async function medeAcerto({ chromium, browser, launchOptions, appOrigin, boOrigin, runs }) {
+export async function medeAcerto({ browser, appOrigin, boOrigin }) {
   const bo = controle(boOrigin);
   const rows = [
     ...(await estradaDetalhe(browser, appOrigin, bo)),
     ...(await estradaLista(browser, appOrigin, bo)),
-    ...(await heapAcerto(chromium, launchOptions, appOrigin, bo, Math.max(1, Math.min(runs, 3)))),
   ];
   await bo.reset();
   return rows;

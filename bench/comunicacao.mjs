@@ -119,10 +119,7 @@ async function cargaPdf(browser, appOrigin, bo) {
   ];
 }
 
-/**
- * Every screen of the app, as the heap measure opens and closes it ("Terminal Acerto" is measured
- * by acerto.mjs).
- */
+/** Every screen of the app, as the heap measure opens and closes it. */
 export function telasDoApp(jpeg) {
   const pelaGaveta = (texto, titulo) => ({
     async abre(page) {
@@ -196,6 +193,44 @@ export function telasDoApp(jpeg) {
         await voltaAoInicio(page);
       },
     },
+    {
+      nome: 'Terminal Acerto (the list and a closed settlement’s detail)',
+      ...peloTile('Terminal Acerto', async (page) => {
+        await linhas(page).first().click();
+        await subPagina(page).locator('[data-card="Acerto"]').waitFor({ state: 'visible' });
+      }),
+      async fecha(page) {
+        await fechaSubPagina(page);
+        await voltaAoInicio(page);
+      },
+    },
+    {
+      nome: 'Acerto wizard (an open settlement resumed at its step)',
+      quem: { id: '1004', senha: 'lucia2026' },
+      ...peloTile('Terminal Acerto', async (page) => {
+        await linhas(page).first().click();
+        await subPagina(page).locator('[data-barra-totais]').getByText('Disponível').waitFor();
+      }),
+      async fecha(page) {
+        await fechaSubPagina(page);
+        await voltaAoInicio(page);
+      },
+    },
+    ...[
+      ['Terminal Reserva', { id: '1010', senha: 'bia2026' }],
+      ['Terminal Venda-Certa', { id: '1011', senha: 'dani2026' }],
+    ].map(([tile, quem]) => ({
+      nome: `${tile} (the list and a reservation’s detail)`,
+      quem,
+      ...peloTile(tile, async (page) => {
+        await linhas(page).first().click();
+        await subPagina(page).getByLabel('Status da reserva').waitFor({ state: 'visible' });
+      }),
+      async fecha(page) {
+        await fechaSubPagina(page);
+        await voltaAoInicio(page);
+      },
+    })),
     { nome: 'Perfil', ...pelaGaveta('Perfil', 'Perfil') },
     { nome: 'Alterar Senha', ...pelaGaveta('Alterar Senha', 'Altera Senha') },
   ];

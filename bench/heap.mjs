@@ -37,9 +37,10 @@ export async function naInicial(page) {
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /**
- * The page's heap as a snapshot sees it, summed in two: the engine's compiled code (machine
- * code, bytecode, feedback: it grows as functions that run often are compiled again, faster)
- * and everything else (the objects the page keeps).
+ * The page's heap as a snapshot sees it, summed in three: the engine's compiled code (machine
+ * code, bytecode, feedback: it grows as functions that run often are compiled again, faster),
+ * the browser's own objects held for the page (styles, performance entries, the inspector's
+ * records) and the JavaScript objects the page keeps.
  */
 async function heapPorTipo(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -54,18 +55,19 @@ async function heapPorTipo(page) {
   const tipo = meta.node_fields.indexOf('type');
   const tamanho = meta.node_fields.indexOf('self_size');
   const codigo = meta.node_types[0].indexOf('code');
-  let compilado = 0;
-  let resto = 0;
+  const nativo = meta.node_types[0].indexOf('native');
+  const soma = { compilado: 0, navegador: 0, objetos: 0 };
   for (let i = 0; i < snap.nodes.length; i += campos) {
-    if (snap.nodes[i + tipo] === codigo) compilado += snap.nodes[i + tamanho];
-    else resto += snap.nodes[i + tamanho];
+    const t = snap.nodes[i + tipo];
+    const parte = t === codigo ? 'compilado' : t === nativo ? 'navegador' : 'objetos';
+    soma[parte] += snap.nodes[i + tamanho];
   }
-  return { compilado, resto };
+  return soma;
 }
 
 /**
- * For a screen over the target: what grew between the first time and the tenth, one more run,
- * compiled code apart from the rest, so that a miss shows whether the page keeps objects.
+ * For a screen over the target: what grew between the first time and the tenth, in one more run,
+ * by kind, so that a miss shows whether the page keeps objects or the engine compiled code.
  */
 async function crescimento(browser, { appOrigin, bo, tela, vezes }) {
   await bo.reset();
@@ -83,10 +85,13 @@ async function crescimento(browser, { appOrigin, bo, tela, vezes }) {
       if (vez === 1) primeiro = await heapPorTipo(page);
     }
     const ultimo = await heapPorTipo(page);
-    const kb = (n) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
+    const kb = (parte) => {
+      const n = ultimo[parte] - primeiro[parte];
+      return `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
+    };
     return [
-      `${tela.nome}: growth from once to ten times, compiled code / the rest (heap snapshots)`,
-      `${kb(ultimo.compilado - primeiro.compilado)} / ${kb(ultimo.resto - primeiro.resto)}`,
+      `${tela.nome}: growth from once to ten times, compiled code / browser's objects / JS objects (heap snapshots)`,
+      `${kb('compilado')} / ${kb('navegador')} / ${kb('objetos')}`,
       '',
     ];
   } finally {

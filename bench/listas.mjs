@@ -168,9 +168,6 @@ async function estradaFoto(browser, appOrigin, bo) {
   ];
 }
 
-// The heap measure lives in heap.mjs; kept here under its old name for the modules that use it.
-export { heap } from './heap.mjs';
-
 /** The rows of the list roads, for the benchmark's table. */
 export async function medeListas({ browser, appOrigin, boOrigin }) {
   const bo = controle(boOrigin);
