@@ -3,10 +3,6 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// A busy machine (other test runs beside this one) must pass too: waitFor and findBy give a
-// screen up to 10 s, not the default 1 s, to show what they wait for.
-configure({ asyncUtilTimeout: 10_000 });
-
 // Without Vitest globals Testing Library cannot register its own clean-up.
 afterEach(() => cleanup());
 
