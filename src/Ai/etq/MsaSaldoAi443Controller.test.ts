@@ -122,6 +122,41 @@ describe('MsaSaldoAi443Controller', () => {
     expect(c.lista.filtro.atualizaTotal).toBe(true);
   });
 
+  it('a tab shown before comes back without asking again, unless a toggle changed what it asks', async () => {
+    const maps = gravaPedidos();
+    const { c } = monta();
+    const l = c.lista;
+    await l.recarrega();
+    await l.p0DefineLista(0);
+    const contado = () => vi.waitFor(() => expect(l.filtro.atualizaTotal).toBe(false), { timeout: 10_000 });
+    const anel = c.categorias.indexOf('Anel');
+    c.p0TabView(anel);
+    await contado();
+    expect((await l.p0DefineLista(0)).every((r) => r.grupo.value === 'ANEL')).toBe(true);
+    c.p0TabView(0);
+    await contado();
+    expect((await l.p0DefineLista(0)).some((r) => r.grupo.value !== 'ANEL')).toBe(true);
+    c.p0TabView(anel);
+    await contado();
+    expect((await l.p0DefineLista(0)).every((r) => r.grupo.value === 'ANEL')).toBe(true);
+    const pedidos = () =>
+      maps
+        .filter((m) => m.path.includes('msa_saldo'))
+        .map((m) => {
+          const grupo = (m.map.filtro as Record<string, string[]>)[`${V}.grupo`]?.[2] ?? '-';
+          return `${m.path.split('/').pop()} ${grupo}`;
+        });
+    expect(pedidos()).toEqual(['quantidade -', 'lista -', 'quantidade Anel', 'lista Anel']);
+
+    // A plating marked on page 1 and left by the back key asks again at the next tab.
+    c.setStreamP1Folheacao(0);
+    c.p0TabView(0);
+    await contado();
+    await l.p0DefineLista(0);
+    expect(pedidos().slice(4)).toEqual(['quantidade -', 'lista -']);
+    expect(maps.at(-1)?.map.filtro).toHaveProperty([`${V}.folheacao`]);
+  });
+
   it('"Limpar Filtro" empties the typed code and name and restores the order, keeping the tab and the toggles', async () => {
     const maps = gravaPedidos();
     const { c } = monta();
