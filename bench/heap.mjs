@@ -66,10 +66,10 @@ async function heapPorTipo(page) {
 }
 
 /**
- * For a screen over the target: what grew between the first time and the tenth, in one more run,
- * by kind, so that a miss shows whether the page keeps objects or the engine compiled code.
+ * One run of a screen in a fresh context: signed in, opened and closed `vezes` times; `mede`
+ * reads the page after the first time and after the last. Gives both readings.
  */
-async function crescimento(browser, { appOrigin, bo, tela, vezes }) {
+async function percorre(browser, { appOrigin, bo, tela, vezes }, mede) {
   await bo.reset();
   const context = await contextoCelular(browser);
   try {
@@ -82,21 +82,29 @@ async function crescimento(browser, { appOrigin, bo, tela, vezes }) {
     for (let vez = 1; vez <= vezes; vez++) {
       await tela.abre(page);
       await tela.fecha(page);
-      if (vez === 1) primeiro = await heapPorTipo(page);
+      if (vez === 1) primeiro = await mede(page);
     }
-    const ultimo = await heapPorTipo(page);
-    const kb = (parte) => {
-      const n = ultimo[parte] - primeiro[parte];
-      return `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
-    };
-    return [
-      `${tela.nome}: growth from once to ten times, compiled code / browser's objects / JS objects (heap snapshots)`,
-      `${kb('compilado')} / ${kb('navegador')} / ${kb('objetos')}`,
-      '',
-    ];
+    return [primeiro, await mede(page)];
   } finally {
     await context.close();
   }
+}
+
+/**
+ * For a screen over the target: what grew between the first time and the tenth, in one more run,
+ * by kind, so that a miss shows whether the page keeps objects or the engine compiled code.
+ */
+async function crescimento(browser, percurso) {
+  const [primeiro, ultimo] = await percorre(browser, percurso, heapPorTipo);
+  const kb = (parte) => {
+    const n = ultimo[parte] - primeiro[parte];
+    return `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
+  };
+  return [
+    `${percurso.tela.nome}: growth from once to ten times, compiled code / browser's objects / JS objects (heap snapshots)`,
+    `${kb('compilado')} / ${kb('navegador')} / ${kb('objetos')}`,
+    '',
+  ];
 }
 
 /**
@@ -111,22 +119,9 @@ export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, te
       const primeiros = [];
       const ultimos = [];
       const ratios = [];
+      const percurso = { appOrigin, bo, tela, vezes };
       for (let run = 0; run < runs; run++) {
-        await bo.reset();
-        const context = await contextoCelular(browser);
-        const page = await context.newPage();
-        await tela.prepara?.(page);
-        await entra(page, appOrigin, tela.quem ?? { id: '1001', senha: 'joia2026' });
-        await naInicial(page);
-        await tela.inicio?.(page);
-        let primeiro = 0;
-        for (let vez = 1; vez <= vezes; vez++) {
-          await tela.abre(page);
-          await tela.fecha(page);
-          if (vez === 1) primeiro = await heap(page);
-        }
-        const ultimo = await heap(page);
-        await context.close();
+        const [primeiro, ultimo] = await percorre(browser, percurso, heap);
         primeiros.push(primeiro);
         ultimos.push(ultimo);
         ratios.push(ultimo / primeiro);
@@ -144,7 +139,7 @@ export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, te
           `at most ${HEAP_ALVO}x`,
         ],
       );
-      if (ratio > HEAP_ALVO) rows.push(await crescimento(browser, { appOrigin, bo, tela, vezes }));
+      if (ratio > HEAP_ALVO) rows.push(await crescimento(browser, percurso));
     }
   } finally {
     await browser.close();
