@@ -3,11 +3,13 @@
 // The app reads each of its settings by name (`import.meta.env.VITE_WS_HOST`), and only the names
 // listed here are defined for it: no other variable of the build's environment reaches the bundle,
 // whatever its prefix. A device build (`vite build --mode device`, see scripts/build-device.mjs)
-// also carries the client-certificate bundle as an asset with its password, and, when one is
-// given, the back office's certificate to pin; it is written to its own folder, so a browser
-// build never holds either.
+// also carries the client-certificate bundle as an asset with its password; it is written to its
+// own folder, so a browser build never holds either. When a back office certificate is given, the
+// build pins it: the bundle sets the HTTPS plugin's pinned mode, and the certificate goes where the
+// plugin reads it in each native project (`placePinnedCertificate`, after `cap sync`).
 import { X509Certificate } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
 import { loadEnv } from 'vite';
 import { BUNDLE_NAME, certPaths, ensureCerts, readP12Password } from './certs.mjs';
@@ -32,8 +34,17 @@ const DEVICE_TRUST = 'VITE_SERVER_TRUST';
 
 /** The back office's certificate a device build pins (PEM or DER); none: the system's roots. */
 export const SERVER_CERT_VARIABLE = 'QUARVO_SERVER_CERT';
-/** Where the HTTPS plugin looks for pinned certificates, under the web assets. */
-export const PINNED_CERT_NAME = 'certificates/servidor.cer';
+/** The pinned certificate's file: the plugin takes only names ending in ".cer", in DER. */
+export const PINNED_CERT_FILE = 'servidor.cer';
+/**
+ * Where the HTTPS plugin reads pinned certificates: "www/certificates" among the Android app's
+ * assets, and "www/certificates" in the iOS bundle of the plugin's code (ios/App/Podfile puts
+ * the folder into it, and the Xcode project into the app's bundle).
+ */
+export const PINNED_CERT_DIRS = {
+  android: 'android/app/src/main/assets/www/certificates',
+  ios: 'ios/App/App/www/certificates',
+};
 
 export const SEM_HOST =
   'Build para aparelho recusado: defina VITE_WS_HOST com o endereço do web service ' +
@@ -68,7 +79,32 @@ export function appSettingsDefine(env) {
   return define;
 }
 
-/** The client bundle of a device build, its password checked against it, and the pinned certificate. */
+/** The certificate to pin (DER), from the file `QUARVO_SERVER_CERT` names; null when none is. */
+export function pinnedCertificate(processEnv = process.env) {
+  const certFile = processEnv[SERVER_CERT_VARIABLE];
+  if (!certFile) return null;
+  try {
+    return new X509Certificate(readFileSync(certFile)).raw;
+  } catch {
+    throw new Error(`Build para aparelho: ${SERVER_CERT_VARIABLE} não é um certificado (${certFile}).`);
+  }
+}
+
+/**
+ * Puts the pinned certificate where the plugin reads it in both native projects, or clears those
+ * folders when nothing is pinned (a build without a pin must not keep an old one). The iOS folder
+ * is always there: the Xcode project refers to it.
+ */
+export function placePinnedCertificate(root, der) {
+  for (const dir of Object.values(PINNED_CERT_DIRS)) {
+    const at = join(root, dir);
+    rmSync(at, { recursive: true, force: true });
+    mkdirSync(at, { recursive: true });
+    if (der) writeFileSync(join(at, PINNED_CERT_FILE), der);
+  }
+}
+
+/** The client bundle of a device build, its password checked against it, and the server trust. */
 export function deviceAssets(env, processEnv = process.env) {
   const bundleFile = processEnv.QUARVO_P12_FILE || (ensureCerts(), certPaths().clientP12);
   const pfx = readFileSync(bundleFile);
@@ -79,24 +115,16 @@ export function deviceAssets(env, processEnv = process.env) {
   } catch {
     throw new Error(`Build para aparelho: ${DEVICE_PASSWORD} não abre o certificado ${bundleFile}.`);
   }
-  const assets = [{ fileName: BUNDLE_NAME, source: pfx }];
-  const certFile = processEnv[SERVER_CERT_VARIABLE];
-  if (certFile) {
-    let cert;
-    try {
-      cert = new X509Certificate(readFileSync(certFile));
-    } catch {
-      throw new Error(`Build para aparelho: ${SERVER_CERT_VARIABLE} não é um certificado (${certFile}).`);
-    }
-    assets.push({ fileName: PINNED_CERT_NAME, source: cert.raw });
-  }
+  const pinned = pinnedCertificate(processEnv);
   return {
-    assets,
+    assets: [{ fileName: BUNDLE_NAME, source: pfx }],
     define: {
       [`import.meta.env.${DEVICE_PASSWORD}`]: JSON.stringify(passphrase),
-      [`import.meta.env.${DEVICE_TRUST}`]: JSON.stringify(certFile ? 'pinned' : 'default'),
+      // Without a pin the system's own authorities only (src/platform/http_device.ts).
+      [`import.meta.env.${DEVICE_TRUST}`]: JSON.stringify(pinned ? 'pinned' : 'legacy'),
     },
     passphrase,
+    pinned,
   };
 }
 

@@ -1,5 +1,5 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,11 +9,14 @@ import {
   checkAppEnv,
   DEVICE_MODE,
   deviceAssets,
-  PINNED_CERT_NAME,
+  PINNED_CERT_DIRS,
+  PINNED_CERT_FILE,
+  placePinnedCertificate,
   SEM_HOST,
   SENHA_NO_NAVEGADOR,
 } from './app_build.mjs';
 import { BUNDLE_NAME, certPaths, readP12Password } from './certs.mjs';
+import { pluginPinnedPlaces } from './native_projects.mjs';
 
 describe('what a build may be made with', () => {
   it.each([
@@ -53,17 +56,53 @@ describe('what a build may be made with', () => {
 });
 
 describe('the assets of a device build', () => {
-  it('packs the bundle with a password that opens it, and the back office certificate to pin', () => {
+  it('packs the bundle with a password that opens it; a given certificate sets the pinned mode', () => {
     const files = certPaths();
     const a = deviceAssets({}, { QUARVO_SERVER_CERT: files.serverCert });
-    expect(a.assets.map((x) => x.fileName)).toEqual([BUNDLE_NAME, PINNED_CERT_NAME]);
+    // The certificate to pin is no web asset: the plugin never reads it from there.
+    expect(a.assets.map((x) => x.fileName)).toEqual([BUNDLE_NAME]);
     expect(Buffer.from(a.assets[0].source).equals(readFileSync(files.clientP12))).toBe(true);
-    expect(
-      Buffer.from(a.assets[1].source).equals(new X509Certificate(readFileSync(files.serverCert)).raw),
-    ).toBe(true);
+    expect(a.pinned?.equals(new X509Certificate(readFileSync(files.serverCert)).raw)).toBe(true);
     expect(a.define['import.meta.env.VITE_P12_PASSWORD']).toBe(JSON.stringify(readP12Password()));
     expect(a.define['import.meta.env.VITE_SERVER_TRUST']).toBe('"pinned"');
-    expect(deviceAssets({}, {}).define['import.meta.env.VITE_SERVER_TRUST']).toBe('"default"');
+    const unpinned = deviceAssets({}, {});
+    expect([unpinned.pinned, unpinned.define['import.meta.env.VITE_SERVER_TRUST']]).toEqual([
+      null,
+      '"legacy"',
+    ]);
+  });
+
+  it('places the pinned certificate where the HTTPS plugin’s own sources read it, and clears it', () => {
+    const root = mkdtempSync(join(tmpdir(), 'orvel-pin-'));
+    try {
+      const der = deviceAssets({}, { QUARVO_SERVER_CERT: certPaths().serverCert }).pinned;
+      placePinnedCertificate(root, der);
+      const places = pluginPinnedPlaces(process.cwd());
+      // Android: the plugin lists a folder of the app's assets; iOS: a folder of a bundle, which
+      // the Xcode project and the Podfile fill from ios/App/App (checked by native_projects).
+      const android = join(root, 'android/app/src/main/assets', places.android.assetDir);
+      const ios = join(root, 'ios/App/App', places.ios.bundleDir);
+      expect([join(root, PINNED_CERT_DIRS.android), join(root, PINNED_CERT_DIRS.ios)]).toEqual([
+        android,
+        ios,
+      ]);
+      for (const [dir, ext] of [
+        [android, places.android.ext],
+        [ios, places.ios.ext],
+      ]) {
+        expect(readdirSync(dir)).toEqual([PINNED_CERT_FILE]);
+        expect(PINNED_CERT_FILE.endsWith(ext)).toBe(true);
+        // DER, as iOS requires.
+        expect(readFileSync(join(dir, PINNED_CERT_FILE)).equals(der!)).toBe(true);
+      }
+
+      placePinnedCertificate(root, null);
+      expect(readdirSync(android)).toEqual([]);
+      // The Xcode project refers to the folder: it stays, empty.
+      expect([existsSync(ios), readdirSync(ios)]).toEqual([true, []]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('refuses a password that does not open the bundle, and a certificate file that is none', () => {

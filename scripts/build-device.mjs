@@ -7,12 +7,21 @@
 // office's certificate to pin. Extra arguments go to `cap sync` (say, `-- android`).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { checkAppEnv, DEVICE_MODE, DEVICE_OUT_DIR, readAppEnv } from './app_build.mjs';
+import {
+  checkAppEnv,
+  DEVICE_MODE,
+  DEVICE_OUT_DIR,
+  pinnedCertificate,
+  placePinnedCertificate,
+  readAppEnv,
+} from './app_build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+let pinned;
 try {
   checkAppEnv(DEVICE_MODE, readAppEnv(DEVICE_MODE, root));
+  pinned = pinnedCertificate();
 } catch (e) {
   console.error(e.message);
   process.exit(1);
@@ -29,6 +38,9 @@ function run(label, args) {
 
 run('build para aparelho', ['vite', 'build', '--mode', DEVICE_MODE]);
 run('cap sync', ['cap', 'sync', ...process.argv.slice(2)]);
+// The same file the bundle's pinned mode was decided from (QUARVO_SERVER_CERT).
+placePinnedCertificate(root, pinned);
+console.log(pinned ? '\nCertificado do servidor fixado no Android e no iOS.' : '\nSem certificado fixado.');
 console.log(
   `\nBuild para aparelho pronto em ${DEVICE_OUT_DIR}/ e copiado para android/ e ios/.\n` +
     'Android: npx cap open android (ou android/gradlew assembleDebug). iOS, num Mac: npx cap open ios.',

@@ -11,5 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_PAGE_HOST?: string;
   /** Device builds only. */
   readonly VITE_P12_PASSWORD?: string;
-  readonly VITE_SERVER_TRUST?: 'default' | 'pinned';
+  readonly VITE_SERVER_TRUST?: 'legacy' | 'pinned';
 }

@@ -53,7 +53,7 @@ describe('device transport', () => {
       headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
     }));
     expect(fake.setup).toEqual([
-      ['trust', 'default'],
+      ['trust', 'legacy'],
       ['auth', 'buffer', { rawPkcs: bytes('p12'), pkcsPassword: 'segredo' }],
       ['serializer', 'utf8'],
     ]);

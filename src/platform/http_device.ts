@@ -22,13 +22,22 @@ const FALHAS_PLUGIN: Record<number, string> = {
   [-8]: CONEXAO_INTERROMPIDA,
 };
 
+/**
+ * How the plugin verifies the server: against the certificate the build pinned, or against the
+ * system's authorities only. The plugin's "default" would take the whole Android CA store, with
+ * the authorities a user or a device manager installed; "legacy" takes the system's trust, which
+ * the app's network security config limits to the system's own authorities (on iOS both are the
+ * system's trust).
+ */
+export type ServerTrust = 'legacy' | 'pinned';
+
 export interface DeviceHttpOptions {
   plugin?: HttpPlugin;
   /** The packaged bundle's bytes. */
   bundle?: () => Promise<ArrayBuffer>;
   /** The bundle's password and the server trust, as the device build sets them. */
   password?: string;
-  trust?: 'default' | 'pinned';
+  trust?: ServerTrust;
 }
 
 async function packagedBundle(): Promise<ArrayBuffer> {
@@ -39,13 +48,13 @@ async function packagedBundle(): Promise<ArrayBuffer> {
 
 /**
  * Device transport: the native HTTP plugin, which presents the packaged client certificate and
- * verifies the server with the system roots (or the pinned certificates when configured).
+ * verifies the server with the system's own authorities (or the pinned certificate when configured).
  */
 export function createDeviceHttp({
   plugin = HTTP,
   bundle = packagedBundle,
   password = import.meta.env.VITE_P12_PASSWORD,
-  trust = import.meta.env.VITE_SERVER_TRUST === 'pinned' ? 'pinned' : 'default',
+  trust = import.meta.env.VITE_SERVER_TRUST === 'pinned' ? 'pinned' : 'legacy',
 }: DeviceHttpOptions = {}): HttpService {
   let loading: Promise<void> | null = null;
 
