@@ -10,6 +10,9 @@ export default defineConfig(({ command, mode }) => {
   // Serving (dev server or preview): the security headers, then the certificate-carrying proxy
   // to the back office (scripts/proxy.mjs), whose bundle password is checked right here.
   const serving = command === 'serve' ? [securityHeadersPlugin(), backofficeProxyPlugin()] : [];
+  // Whoever reaches the server uses the client certificate through its proxy: loopback only,
+  // unless APP_HOST says otherwise.
+  const host = process.env.APP_HOST || '127.0.0.1';
   return {
     plugins: [
       muiWithoutCssVariables(),
@@ -24,8 +27,8 @@ export default defineConfig(({ command, mode }) => {
     resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
     // The app is served from one origin and asks nobody else: no CORS, so no other page can read
     // its replies, nor have a preflight answered in the proxy's place.
-    server: { host: '127.0.0.1', cors: false },
-    preview: { host: '127.0.0.1', cors: false },
+    server: { host, cors: false },
+    preview: { host, cors: false },
     build: {
       sourcemap: false,
       rolldownOptions: {

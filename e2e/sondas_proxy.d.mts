@@ -5,7 +5,16 @@ export declare const TROCA_DE_SENHA: { path: string; body: string };
 export interface RespostaSonda {
   status: number;
   text: string;
+  headers: Record<string, string | string[] | undefined>;
+  corpo: Buffer;
 }
+
+export declare function postaVolume(
+  port: number,
+  bytes: number,
+  opts?: { chunked?: boolean; path?: string },
+): Promise<{ status: number; text: string } | { cortada: true }>;
+export declare function clienteLento(port: number, start: string): Promise<string>;
 
 export declare function envia(
   port: number,

@@ -2,7 +2,9 @@
 // "/quarvo_ws" in every spelling, and web-service posts that do not come from the app's own page.
 // Every one must be refused before it reaches the back office. The proxy's unit test, the
 // end-to-end test and the benchmark all send these. Plain JavaScript, so all three can load it.
+// Besides them, the abuse of its resources: bodies too long, and clients too slow.
 import http from 'node:http';
+import { connect } from 'node:net';
 
 /** Paths that try to reach the back office's test control or another path than the app's. */
 export const TRAVESSIAS = [
@@ -60,11 +62,76 @@ export function envia(port, method, path, { body, headers = {} } = {}) {
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        res.on('end', () => {
+          const corpo = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, text: corpo.toString(), headers: res.headers, corpo });
+        });
       },
     );
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/**
+ * Posts a JSON text of `bytes` bytes to a web-service path, streamed in pieces, declared by its
+ * length or sent in chunks. Gives the reply, or `cortada` when the connection ended without one.
+ */
+export function postaVolume(port, bytes, { chunked = false, path = TROCA_DE_SENHA.path } = {}) {
+  return new Promise((resolve) => {
+    const headers = {
+      'content-type': 'application/json',
+      origin: `http://127.0.0.1:${port}`,
+      'sec-fetch-site': 'same-origin',
+    };
+    if (!chunked) headers['content-length'] = String(bytes);
+    let settled = false;
+    const settle = (r) => {
+      if (settled) return;
+      settled = true;
+      resolve(r);
+    };
+    const req = http.request(
+      { host: '127.0.0.1', port, method: 'POST', path, headers, agent: false },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => settle({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        res.on('error', () => settle({ cortada: true }));
+      },
+    );
+    req.on('error', () => settle({ cortada: true }));
+    // A JSON text: a quote, then "A"s, then a quote.
+    const piece = Buffer.alloc(64 * 1024, 'A');
+    let sent = 0;
+    const write = () => {
+      while (sent < bytes && !req.destroyed) {
+        const part = Buffer.from(piece.subarray(0, Math.min(bytes - sent, piece.length)));
+        if (sent === 0) part[0] = 0x22;
+        sent += part.length;
+        if (sent === bytes) part[part.length - 1] = 0x22;
+        if (!req.write(part)) {
+          req.once('drain', write);
+          return;
+        }
+      }
+      req.end();
+    };
+    write();
+  });
+}
+
+/**
+ * A client that opens a connection and sends `start` (say, half a request's headers), then
+ * nothing more; resolves when the server closes the connection, with what it answered.
+ */
+export function clienteLento(port, start) {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(start));
+    const chunks = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
   });
 }
 

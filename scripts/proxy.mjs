@@ -12,19 +12,42 @@
 // segment or a query is refused before anything reaches the back office. Posts must come from
 // the app's origin (Origin, Sec-Fetch-Site) on a host the server answers to.
 //
+//
+// Whoever reaches it speaks with the certificate's authority, so it holds little of anyone: a
+// body of at most `MAX_BODY`, read as it streams in, at most `MAX_ACTIVE` requests at once, and
+// connections that are slow to send a request are closed (`guardConnections`). The serving
+// process listens on loopback unless told otherwise (APP_HOST). JSON replies go back compressed
+// when the browser accepts it.
+//
 // Settings (environment): BACKOFFICE_ORIGIN, BACKOFFICE_CA, QUARVO_P12_FILE, QUARVO_P12_PASSWORD
 // (see README). The password stays in this process: the browser never sees it.
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { isIP } from 'node:net';
+import { pipeline } from 'node:stream';
 import tls from 'node:tls';
+import zlib from 'node:zlib';
 import { certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './certs.mjs';
 
 export const DEFAULT_ORIGIN = 'https://127.0.0.1:8443';
 /** How long the back office may take to answer one call before the proxy gives up. */
 export const PROXY_TIMEOUT_MS = 30_000;
-/** Longest body the app sends (a profile photo as Base64 text stays well below). */
-const MAX_BODY = 12 * 1024 * 1024;
+/**
+ * The longest body taken: just above the longest the app sends (a 1024-pixel profile photo as
+ * Base64 text, about 1.5 MB), and below the back office's own limit (10 MiB).
+ */
+export const MAX_BODY = 2 * 1024 * 1024;
+/**
+ * A longer body is still read to its end (and dropped), so the refusal reaches the page instead
+ * of a connection reset; past this much it is cut.
+ */
+const DRAIN_MAX = 16 * 1024 * 1024;
+/** Requests held at once (a body being read, a call or download being passed on). */
+export const MAX_ACTIVE = 32;
+/** A body must have arrived within this (2 MiB at 1 Mbit/s takes about 17 s). */
+export const BODY_TIMEOUT_MS = 20_000;
+/** A connection must send a request's headers within this of opening, or of its last reply. */
+export const HEADERS_TIMEOUT_MS = 10_000;
 /**
  * Idle pooled connections are closed after this long, before a back office's usual keep-alive
  * limit (5 s in many servers) closes them under a request.
@@ -49,6 +72,8 @@ export const PROXY_TEXTS = {
   crossSite: 'Requisição recusada: ela não veio do aplicativo.',
   contentType: 'Tipo de conteúdo não aceito: use application/json.',
   tooLarge: 'Requisição grande demais.',
+  slow: 'A requisição demorou demais para chegar.',
+  busy: 'O servidor do aplicativo está ocupado. Tente de novo em instantes.',
   unreachable: 'Não foi possível conectar ao servidor do aplicativo.',
   dropped: 'A conexão com o servidor do aplicativo caiu antes da resposta.',
   timeout: 'O servidor do aplicativo não respondeu a tempo.',
@@ -151,41 +176,124 @@ function mediaType(req) {
     .toLowerCase();
 }
 
-function answer(res, status, text) {
+/** A refusal in Portuguese; `close` ends the connection after it (its request was not read whole). */
+function answer(res, status, text, { close = false } = {}) {
   if (res.headersSent || res.writableEnded) {
     res.destroy();
     return;
   }
   const body = Buffer.from(JSON.stringify(text), 'utf8');
-  res.writeHead(status, {
+  const headers = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': body.length,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
-  });
+  };
+  if (close) headers.connection = 'close';
+  res.writeHead(status, headers);
   res.end(body);
 }
 
-function readBody(req) {
+const failure = (kind) => Object.assign(new Error(kind), { kind });
+
+/**
+ * The request's body, read as it streams in: never more than `maxBody` of it is kept. A longer
+ * one is read to its end and dropped ("tooLarge"), unless it goes past `DRAIN_MAX` ("cut"); one
+ * that has not arrived within `timeoutMs` is "slow".
+ */
+function readBody(req, { maxBody, timeoutMs }) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > DRAIN_MAX) {
+      reject(failure('cut'));
+      return;
+    }
     const chunks = [];
     let size = 0;
-    req.on('data', (c) => {
+    const timer = setTimeout(() => done(failure('slow')), timeoutMs);
+    const done = (err, body) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      if (err) reject(err);
+      else resolve(body);
+    };
+    const onData = (c) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('too large'), { tooLarge: true }));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+      if (size > DRAIN_MAX) done(failure('cut'));
+      else if (size <= maxBody) chunks.push(c);
+      else chunks.length = 0;
+    };
+    req.on('data', onData);
+    req.on('end', () => (size > maxBody ? done(failure('tooLarge')) : done(null, Buffer.concat(chunks))));
+    req.on('error', () => done(failure('gone')));
+    req.on('aborted', () => done(failure('gone')));
   });
 }
 
 /** Reply headers passed back to the page; everything else of the back office stays here. */
 const REPLY_HEADERS = ['content-type', 'content-length', 'cache-control', 'last-modified', 'etag'];
+
+/**
+ * The compression a reply goes back in, from the request's Accept-Encoding: Brotli, else gzip,
+ * else none; an encoding given "q=0" is refused, and "*" stands for any not named.
+ */
+export function replyEncoding(acceptEncoding) {
+  const q = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qp ? Number(qp.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const accepts = (name) => (q.has(name) ? q.get(name) > 0 : (q.get('*') ?? 0) > 0);
+  return ['br', 'gzip'].find(accepts) ?? null;
+}
+
+/** Replies shorter than this go back as they are. */
+const MIN_COMPRESSED = 1024;
+
+const isJson = (type) => /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(String(type ?? ''));
+
+/** A fast setting: replies are streamed as they come, not squeezed to the last byte. */
+function compressor(encoding) {
+  return encoding === 'br'
+    ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : zlib.createGzip({ level: 6 });
+}
+
+const HEADERS_TIMER = Symbol('headersTimer');
+const ACTIVE = Symbol('activeRequests');
+
+/**
+ * Closes a connection that has not sent a request's headers within `headersTimeoutMs` of opening
+ * or of its last reply (a slow client holds a socket and memory for nothing). Node's own bounds
+ * are a minute and more, checked only every 30 s.
+ */
+export function guardConnections(server, { headersTimeoutMs = HEADERS_TIMEOUT_MS } = {}) {
+  const arm = (socket) => {
+    clearTimeout(socket[HEADERS_TIMER]);
+    socket[HEADERS_TIMER] = setTimeout(() => socket.destroy(), headersTimeoutMs);
+    socket[HEADERS_TIMER].unref?.();
+  };
+  const disarm = (socket) => clearTimeout(socket[HEADERS_TIMER]);
+  server.on(server instanceof tls.Server ? 'secureConnection' : 'connection', (socket) => {
+    socket[ACTIVE] = 0;
+    arm(socket);
+    socket.once('close', () => disarm(socket));
+  });
+  server.on('request', (req, res) => {
+    const socket = req.socket;
+    socket[ACTIVE] = (socket[ACTIVE] ?? 0) + 1;
+    disarm(socket);
+    res.once('close', () => {
+      socket[ACTIVE] -= 1;
+      if (socket[ACTIVE] === 0 && !socket.destroyed) arm(socket);
+    });
+  });
+  // A web socket (the dev server's reload) is no request waiting for its headers.
+  server.on('upgrade', (_req, socket) => disarm(socket));
+}
 
 /**
  * The proxy as a connect-style middleware (`handle`), over one pool of TLS connections that
@@ -197,6 +305,9 @@ export function createBackofficeProxy({
   bundle,
   timeoutMs = PROXY_TIMEOUT_MS,
   allowedHosts = [],
+  maxBody = MAX_BODY,
+  maxActive = MAX_ACTIVE,
+  bodyTimeoutMs = BODY_TIMEOUT_MS,
   log = (line) => console.error(line),
 }) {
   const base = new URL(target);
@@ -211,13 +322,21 @@ export function createBackofficeProxy({
     rejectUnauthorized: true,
   });
 
+  let active = 0;
+
   async function forward(req, res, path) {
     let body;
     try {
-      body = req.method === 'POST' ? await readBody(req) : null;
+      body = req.method === 'POST' ? await readBody(req, { maxBody, timeoutMs: bodyTimeoutMs }) : null;
     } catch (e) {
-      if (e?.tooLarge) answer(res, 413, PROXY_TEXTS.tooLarge);
-      else res.destroy();
+      if (e.kind === 'tooLarge') answer(res, 413, PROXY_TEXTS.tooLarge, { close: true });
+      else if (e.kind === 'slow') answer(res, 408, PROXY_TEXTS.slow, { close: true });
+      else if (e.kind === 'cut') {
+        // Written before the cut, though a reset may overtake it.
+        answer(res, 413, PROXY_TEXTS.tooLarge, { close: true });
+        res.once('finish', () => req.socket.destroy());
+        req.resume();
+      } else res.destroy();
       return;
     }
     // The page's origin (checked to be the app's) tells the back office where links to its own
@@ -262,6 +381,16 @@ export function createBackofficeProxy({
       }
       const out = { 'x-content-type-options': 'nosniff' };
       for (const h of REPLY_HEADERS) if (up.headers[h] !== undefined) out[h] = up.headers[h];
+      // JSON compresses to a fraction; pictures and PDFs are compressed already.
+      const json = isJson(up.headers['content-type']) && !up.headers['content-encoding'];
+      // A short reply would only grow (a refusal, a status).
+      const short = Number(up.headers['content-length']) < MIN_COMPRESSED;
+      const encoding = json && !short ? replyEncoding(req.headers['accept-encoding']) : null;
+      if (json) out.vary = 'accept-encoding';
+      if (encoding) {
+        out['content-encoding'] = encoding;
+        delete out['content-length'];
+      }
       res.writeHead(up.statusCode ?? 502, out);
       up.on('end', finish);
       // A reply cut in the middle reaches the page cut as well, never as a whole one.
@@ -271,7 +400,11 @@ export function createBackofficeProxy({
       };
       up.on('aborted', cut);
       up.on('error', cut);
-      up.pipe(res);
+      if (encoding)
+        pipeline(up, compressor(encoding), res, (err) => {
+          if (err) cut();
+        });
+      else up.pipe(res);
     });
     upstream.on('error', (err) => {
       if (settled) return;
@@ -303,10 +436,19 @@ export function createBackofficeProxy({
       answer(res, 415, PROXY_TEXTS.contentType);
       return;
     }
+    if (active >= maxActive) {
+      log(`[proxy] ${req.method} ${allowed.path}: ${active} requisições em curso, recusada`);
+      answer(res, 503, PROXY_TEXTS.busy, { close: req.method === 'POST' });
+      return;
+    }
+    active += 1;
+    res.once('close', () => {
+      active -= 1;
+    });
     void forward(req, res, allowed.path);
   }
 
-  return { handle, close: () => agent.destroy(), agent };
+  return { handle, close: () => agent.destroy(), agent, active: () => active };
 }
 
 /**
@@ -319,6 +461,7 @@ export function backofficeProxyPlugin(env = process.env) {
   let resolved = null;
   const install = (server, allowedHosts) => {
     const proxy = createBackofficeProxy({ target, bundle, allowedHosts: allowedHosts ?? [] });
+    if (server.httpServer) guardConnections(server.httpServer);
     server.middlewares.use(proxy.handle);
     server.httpServer?.once('close', proxy.close);
   };

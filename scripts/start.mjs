@@ -2,8 +2,9 @@
 // `npm start`: the app against the test back office.
 //   1. development certificates, when missing (.certs/)
 //   2. the back office on https://127.0.0.1:8443
-//   3. `vite build`, then `vite preview` on http://127.0.0.1:${PORT:-5173} with the proxy that
-//      presents the client certificate (`--dev`: the Vite dev server instead of build + preview)
+//   3. `vite build`, then `vite preview` on http://${APP_HOST:-127.0.0.1}:${PORT:-5173} with the
+//      proxy that presents the client certificate (`--dev`: the Vite dev server instead of build +
+//      preview)
 // Prints both addresses and the demo login; Ctrl-C (or SIGTERM) stops everything.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
@@ -15,6 +16,9 @@ import { ensureCerts, loadP12PasswordIntoEnv } from './certs.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
 const appPort = Number(process.env.PORT || 5173);
+// Loopback unless told otherwise: anyone who reaches the served app uses the client certificate.
+const appHost = process.env.APP_HOST || '127.0.0.1';
+const loopback = ['127.0.0.1', 'localhost', '::1'].includes(appHost);
 const backofficePort = 8443;
 const backofficeOrigin = `https://127.0.0.1:${backofficePort}`;
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -107,10 +111,10 @@ function startBackoffice(env) {
   });
 }
 
-function waitForPort(port, deadline = Date.now() + 60_000) {
+function waitForPort(port, host, deadline = Date.now() + 60_000) {
   return new Promise((resolve, reject) => {
     const attempt = () => {
-      const socket = connect(port, '127.0.0.1');
+      const socket = connect(port, host);
       socket.once('connect', () => {
         socket.destroy();
         resolve();
@@ -133,7 +137,7 @@ async function main() {
   const env = { ...process.env, BACKOFFICE_ORIGIN: backofficeOrigin };
 
   const { demo } = await startBackoffice(env);
-  const serveArgs = ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'];
+  const serveArgs = ['--host', appHost, '--port', String(appPort), '--strictPort'];
   if (dev) {
     service('O servidor Vite', [vite, ...serveArgs], env);
   } else {
@@ -141,11 +145,16 @@ async function main() {
     if (stopping) return;
     service('O vite preview', [vite, 'preview', ...serveArgs], env);
   }
-  await waitForPort(appPort);
+  // Every address (0.0.0.0, ::) includes loopback.
+  await waitForPort(appPort, ['0.0.0.0', '::'].includes(appHost) ? '127.0.0.1' : appHost);
   if (stopping) return;
   console.log('');
   console.log(`Back office:  ${backofficeOrigin}`);
-  console.log(`Aplicativo:   http://127.0.0.1:${appPort}`);
+  console.log(`Aplicativo:   http://${appHost.includes(':') ? `[${appHost}]` : appHost}:${appPort}`);
+  if (!loopback)
+    console.log(
+      `Atenção: o aplicativo escuta em ${appHost}; quem alcançar este endereço usa o certificado do cliente.`,
+    );
   console.log(demo);
   console.log('Ctrl-C encerra tudo.');
 }
