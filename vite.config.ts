@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appBuild } from './scripts/app_build.mjs';
+import capacitor from './capacitor.config.js';
+import { appBuild, DEVICE_MODE } from './scripts/app_build.mjs';
+import { capacitorOrigins, devicePolicyPlugin } from './scripts/device_policy.mjs';
 import { loginInPage, preloadAtStart } from './scripts/login_page.mjs';
 import { muiWithoutCssVariables } from './scripts/mui_without_css_vars.mjs';
 import { backofficeProxyPlugin } from './scripts/proxy.mjs';
@@ -22,6 +24,9 @@ export default defineConfig(({ command, mode }) => {
       // The login screen is in the page itself; what start-up loads at once is announced there.
       loginInPage(),
       preloadAtStart(['src/main.tsx', '@capacitor/preferences/dist/esm/web.js']),
+      // On a phone no server sends the policy: the device build's page carries it (last, once the
+      // page is complete).
+      mode === DEVICE_MODE ? devicePolicyPlugin(capacitorOrigins(capacitor.server)) : null,
       ...serving,
     ],
     resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },

@@ -145,13 +145,14 @@ export function appBuild(mode, root = process.cwd()) {
   let extra = null;
   return {
     name: 'orvel-app-build',
-    config(_config, { command }) {
+    config(userConfig, { command }) {
       if (device && command === 'build') extra = deviceAssets(env);
       return {
         // Vite would otherwise define every variable with this prefix; the app's are defined below.
         envPrefix: 'ORVEL_NAO_EXPOR_',
         define: { ...appSettingsDefine(env), ...extra?.define },
-        build: device ? { outDir: DEVICE_OUT_DIR } : undefined,
+        // Its own folder, unless the caller names one (a test).
+        build: device && !userConfig.build?.outDir ? { outDir: DEVICE_OUT_DIR } : undefined,
       };
     },
     generateBundle(_options, output) {
