@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_LOGIN, md5Hex } from '../backoffice/data';
+import { PROXY_TEXTS } from '../scripts/proxy.mjs';
+import { bo } from './apoio_listas';
+import { clienteLento, envia, postaVolume } from './sondas_proxy.mjs';
+
+// The served app's proxy (vite preview, as `npm start` serves it) under abuse of its resources.
+const porta = (baseURL: string | undefined) => Number(new URL(baseURL as string).port);
+
+test.beforeEach(async () => {
+  await bo.reset();
+});
+
+test('the served proxy refuses a body too long in full, closes a client too slow, and compresses JSON', async ({
+  baseURL,
+}) => {
+  const port = porta(baseURL);
+  // Longer than the back office itself takes: refused here, with the proxy's own text.
+  expect(await postaVolume(port, 11 * 1024 * 1024)).toEqual({
+    status: 413,
+    text: JSON.stringify(PROXY_TEXTS.tooLarge),
+  });
+  expect(await bo.log()).toEqual([]);
+
+  // Half a request's headers, then nothing: the connection is closed, unanswered.
+  expect(await clienteLento(port, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n')).toBe('');
+
+  const lista = await envia(port, 'POST', '/quarvo_ws/webservice/app_video/lista', {
+    body: JSON.stringify({
+      sis_codigo: 'APP',
+      cad_codigo: DEMO_LOGIN.cadCodigo,
+      loi_senha: md5Hex(DEMO_LOGIN.senha),
+    }),
+    headers: {
+      'content-type': 'application/json',
+      origin: `http://127.0.0.1:${port}`,
+      'sec-fetch-site': 'same-origin',
+      'accept-encoding': 'gzip, deflate, br, zstd',
+    },
+  });
+  expect([lista.status, lista.headers['content-encoding'], lista.headers.vary]).toEqual([
+    200,
+    'br',
+    'accept-encoding',
+  ]);
+});
