@@ -19,6 +19,9 @@ const ANDROID_TRUST = `${HTTP_PLUGIN}/android/com/silkimen/cordovahttp/CordovaSe
 const IOS_POLICY = `${HTTP_PLUGIN}/ios/SM_AFNetworking/SM_AFSecurityPolicy.m`;
 const SHARE_PLUGIN =
   'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java';
+/** The filesystem plugin's own folder names (its newer code goes through a library not kept here). */
+const FILES_PLUGIN =
+  'node_modules/@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/LegacyFilesystemImplementation.kt';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const PODFILE = 'ios/App/Podfile';
 
@@ -119,6 +122,8 @@ export function checkNativeProjects(root, { pinned, modules = root } = {}) {
   const share = read(modules, SHARE_PLUGIN);
   if (!/getPackageName\(\) \+ "\.fileprovider"/.test(share))
     problems.push(`${SHARE_PLUGIN}: a autoridade do FileProvider mudou`);
+  if (!/"DATA"[^\n]*-> return c\.filesDir/.test(read(modules, FILES_PLUGIN)))
+    problems.push(`${FILES_PLUGIN}: Directory.Data já não é a pasta files do aplicativo`);
   const provider = [...manifest.querySelectorAll('application > provider')].find(
     (p) => attr(p, 'authorities') === '${applicationId}.fileprovider',
   );
