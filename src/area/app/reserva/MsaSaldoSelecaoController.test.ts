@@ -9,7 +9,7 @@ import { ApiReserva } from './ApiReserva';
 import {
   CODIGO_SO_NUMEROS,
   MsaSaldoSelecaoController,
-  VARIANTE_VENDA_CERTA,
+  MsaSaldoSelecaoVendaCertaController,
   varianteReserva,
   type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
@@ -33,10 +33,10 @@ function pedidos() {
 function monta(embalagem: boolean | null = false) {
   const fake = fakeContext();
   const parent = new TerminalReservaController(embalagem === null, fake.context);
-  const c = new MsaSaldoSelecaoController(
-    embalagem === null ? VARIANTE_VENDA_CERTA : varianteReserva(embalagem),
-    parent,
-  );
+  const c =
+    embalagem === null
+      ? new MsaSaldoSelecaoVendaCertaController(parent)
+      : new MsaSaldoSelecaoController(varianteReserva(embalagem), parent);
   return { c, parent, fake, l: c.lista };
 }
 

@@ -478,3 +478,13 @@ export class MsaSaldoSelecaoController {
     this.p0TextPesquisa.complete();
   }
 }
+
+/**
+ * The stock selection of a sure sale: the same screen on the sure sale's view and calls, with no
+ * packaging mode (its rows have no quantity controls).
+ */
+export class MsaSaldoSelecaoVendaCertaController extends MsaSaldoSelecaoController {
+  constructor(parent: TerminalReservaController) {
+    super(VARIANTE_VENDA_CERTA, parent);
+  }
+}
