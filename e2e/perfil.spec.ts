@@ -128,3 +128,26 @@ test('a new photo is picked, cropped square, uploaded and shown in the profile a
     .poll(() => menu.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(1024);
 });
+
+test('a photo smaller than half the screen is scaled up to half its height', async ({ page }) => {
+  await entra(page);
+  // A small portrait photo in place of hers.
+  const pequena = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 60;
+    c.height = 120;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#c03060';
+    ctx.fillRect(0, 0, 60, 120);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  await page.route('**/cadFotoCadastroRevendedorPerfil/**', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from(pequena, 'base64') }),
+  );
+  await abrePerfil(page);
+  const foto = topo(page).getByRole('img', { name: 'Foto do perfil' });
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(120);
+  const metade = page.viewportSize()!.height / 2;
+  const caixa = (await foto.boundingBox())!;
+  expect([Math.round(caixa.height), Math.round(caixa.width)]).toEqual([metade, metade / 2]);
+});
