@@ -77,3 +77,20 @@ test('a campaign opened shows its material; the picture and the PDF are shared a
   const log = (await bo.log()).map((e) => e.path.replace('/quarvo_ws/webservice/', ''));
   expect(log.filter((p) => p === 'ApiAppAplicativo/confirmarNotificacaoCampanha')).toHaveLength(2);
 });
+
+test('a PDF material that comes as something else shows the failure card with its reason', async ({
+  page,
+}) => {
+  await bo.setFault('/quarvo_ws/images/app_campanha_material/2.pdf', 'notjson');
+  await entra(page);
+  await tile(page).click();
+  await linhas(page).first().click();
+  const pdf = subPagina(page).locator('[data-material="2"]');
+  const erro = pdf.getByRole('alert');
+  await expect(erro).toContainText('O material recebido do servidor não é um PDF válido.');
+  await expect(pdf.getByRole('button', { name: 'Visualizar' })).toHaveCount(0);
+  // The card grows with it: the whole message is in view, not scrolled inside the card.
+  const [card, alerta] = await Promise.all([pdf.boundingBox(), erro.boundingBox()]);
+  expect(alerta!.y + alerta!.height).toBeLessThanOrEqual(card!.y + card!.height);
+  await expect(subPagina(page).locator('[data-material="1"]').getByRole('img')).toBeVisible();
+});

@@ -27,6 +27,21 @@ test('the reseller confirms each pending announcement with her password and then
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   // The button reads as written, not in capitals.
   await expect(concordo).toHaveText('Declaro que li e concordo', { useInnerText: true });
+  // The page keeps its inner margin of 8 on both sides and does not scroll sideways (measured
+  // against the screen's own box, which may still be sliding in).
+  const margens = await page.getByTestId('html-comunicado').evaluate((el) => {
+    const tela = (el.closest('[data-comunicado]') as HTMLElement).getBoundingClientRect();
+    const caixa = el.getBoundingClientRect();
+    const rola = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (e) => e.scrollWidth > e.clientWidth && ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
+    );
+    return {
+      esquerda: Math.round(caixa.left - tela.left),
+      direita: Math.round(tela.right - caixa.right),
+      rolaDeLado: rola.length + (document.scrollingElement!.scrollWidth > window.innerWidth ? 1 : 0),
+    };
+  });
+  expect(margens).toEqual({ esquerda: 8, direita: 8, rolaDeLado: 0 });
 
   // A wrong password is refused under the field, and nothing is sent.
   await page.getByLabel('Senha').fill('errada');

@@ -56,7 +56,10 @@ test('announcement confirmation: every fault is told and the next press moves on
 }) => {
   const resultados = await grupoConfirmacao(page, bo, baseURL as string, PENDING_LOGIN);
   confere(resultados, 2);
-  expect(resultados.every((r) => r.desfecho === 'mensagem')).toBe(true);
+  // A message in reply to the confirmation completes it; every other fault is told.
+  const completa = (r: Resultado) => r.caminho.endsWith('/confirmarCcaPendenteAi') && r.falha === 'mensagem';
+  expect(resultados.filter(completa).map((r) => r.desfecho)).toEqual(['sucesso']);
+  expect(resultados.filter((r) => !completa(r)).every((r) => r.desfecho === 'mensagem')).toBe(true);
 });
 
 test('bell: a failed tap, confirmation or count is told or recovered, and the bell keeps working', async ({

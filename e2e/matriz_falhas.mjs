@@ -251,13 +251,18 @@ export async function grupoConfirmacao(page, bo, appOrigin, quem) {
       await bo.reset();
       const codigo = await tela().getAttribute('data-comunicado');
       const outra = page.locator(`[data-page="top"] [data-comunicado]:not([data-comunicado="${codigo}"])`);
+      // A confirmation answered with a message completes: the next screen comes, and as the
+      // server took nothing it shows the same announcement again.
+      const completa = caminho.endsWith('/confirmarCcaPendenteAi') && falha === 'mensagem';
+      if (completa) await tela().evaluate((el) => el.setAttribute('data-matriz-antes', ''));
+      const mesma = page.locator(`[data-page="top"] [data-comunicado="${codigo}"]:not([data-matriz-antes])`);
       await tela().getByLabel('Senha').fill(quem.senha);
       await bo.setFault(caminho, falha, 1);
       const antes = await vezes(bo, caminho);
       const concordo = tela().getByRole('button', { name: 'Declaro que li e concordo' });
       await concordo.click();
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
-      if (!(await chega(outra.or(dialogos(page))))) continue;
+      if (!(await chega((completa ? mesma : outra).or(dialogos(page))))) continue;
       await registra(page, bo, r, (await dialogos(page).count()) > 0, {
         tentaDeNovo: async () => {
           await concordo.click();

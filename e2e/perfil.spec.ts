@@ -18,6 +18,22 @@ async function abrePerfil(page: Page) {
   await expect(topo(page).getByText(DEMO_LOGIN.nome)).toBeVisible();
 }
 
+/** A JPEG of one colour, drawn by the page, as Base64. */
+function jpegLiso(page: Page, largura: number, altura: number, cor: string): Promise<string> {
+  return page.evaluate(
+    ([w, h, fill]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, w, h);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [largura, altura, cor] as const,
+  );
+}
+
 /** Width and height of a baseline or progressive JPEG, from its frame header. */
 function tamanhoJpeg(b: Buffer): [number, number] {
   for (let i = 2; i + 9 < b.length;) {
@@ -92,15 +108,7 @@ test('a new photo is picked, cropped square, uploaded and shown in the profile a
   await entra(page);
   await abrePerfil(page);
   // A landscape photo larger than the upload allows.
-  const grande = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 1600;
-    c.height = 1200;
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#3060c0';
-    ctx.fillRect(0, 0, 1600, 1200);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
+  const grande = await jpegLiso(page, 1600, 1200, '#3060c0');
   const escolha = page.waitForEvent('filechooser');
   await topo(page).getByRole('button', { name: 'Enviar Foto' }).click();
   await (
@@ -127,4 +135,19 @@ test('a new photo is picked, cropped square, uploaded and shown in the profile a
   await expect
     .poll(() => menu.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(1024);
+});
+
+test('a photo smaller than half the screen is scaled up to half its height', async ({ page }) => {
+  await entra(page);
+  // A small portrait photo in place of hers.
+  const pequena = await jpegLiso(page, 60, 120, '#c03060');
+  await page.route('**/cadFotoCadastroRevendedorPerfil/**', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from(pequena, 'base64') }),
+  );
+  await abrePerfil(page);
+  const foto = topo(page).getByRole('img', { name: 'Foto do perfil' });
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(120);
+  const metade = page.viewportSize()!.height / 2;
+  const caixa = (await foto.boundingBox())!;
+  expect([Math.round(caixa.height), Math.round(caixa.width)]).toEqual([metade, metade / 2]);
 });

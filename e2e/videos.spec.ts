@@ -31,6 +31,16 @@ test('lists the videos with their pictures, filters by name and orders by name',
   await expect(linhas(page).first().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
   await rolaAteOFim(page, 25);
   await expect(linhas(page).last()).toContainText('Atendimento ao cliente');
+  // Descriptions are whole: none is cut, and the longer ones wrap onto a second line.
+  const descricoes = await linhas(page).evaluateAll((rows) =>
+    rows.map((r) => {
+      const p = r.querySelectorAll('p')[1] as HTMLElement;
+      const linha = parseFloat(getComputedStyle(p).lineHeight);
+      return { cortada: p.scrollWidth > p.clientWidth, linhas: Math.round(p.clientHeight / linha) };
+    }),
+  );
+  expect(descricoes.filter((d) => d.cortada)).toEqual([]);
+  expect(descricoes.some((d) => d.linhas > 1)).toBe(true);
   await expect(linhas(page).last().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
   // Every picture comes from the video site's picture host, addressed by the video's identifier.
   expect(

@@ -207,6 +207,30 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
     expect(pedidos).toEqual([]);
   });
 
+  it('a code typed with leading zeros is the code found and is saved; a code too long is refused unsent', async () => {
+    const fake = fakeContext();
+    const { c } = await naEtapa(fake, 2);
+    c.p3Abrir();
+    await consulta(c, '047001');
+    expect(c.vpr.pro_nome.value).toBe('Anel Solitário Zircônia');
+    const pedidos = gravaPedidos();
+    const { form, campo } = formulario(c, '047001', 'Pedra solta');
+    await c.p3Salvar(form);
+    expect(campo.erro).toBeNull();
+    expect(pedidos.find((p) => p.path === 'vw_app_470_apr/salvar')?.map.tabela).toMatchObject({
+      'vw_app_470_apr.pro_codigo': 47001,
+    });
+
+    const longo = 'O campo Código Produto aceita no máximo 15 dígitos.';
+    c.p3Abrir();
+    pedidos.length = 0;
+    await consulta(c, '12345678901234567890');
+    expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([['ERRO', longo]]);
+    expect(pedidos).toEqual([]);
+    expect(c.validaCodigo('1234567890123456')).toBe(longo);
+    expect(c.validaCodigo('   ')).toBe('O Código Produto é obrigatório');
+  });
+
   it('step 5 tests each rule on its own: a reconsigned piece with no balance left gives two messages', async () => {
     const fake = fakeContext();
     const { c, wizard } = await naEtapa(fake, 5);

@@ -13,9 +13,10 @@ import {
   type NavegacaoStatus,
 } from '../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../function/util/build_context';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { FormState } from '../../widget/input/form_state';
-import { mensagemObrigatorio } from '../../widget/input/salva_campo';
+import { mensagemObrigatorio, semTexto } from '../../widget/input/salva_campo';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import type { Ace470Controller } from './Ace470Controller';
@@ -199,20 +200,32 @@ export class Apr470Controller {
     this.codigo.muda(texto);
   }
 
-  /** The code field's check: a code, and the one the look-up found. */
+  /**
+   * The code field's check: a code, and the one the look-up found, however it was typed
+   * ("047014" is the code 47014).
+   */
   validaCodigo(texto: string): string | null {
     const nome = this.novo.pro_codigo.nome;
-    if (texto === '') return mensagemObrigatorio(nome);
+    if (semTexto(texto)) return mensagemObrigatorio(nome);
+    if (digitosDemais(texto)) return mensagemDigitosDemais(nome);
+    const t = texto.trim();
     const achado = this.vpr.pro_codigo.value;
-    if (achado === null || String(achado) !== texto.trim()) return mensagemInvalido(nome);
+    if (achado === null || !numeroInteiro.test(t) || Number(t) !== achado) return mensagemInvalido(nome);
     return null;
   }
 
   /** The code field's text into the new piece. */
   salvaCodigo(texto: string): void {
     const t = texto.trim();
-    if (t !== '' && !numeroInteiro.test(t)) throw new Error(mensagemInvalido(this.novo.pro_codigo.nome));
-    this.novo.pro_codigo.value = t === '' ? null : Number(t);
+    this.novo.pro_codigo.value = t === '' ? null : this.leCodigo(t);
+  }
+
+  /** A typed code as its number; a text that is none, or too long to travel exactly, fails. */
+  private leCodigo(t: string): number {
+    const nome = this.novo.pro_codigo.nome;
+    if (digitosDemais(t)) throw new Error(mensagemDigitosDemais(nome));
+    if (!numeroInteiro.test(t)) throw new Error(mensagemInvalido(nome));
+    return Number(t);
   }
 
   /** The look-up of a typed code, once its wait has ended. */
@@ -224,9 +237,7 @@ export class Apr470Controller {
     Vpr470.copy(this.vpr, Vpr470.create());
     const atual = () => consulta === this.consulta && !this.lista.isFechado;
     try {
-      const t = texto.trim();
-      if (!numeroInteiro.test(t)) throw new Error(mensagemInvalido(this.novo.pro_codigo.nome));
-      this.vpr.pro_codigo.value = Number(t);
+      this.vpr.pro_codigo.value = this.leCodigo(texto.trim());
       const f = new Filtro();
       f.filtro = Vpr470.toFiltro(this.vpr);
       const lido = await Vpr470RN.carregar(this.context, f);

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../function/util/build_context';
@@ -54,5 +55,17 @@ describe('Apr470UI', () => {
     act(() => c.p3Abrir());
     expect(screen.getByRole('textbox', { name: 'Código Produto' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Motivo' })).toBeNull();
+  });
+
+  it('a reason of blanks alone is no reason: the assistance form says so and sends nothing', async () => {
+    const salvar = vi.spyOn(Apr470RN, 'salvar');
+    const { c } = desenha(2);
+    await screen.findByText('Adicionar Joia');
+    act(() => c.p3Abrir());
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Motivo' }), '   ');
+    await user.click(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('O Motivo é obrigatório')).toBeInTheDocument();
+    expect(salvar).not.toHaveBeenCalled();
   });
 });

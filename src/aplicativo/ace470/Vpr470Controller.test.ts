@@ -75,6 +75,15 @@ describe('Vpr470Controller: the return selection', () => {
     expect(c.registro.pro_codigo.value).toBe(47003);
     expect(await carrega(c)).toHaveLength(2);
     expect(c.lista.filtro.getFiltroAtivo()).toBe(true);
+
+    // A code too long to travel exactly is refused and the filter stays.
+    pedidos.length = 0;
+    c.setStreamP0TextPesquisa('12345678901234567890');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([
+      'O campo Código Produto aceita no máximo 15 dígitos.',
+    ]);
+    expect([c.registro.pro_codigo.value, pedidos]).toEqual([47003, []]);
   });
 
   it('ticking enters the piece as returned and unticking removes it; the step list and the totals follow', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../function/util/build_context';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
@@ -156,9 +157,16 @@ export class Vpr470Controller {
     Vpr470.copy(peca, await Vpr470RN.carregar(this.context, f));
   }
 
-  /** A search whose wait has ended: a new code filters the list; a text that is no code changes nothing. */
+  /**
+   * A search whose wait has ended: a new code filters the list; a text that is no code changes
+   * nothing, and a code too long to travel exactly is refused with a message.
+   */
   private pesquisa(texto: string): void {
     const t = texto.trim();
+    if (digitosDemais(t)) {
+      UtilMensagem.mostraMensagem(this.context, mensagemDigitosDemais(this.registro.pro_codigo.nome));
+      return;
+    }
     if (t !== '' && !numeroInteiro.test(t)) return;
     const codigo = t === '' ? null : Number(t);
     const mudou = codigo !== this.registro.pro_codigo.value;

@@ -13,7 +13,7 @@ import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget
 import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_app_bar';
 import type { Vid469Controller } from './Vid469Controller';
 
-/** The text part of a row: two lines, as a list tile. */
+/** The text part of a row: two lines, as a list tile, or more for a long description. */
 const ALTURA_TEXTO = 73;
 
 function LinhaVideo({ video }: { video: Video }) {
@@ -24,6 +24,7 @@ function LinhaVideo({ video }: { video: Video }) {
         titulo={video.vid_nome.valueString}
         subtitulo={video.vid_descricao.valueString}
         altura={ALTURA_TEXTO}
+        subtituloInteiro
       />
       {/* Keyed by the link: the thumbnail keeps the link it was made with. */}
       <UtilVideoThumbnail key={link} link={link} />

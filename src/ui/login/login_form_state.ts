@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BuildContext } from '../../function/util/build_context';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { FormState } from '../../widget/input/form_state';
 import { LoginTelas } from './login_telas';
 
@@ -30,10 +31,12 @@ export function textoFalhaLogin(e: unknown): string {
 
 /**
  * The ID as typed (or pasted). Only a whole decimal number is an ID; blanks around it are
- * forgiven, anything else is refused with a message instead of becoming another number.
+ * forgiven, anything else (a number too long to travel exactly too) is refused with a message
+ * instead of becoming another number.
  */
 export function lerCodigo(texto: string): number {
   const t = texto.trim();
+  if (digitosDemais(t)) throw new Error(mensagemDigitosDemais('ID'));
   const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
   if (!Number.isSafeInteger(n)) throw new Error('ID inválido: informe somente os números do seu ID.');
   return n;

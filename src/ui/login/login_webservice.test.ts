@@ -212,6 +212,13 @@ describe('LoginFormState.acessar', () => {
       'ID inválido: informe somente os números do seu ID.',
     ],
     [
+      'an ID too long to be sent as it was typed',
+      '12345678901234567890',
+      DEMO_LOGIN.senha,
+      null,
+      'O campo ID aceita no máximo 15 dígitos.',
+    ],
+    [
       'a validation reply, not split',
       DEMO_LOGIN.cadCodigo.toString(),
       DEMO_LOGIN.senha,

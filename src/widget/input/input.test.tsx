@@ -51,6 +51,12 @@ describe('InputCampo', () => {
     expect(valida(form)).toBe(false);
     expect(screen.getByText('O Código Produto é obrigatório')).toBeInTheDocument();
 
+    // Blanks alone would be saved as an empty text: they are no value either.
+    await user.type(screen.getByLabelText('Código Produto'), '   ');
+    expect(valida(form)).toBe(false);
+    expect(screen.getByText('O Código Produto é obrigatório')).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText('Código Produto'));
     await user.type(screen.getByLabelText('Código Produto'), ' 12 ');
     expect(valida(form)).toBe(true);
     expect(screen.queryByText('O Código Produto é obrigatório')).not.toBeInTheDocument();
@@ -113,6 +119,9 @@ describe('saving a Campo field', () => {
     [TipoDados.String, '  Anel  ', 'Anel'],
     [TipoDados.String, '', null],
     [TipoDados.Integer, '42', 42],
+    [TipoDados.Integer, '047014', 47014],
+    [TipoDados.Integer, ' 123456789012345 ', 123456789012345],
+    [TipoDados.Integer, '0000000000000000047014', 47014],
     [TipoDados.Short, '-7', -7],
     [TipoDados.BigInteger, '+0', 0],
     [TipoDados.Date, '15/03/2024', '15/03/2024'],
@@ -124,15 +133,21 @@ describe('saving a Campo field', () => {
     expect(c.value).toEqual(esperado);
   });
 
-  it.each(['4a', '1.5', '99999999999999999'])(
-    'a whole-number field refuses "%s" and keeps its value',
-    (text) => {
-      const c = campo(TipoDados.Integer);
-      c.value = 3;
-      expect(() => salvaCampo(c, text)).toThrow('O Quantidade deve ser um número inteiro');
-      expect(c.value).toBe(3);
-    },
-  );
+  const inteiro = (text: string) => `O campo Quantidade deve ser um número inteiro: "${text}"`;
+  const longo = 'O campo Quantidade aceita no máximo 15 dígitos.';
+  it.each([
+    ['4a', inteiro('4a')],
+    ['1.5', inteiro('1.5')],
+    ['   ', inteiro('   ')],
+    // A safe integer still, but not every code of its length is.
+    ['1234567890123456', longo],
+    ['-99999999999999999999', longo],
+  ])('a whole-number field refuses "%s" and keeps its value', (text, mensagem) => {
+    const c = campo(TipoDados.Integer);
+    c.value = 3;
+    expect(() => salvaCampo(c, text)).toThrow(new Error(mensagem));
+    expect(c.value).toBe(3);
+  });
 
   it('a format failure makes the form save fail', async () => {
     const c = campo(TipoDados.Integer);

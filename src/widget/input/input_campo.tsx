@@ -1,6 +1,6 @@
 import type { Campo } from '../../function/filtro/campo';
 import type { TextInputFormatter } from '../../function/util/mask/text_edit';
-import { mensagemObrigatorio, salvaCampo } from './salva_campo';
+import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
 import { TextFormField, type FocusNode, type KeyboardAction } from './text_form_field';
 
 export interface InputCampoProps {
@@ -36,7 +36,7 @@ export function InputCampo({
       textInputAction={textInputAction}
       keyboardType={keyboardType}
       maxLength={filtro || campo.maxLength === 0 ? null : campo.maxLength}
-      validator={(text) => (exigido && text === '' ? mensagemObrigatorio(campo.nome) : null)}
+      validator={(text) => (exigido && semTexto(text) ? mensagemObrigatorio(campo.nome) : null)}
       onSaved={(text) => salvaCampo(campo, text)}
     />
   );

@@ -1,5 +1,5 @@
 import type { Campo } from '../../function/filtro/campo';
-import { mensagemObrigatorio, salvaCampo } from './salva_campo';
+import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
 import { TextFormField, type FocusNode } from './text_form_field';
 
 export interface InputCampoTextAreaProps {
@@ -20,7 +20,7 @@ export function InputCampoTextArea({ campo, ...props }: InputCampoTextAreaProps)
       textInputAction="next"
       minRows={6}
       maxLength={campo.maxLength === 0 ? null : campo.maxLength}
-      validator={(text) => (campo.obrigatorio && text === '' ? mensagemObrigatorio(campo.nome) : null)}
+      validator={(text) => (campo.obrigatorio && semTexto(text) ? mensagemObrigatorio(campo.nome) : null)}
       onSaved={(text) => salvaCampo(campo, text)}
     />
   );

@@ -45,6 +45,11 @@ export interface ArquivoCacheViewProps {
   pasta?: string;
   /** After a fresh download has been written (the gallery save). */
   aoGravar?: (caminho: string) => void;
+  /**
+   * The box grows with what it shows: a failure takes its own height instead of scrolling
+   * inside the box.
+   */
+  alturaLivre?: boolean;
   children: (arquivo: ArquivoMostrado) => ReactNode;
 }
 
@@ -65,6 +70,7 @@ function ArquivoCacheValido({
   codigo,
   pasta,
   aoGravar,
+  alturaLivre = false,
   children,
 }: ArquivoCacheViewProps & { codigo: number | string }) {
   const gravou = useRef(aoGravar);
@@ -90,7 +96,9 @@ function ArquivoCacheValido({
             );
           case 'erro':
             return (
-              <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+              <Box
+                sx={alturaLivre ? { width: '100%' } : { position: 'absolute', inset: 0, overflow: 'auto' }}
+              >
                 <ErroLista mensagem={e.erro instanceof Error ? e.erro.message : String(e.erro)} />
               </Box>
             );
@@ -162,7 +170,7 @@ export function CaixaArquivo({ altura, sobre, ...cache }: CaixaArquivoProps) {
         justifyContent: 'center',
       }}
     >
-      <ArquivoCacheView {...cache} />
+      <ArquivoCacheView {...cache} alturaLivre={altura === undefined} />
       {sobre}
     </Box>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SAMPLE_JPEG, SAMPLE_PDF } from '../../../backoffice/routes/media';
 import { useTestBackoffice } from '../../testing/backoffice';
-import { arquivoCache, carregaArquivo, conteudoValido, type TipoArquivo } from './media_cache';
+import { arquivoCache, carregaArquivo, conteudoValido, PDF_ILEGIVEL, type TipoArquivo } from './media_cache';
 
 const bo = useTestBackoffice();
 
@@ -54,6 +54,14 @@ describe('media cache', () => {
     expect(bo.platform.files.data.size).toBe(0);
     expect(await carregaArquivo(arquivo)).toMatchObject({ baixado: true });
     expect(await downloads()).toHaveLength(2);
+  });
+
+  it('a PDF whose body is no PDF fails with a message, keeps nothing and is asked for again', async () => {
+    await bo.client.setFault('/quarvo_ws/images/app_campanha_material/2.pdf', 'notjson', 1);
+    const arquivo = arquivoCache('campanhaPdf', 2);
+    await expect(carregaArquivo(arquivo)).rejects.toThrow(PDF_ILEGIVEL);
+    expect(bo.platform.files.data.size).toBe(0);
+    expect(await carregaArquivo(arquivo)).toMatchObject({ baixado: true });
   });
 
   it('shares one download among concurrent requests for the same file', async () => {

@@ -155,6 +155,8 @@ export function conteudoValido(
   return gifInteiro(body) || webpInteiro(body);
 }
 
+export const PDF_ILEGIVEL = 'O material recebido do servidor não é um PDF válido.';
+
 /** Look-ups under way, by path: a second component asking for the same file waits on the first. */
 const emAndamento = new Map<string, Promise<ArquivoCarregado | null>>();
 
@@ -185,7 +187,13 @@ async function baixa(
     // No connection, refused, certificate: nothing to show, and the next showing tries again.
     return null;
   }
-  if (status !== 200 || !conteudoValido(arquivo, contentType, body)) return null;
+  if (status !== 200) return null;
+  if (!conteudoValido(arquivo, contentType, body)) {
+    // A picture that is not one is simply not shown; a PDF row would offer a file nobody can
+    // open, so the material says why instead.
+    if (arquivo.pdf) throw new Error(PDF_ILEGIVEL);
+    return null;
+  }
   try {
     await platform().files.write(caminho, body);
   } catch (cause) {
@@ -209,7 +217,8 @@ async function baixa(
 /**
  * The cached file, downloading it first when it is missing; a file already cached is never asked
  * for again. Null when the download failed or was refused: nothing is written and the next call
- * tries again. A failed existence check or write fails the call with the text to show.
+ * tries again. A failed existence check or write, or a PDF whose body is none, fails the call
+ * with the text to show (nothing is written either).
  */
 export async function carregaArquivo(
   arquivo: ArquivoCache,

@@ -7,13 +7,14 @@
 const ID = /^[A-Za-z0-9_-]{11}$/;
 const MAIN = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
 const PRIVACY = new Set(['youtube-nocookie.com', 'www.youtube-nocookie.com', 'm.youtube-nocookie.com']);
-/** An identifier in a path: exactly 11 characters, then the end or a further path segment. */
-const PATH_ID = /^([A-Za-z0-9_-]{11})(?:\/.*)?$/;
+/** An identifier at the start of a path: its 11 characters, whatever follows them. */
+const PATH_ID = /^([A-Za-z0-9_-]{11})/;
 
 /**
  * The video identifier of a link, or null. A bare identifier, as it is, stands for itself;
  * otherwise the link, trimmed, must be an HTTPS watch link or embed link of the video site
- * (embed also on its privacy-enhanced site) or a link of its short-link site.
+ * (embed also on its privacy-enhanced site) or a link of its short-link site. The identifier is
+ * the first 11 characters where the link form puts it, whatever follows them.
  */
 export function idDoVideo(link: string | null | undefined): string | null {
   const raw = link ?? '';
@@ -29,7 +30,7 @@ export function idDoVideo(link: string | null | undefined): string | null {
   const host = url.hostname.toLowerCase();
   const path = url.pathname;
   if (MAIN.has(host) && path === '/watch') {
-    return /^\?v=([A-Za-z0-9_-]{11})(?:&|$)/.exec(url.search)?.[1] ?? null;
+    return /^\?v=([A-Za-z0-9_-]{11})/.exec(url.search)?.[1] ?? null;
   }
   if ((MAIN.has(host) || PRIVACY.has(host)) && path.startsWith('/embed/')) {
     return PATH_ID.exec(path.slice('/embed/'.length))?.[1] ?? null;

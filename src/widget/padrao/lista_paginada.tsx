@@ -70,8 +70,10 @@ export interface LinhaListaProps {
   subtitulo?: ReactNode;
   /** At the right of the subtitle, right-aligned. */
   subtituloDireita?: ReactNode;
-  /** The row's pitch with its divider. */
+  /** The row's pitch with its divider; with `subtituloInteiro`, its least pitch. */
   altura?: number;
+  /** The subtitle is shown whole, on as many lines as it takes, and the row grows with it. */
+  subtituloInteiro?: boolean;
 }
 
 /** The usual row of a list: avatar, title and subtitle, each with an optional right part, cut with an ellipsis. */
@@ -83,12 +85,13 @@ export function LinhaLista({
   subtitulo,
   subtituloDireita,
   altura = ALTURA_LINHA,
+  subtituloInteiro = false,
 }: LinhaListaProps) {
   const linha = { display: 'flex', gap: '8px', alignItems: 'baseline', minWidth: 0 } as const;
   return (
     <Box
       sx={{
-        height: altura - 1,
+        ...(subtituloInteiro ? { minHeight: altura - 1, py: '8px' } : { height: altura - 1 }),
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -111,7 +114,12 @@ export function LinhaLista({
           )}
         </Box>
         <Box sx={linha}>
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="body2"
+            color="text.secondary"
+            noWrap={!subtituloInteiro}
+            sx={{ flex: 1, minWidth: 0, ...(subtituloInteiro && { overflowWrap: 'anywhere' }) }}
+          >
             {subtitulo}
           </Typography>
           {subtituloDireita !== undefined && (

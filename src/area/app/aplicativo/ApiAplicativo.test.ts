@@ -136,6 +136,8 @@ describe('reply rules', () => {
       expect(e instanceof WebserviceException).toBe(servidor);
       expect((e as Error).message).toBe(texto);
     };
+  /** A confirmation answered with a message completes; the message is not its result. */
+  const completa = (v: unknown) => expect(v).toBeUndefined();
   const chamadas = {
     carregarCcaPendenteAi: () => ApiAplicativo.carregarCcaPendenteAi(null),
     qtdNcaAiPendente: pendentes,
@@ -156,18 +158,10 @@ describe('reply rules', () => {
     ['qtdNcaAiPendente', 'mensagem', (v) => expect(v).toBeNull()],
     ['qtdNcaAiPendente', 'unknown', falha(SEM_QUANTIDADE)],
     ['selectCcaAiComunicado', 'mensagem', falha(SEM_DADOS)],
-    [
-      'confirmarCcaPendenteAi',
-      'mensagem',
-      falha('O servidor não confirmou o aceite do comunicado: Mensagem simulada do servidor'),
-    ],
+    ['confirmarCcaPendenteAi', 'mensagem', completa],
     ['confirmarCcaPendenteAi', 'unknown', falha(COMUNICADO_NAO_CONFIRMADO)],
     ['confirmarCcaPendenteAi', 'erro', falha('Exception: Falha simulada', true)],
-    [
-      'confirmarNcaAi',
-      'mensagem',
-      falha('O servidor não confirmou a leitura da notificação: Mensagem simulada do servidor'),
-    ],
+    ['confirmarNcaAi', 'mensagem', completa],
     ['confirmarNcaAi', 'unknown', falha(NOTIFICACAO_NAO_CONFIRMADA)],
   ])('%s answered %s', async (nome, fault, check) => {
     await bo.client.setFault(`ApiAppAplicativo/${nome}`, fault, 1);

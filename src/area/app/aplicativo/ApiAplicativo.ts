@@ -1,5 +1,4 @@
 import { Filtro } from '../../../function/filtro/filtro';
-import { exigeProcessado } from '../../../function/webservice/exige_processado';
 import { postaServico, quantidadeServico, type Contexto } from '../../../function/webservice/rn';
 import { Webservice, type RequestMap, type Resposta } from '../../../function/webservice/webservice';
 import { CamAi, CamAiJson } from './CamAi';
@@ -33,11 +32,13 @@ async function confirma(tabela: Resposta, operacao: string): Promise<void> {
 }
 
 /**
- * A confirmation the reseller waits on: only a "processado" reply confirms, any other fails
- * with `naoConfirmou` (and the server's text of a "mensagem" reply), so the screen stays.
+ * A confirmation the reseller waits on: a "processado" or "mensagem" reply completes it (the
+ * message is not shown); a reply that leaves nothing processed (an unknown status, the update
+ * request) fails with `naoConfirmou`, so the screen stays.
  */
-async function confirmaProcessado(tabela: Resposta, operacao: string, naoConfirmou: string): Promise<void> {
-  exigeProcessado(await posta(Webservice.parametroWebserviceSalvar({ tabela }), operacao), naoConfirmou);
+async function confirmaRespondido(tabela: Resposta, operacao: string, naoConfirmou: string): Promise<void> {
+  const reply = await posta(Webservice.parametroWebserviceSalvar({ tabela }), operacao);
+  if (reply === null) throw new Error(naoConfirmou);
 }
 
 /** The communications service family: campaigns, announcements, contracts, notifications. */
@@ -104,10 +105,10 @@ export class ApiAplicativo {
 
   /**
    * Accepts the announcement; "tabela" carries its three columns as they were received. A reply
-   * that does not confirm it fails. Its reply stays out of the console like every other.
+   * that leaves nothing processed fails. Its reply stays out of the console like every other.
    */
   static async confirmarCcaPendenteAi(registro: CcaPendenteAi): Promise<void> {
-    await confirmaProcessado(
+    await confirmaRespondido(
       CcaPendenteAiJson.toJson(registro),
       'confirmarCcaPendenteAi',
       COMUNICADO_NAO_CONFIRMADO,
@@ -136,8 +137,8 @@ export class ApiAplicativo {
     return NcaAi.familia.registroDaResposta(await carregarUm('carregarNcaAiPendente'));
   }
 
-  /** Marks the notification as viewed; a reply that does not confirm it fails. */
+  /** Marks the notification as viewed; a reply that leaves nothing processed fails. */
   static async confirmarNcaAi(_context: Contexto, notificacao: NcaAi): Promise<void> {
-    await confirmaProcessado(NcaAiJson.toJson(notificacao), 'confirmarNcaAi', NOTIFICACAO_NAO_CONFIRMADA);
+    await confirmaRespondido(NcaAiJson.toJson(notificacao), 'confirmarNcaAi', NOTIFICACAO_NAO_CONFIRMADA);
   }
 }

@@ -20,7 +20,7 @@ import { UtilImageComunicado } from '../../../widget/media/util_image_comunicado
 import type { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
 import { HtmlComunicado } from './html_comunicado';
-import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../../widget/padrao/area_segura';
+import { alemDa, AREA_SEGURA, BARRA_TOPO } from '../../../widget/padrao/area_segura';
 
 /** The date and time of the drawing and the password field; drawn again by the form's stream. */
 function FormConfirmacao({ controller }: { controller: ConfirmacaoController }) {
@@ -73,9 +73,11 @@ export function Confirmacao({ registro }: { registro: CcaPendenteAi }) {
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            p: 1,
-            ...BARRA_BASE,
+            // The inner margin of 8, kept clear of the edges the system draws over.
+            pt: 1,
             pb: alemDa(AREA_SEGURA.base, 8),
+            pl: alemDa(AREA_SEGURA.esquerda, 8),
+            pr: alemDa(AREA_SEGURA.direita, 8),
           }}
         >
           <HtmlComunicado html={registro.cou_mensagem.value} />

@@ -113,12 +113,17 @@ describe('p0Confirmar', () => {
     expect(fake.replaced).toHaveLength(1);
   });
 
+  it('a message reply completes without a dialog; the next screen is what the server still holds', async () => {
+    const { c } = await abre(PENDING_LOGIN.senha);
+    await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', 'mensagem', 1);
+    await c.p0Confirmar(fake.context);
+    expect(fake.mensagens).toEqual([]);
+    const proxima = fake.replaced.at(-1) as unknown as { confirmacao: CcaPendenteAi };
+    // The faked reply took nothing, so the same announcement is still pending.
+    expect(proxima.confirmacao.cou_codigo.value).toBe(c.registro.cou_codigo.value);
+  });
+
   it.each([
-    [
-      'a reply that does not confirm',
-      'mensagem' as const,
-      /^O servidor não confirmou o aceite do comunicado: /,
-    ],
     ['an unknown status', 'unknown' as const, /^O servidor não confirmou o aceite do comunicado\.$/],
     ['an answer lost after the acceptance', 'dropafter' as const, /^A conexão com o servidor caiu/],
   ])('%s keeps the screen, with the reason; a further press goes on', async (_caso, fault, texto) => {

@@ -29,7 +29,7 @@ import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quanti
 import {
   comQuantidade,
   MsaSaldoSelecaoController,
-  VARIANTE_VENDA_CERTA,
+  MsaSaldoSelecaoVendaCertaController,
   varianteReserva,
   type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
@@ -363,6 +363,6 @@ export function MsaSaldoSelecao({ embalagem, parent }: MsaSaldoSelecaoProps) {
 
 /** The stock selection of a sure sale. */
 export function MsaSaldoSelecaoVendaCerta({ parent }: { parent: TerminalReservaController }) {
-  const [c] = useState(() => new MsaSaldoSelecaoController(VARIANTE_VENDA_CERTA, parent));
+  const [c] = useState(() => new MsaSaldoSelecaoVendaCertaController(parent));
   return <SelecaoEstoque c={c} />;
 }

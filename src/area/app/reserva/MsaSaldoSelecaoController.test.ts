@@ -9,7 +9,7 @@ import { ApiReserva } from './ApiReserva';
 import {
   CODIGO_SO_NUMEROS,
   MsaSaldoSelecaoController,
-  VARIANTE_VENDA_CERTA,
+  MsaSaldoSelecaoVendaCertaController,
   varianteReserva,
   type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
@@ -33,10 +33,10 @@ function pedidos() {
 function monta(embalagem: boolean | null = false) {
   const fake = fakeContext();
   const parent = new TerminalReservaController(embalagem === null, fake.context);
-  const c = new MsaSaldoSelecaoController(
-    embalagem === null ? VARIANTE_VENDA_CERTA : varianteReserva(embalagem),
-    parent,
-  );
+  const c =
+    embalagem === null
+      ? new MsaSaldoSelecaoVendaCertaController(parent)
+      : new MsaSaldoSelecaoController(varianteReserva(embalagem), parent);
   return { c, parent, fake, l: c.lista };
 }
 
@@ -102,13 +102,17 @@ describe('the search field', () => {
     expect(feitas()).toHaveLength(4);
   });
 
-  it('refuses a code that is not digits with a message; a look-up left pending dies with the screen', async () => {
+  it('refuses a code that is not digits, or too long, with a message; a look-up left pending dies with the screen', async () => {
     const feitas = contagens();
     const { c, l, fake } = monta();
     l.iniciar();
     await vi.advanceTimersByTimeAsync(0);
     c.setStreamP0TextPesquisa('12a', { done: true });
-    expect(fake.mensagens.map((m) => m.texto)).toEqual([CODIGO_SO_NUMEROS]);
+    c.setStreamP0TextPesquisa('1234567890123456', { done: true });
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([
+      CODIGO_SO_NUMEROS,
+      'O campo Código Produto aceita no máximo 15 dígitos.',
+    ]);
     c.setStreamP0TextPesquisa('77');
     c.dispose();
     await vi.advanceTimersByTimeAsync(5000);

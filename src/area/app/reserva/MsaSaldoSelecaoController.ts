@@ -15,6 +15,7 @@ import type {
   StatusProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
+import { digitosDemais, mensagemDigitosDemais } from '../../../function/util/util_codigo';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilRemoveAcento } from '../../../function/util/util_remove_acento';
 import { ABA_TODAS, CATEGORIAS, FOLHEACOES, USOS } from '../../../function/filtro/vocabulario_catalogo';
@@ -314,8 +315,14 @@ export class MsaSaldoSelecaoController {
   private pesquisa(texto: string): void {
     this.cancelaPesquisa = null;
     const t = texto.trim();
-    if (t !== '' && !(/^\d{1,15}$/.test(t) && Number.isSafeInteger(Number(t)))) {
-      UtilMensagem.mostraMensagem(this.parent.context, CODIGO_SO_NUMEROS);
+    const recusa =
+      t !== '' && !/^\d+$/.test(t)
+        ? CODIGO_SO_NUMEROS
+        : digitosDemais(t)
+          ? mensagemDigitosDemais(this.registro.pro_codigo.nome)
+          : null;
+    if (recusa !== null) {
+      UtilMensagem.mostraMensagem(this.parent.context, recusa);
       return;
     }
     this.registro.pro_codigo.value = t === '' ? null : Number(t);
@@ -476,5 +483,15 @@ export class MsaSaldoSelecaoController {
       s.complete();
     }
     this.p0TextPesquisa.complete();
+  }
+}
+
+/**
+ * The stock selection of a sure sale: the same screen on the sure sale's view and calls, with no
+ * packaging mode (its rows have no quantity controls).
+ */
+export class MsaSaldoSelecaoVendaCertaController extends MsaSaldoSelecaoController {
+  constructor(parent: TerminalReservaController) {
+    super(VARIANTE_VENDA_CERTA, parent);
   }
 }

@@ -44,7 +44,10 @@ function Acao({ titulo, onClick, children }: { titulo: string; onClick: () => vo
   );
 }
 
-/** Her photo, centred in half the screen's height; the space stays empty without one. */
+/**
+ * Her photo, centred and fitted to half the screen's height (a small one is scaled up, one too
+ * wide for the screen is fitted to its width); the space stays empty without one.
+ */
 function FotoRevendedor({ controller }: { controller: PerfilController }) {
   const versao = useStream(FotoPerfil.stream, 0);
   const foto = useImageProvider(controller.enderecoFoto, versao);
@@ -55,7 +58,7 @@ function FotoRevendedor({ controller }: { controller: PerfilController }) {
           component="img"
           src={foto}
           alt="Foto do perfil"
-          sx={{ maxHeight: '100%', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+          sx={{ height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
         />
       )}
     </Box>
