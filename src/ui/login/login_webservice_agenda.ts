@@ -4,6 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Parametros } from '../../function/variavel/parametros';
+import { SIS_CODIGO } from '../../function/webservice/credentials';
 import { platform } from '../../platform';
 import type { TaskSettings } from '../../platform/background';
 import {
@@ -25,7 +26,7 @@ export function leFrequencia(value: unknown): number | null {
 
 /** Only where and for whom: the password stays in the secure store. */
 function settingsFor(cadCodigo: number): TaskSettings {
-  return { path: Parametros.urlWebservice, sis_codigo: 'APP', cad_codigo: cadCodigo };
+  return { path: Parametros.urlWebservice, sis_codigo: SIS_CODIGO, cad_codigo: cadCodigo };
 }
 
 /**

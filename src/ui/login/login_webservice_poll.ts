@@ -4,8 +4,8 @@
  * and reaches the secure store, the HTTPS client and the notifications through `deps`. This module
  * is also the browser worker's code, so it stays free of screens.
  */
-import SparkMD5 from 'spark-md5';
 import { UtilNotification } from '../../function/util/util_notification';
+import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
 import { leResposta } from '../../function/webservice/resposta';
 import { comTempoLimite } from '../../platform/http_falhas';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
@@ -69,12 +69,7 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
   const client = comTempoLimite(deps.http.createClient());
   let reply: Record<string, unknown>;
   try {
-    const map = {
-      sis_codigo: s.sis_codigo,
-      cad_codigo: s.cad_codigo,
-      loi_senha: SparkMD5.hash(senha),
-      trs_numero: Date.now(),
-    };
+    const map = credentialsMap(s.cad_codigo, passwordDigest(senha), s.sis_codigo);
     const res = await client.post(s.path + CAMINHO_NOTIFICACAO, JSON.stringify(map), {
       'content-type': 'application/json',
     });

@@ -18,7 +18,7 @@ import { UtilMensagem } from '../../../../function/util/util_mensagem';
 import { Global } from '../../../../function/variavel/global';
 import { Parametros } from '../../../../function/variavel/parametros';
 import { platform } from '../../../../platform';
-import { bytesToBase64 } from '../../../../platform/files';
+import { bytesToBase64 } from '../../../../platform/base64';
 import { LADO_MAXIMO_PADRAO } from '../../../../platform/image_cropper';
 import { settings } from '../../../../settings';
 import { FormState } from '../../../../widget/input/form_state';
