@@ -20,7 +20,7 @@ import { FaultSwitch, isFault, type FaultAction, type RawReply } from './faults'
 import { RequestLog } from './log';
 import { lookupGet, lookupPath, WS_BASE, type Json } from './routes/index';
 
-export interface BackofficeOptions {
+interface BackofficeOptions {
   /** 0 picks a free port (tests). Default 8443. */
   port?: number;
   /** A loopback address; default 127.0.0.1. */
@@ -36,7 +36,7 @@ export interface BackofficeOptions {
   testControls?: boolean;
 }
 
-export interface Backoffice {
+interface Backoffice {
   port: number;
   /** "https://127.0.0.1:<port>" */
   origin: string;

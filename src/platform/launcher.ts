@@ -23,7 +23,7 @@ export function checkedUrl(url: string, base?: string): string | null {
 
 export const REFUSED_URL = 'Não é possível abrir este endereço.';
 
-export function storePageUrls(ios: boolean): string[] {
+function storePageUrls(ios: boolean): string[] {
   if (ios)
     return [`https://apps.apple.com/app/id${encodeURIComponent(settings.iosAppId)}?action=write-review`];
   const id = encodeURIComponent(settings.androidPackage);

@@ -20,12 +20,12 @@ import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget
 import type { MsaSaldoAi443Controller } from './MsaSaldoAi443Controller';
 
 /** Fixed measures of a card. */
-export const FAIXA_ANEL = 61;
+const FAIXA_ANEL = 61;
 const LINHA_PRECO = LINHA_PRODUTO;
 const FOLGA = 9.01;
 
 /** A card's height: the header, a picture as high as the screen is wide, the price line. */
-export const alturaCard = (largura: number) => CABECALHO_PRODUTO + largura + LINHA_PRECO + FOLGA;
+const alturaCard = (largura: number) => CABECALHO_PRODUTO + largura + LINHA_PRECO + FOLGA;
 
 /** A round badge in the menu colour with white text. */
 function Selo({ children, tamanho }: { children: ReactNode; tamanho: number }) {

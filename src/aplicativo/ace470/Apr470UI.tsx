@@ -28,7 +28,7 @@ import { alturaPeca, CardTitulo, CartaoPeca, FotoProduto, PecasCarregando } from
 import { Vpr470Controller } from './Vpr470Controller';
 import { Vpr470UI } from './Vpr470UI';
 
-export interface Apr470UIProps {
+interface Apr470UIProps {
   controller: Apr470Controller;
   /** The step's heading (and, on some steps, its cards), above the list. */
   header: ReactNode;

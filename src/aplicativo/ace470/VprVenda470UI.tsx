@@ -5,7 +5,7 @@ import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { alturaPeca, CardSeguinte, CardTitulo, CartaoPeca, PecasCarregando } from './pecas470';
 import type { VprVenda470Controller } from './VprVenda470Controller';
 
-export interface VprVenda470UIProps {
+interface VprVenda470UIProps {
   controller: VprVenda470Controller;
   /** The photos' height: the width the wizard draws its pieces at. */
   largura: number;

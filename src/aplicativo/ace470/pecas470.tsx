@@ -36,7 +36,7 @@ export function TituloEtapa({ titulo, coluna }: { titulo: string; coluna: Coluna
 }
 
 /** A card joined to the title card above it: square top corners, the bottom ones rounded. */
-export const continuacao = { mt: 0, borderRadius: '0 0 4px 4px' } as const;
+const continuacao = { mt: 0, borderRadius: '0 0 4px 4px' } as const;
 const cartao = { mx: '4px', my: '4px' } as const;
 
 /** A card headed by a title bar in the menu colour. */
@@ -61,7 +61,7 @@ export function CardSeguinte({ junto, children }: { junto: boolean; children: Re
 /** The height of a piece card: its heading, its photo, its price and the margin. */
 export const alturaPeca = (largura: number) => 100 + largura + 30 + 8.01;
 
-export interface CartaoPecaProps {
+interface CartaoPecaProps {
   /** The product's name; null for a row still loading. */
   nome: string | null;
   codigo: string;

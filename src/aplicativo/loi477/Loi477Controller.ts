@@ -20,11 +20,11 @@ import { LoginWebservice } from '../../ui/login/login_webservice';
 import { FormState } from '../../widget/input/form_state';
 
 /** A focus target the page fills with its input element. */
-export interface NoFoco {
+interface NoFoco {
   current: HTMLElement | null;
 }
 
-export const TAMANHO_MINIMO_SENHA = 6;
+const TAMANHO_MINIMO_SENHA = 6;
 
 export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
 export const SENHA_COM_ESPACOS = 'A senha não pode começar nem terminar com espaço!';

@@ -17,7 +17,7 @@ export function isObjeto(value: unknown): value is Resposta {
 }
 
 /** The signed-in reseller's code and password digest, as the request maps carry them. */
-export interface Credenciais {
+interface Credenciais {
   cad_codigo: unknown;
   loi_senha: unknown;
 }

@@ -17,7 +17,7 @@ export const FREQUENCIA_INVALIDA =
   'A frequência das notificações informada pelo servidor não é um número inteiro.';
 
 /** The reply's hours between polls; null when it sent none. */
-export function leFrequencia(value: unknown): number | null {
+function leFrequencia(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\s*[+-]?\d{1,15}\s*$/.test(value)) return Number.parseInt(value, 10);

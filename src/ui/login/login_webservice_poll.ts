@@ -12,15 +12,15 @@ import { WebserviceException } from '../../function/webservice/webservice_except
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';
 
-export const CAMINHO_NOTIFICACAO = 'ApiAppAplicativo/notificacao';
+const CAMINHO_NOTIFICACAO = 'ApiAppAplicativo/notificacao';
 export const ARQUIVO_PREFERENCIAS = 'preferences.txt';
 
-export interface Notificador {
+interface Notificador {
   init(): Promise<void>;
   showNotification(title: string, body: string): Promise<void>;
 }
 
-export interface PollDeps {
+interface PollDeps {
   secureStorage: Pick<SecureStorageService, 'get'>;
   http: HttpService;
   notifica: Notificador;
@@ -29,7 +29,7 @@ export interface PollDeps {
 }
 
 /** The services of the platform installed in the running context (each context installs its own). */
-export function platformPollDeps(): PollDeps {
+function platformPollDeps(): PollDeps {
   const p = platform();
   return { secureStorage: p.secureStorage, http: p.http, files: p.files, notifica: UtilNotification };
 }
@@ -38,7 +38,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The task settings as written at sign-in; anything else makes the run fail. */
-export function leSettings(value: unknown): TaskSettings {
+function leSettings(value: unknown): TaskSettings {
   if (isObject(value)) {
     const { path, sis_codigo, cad_codigo } = value;
     if (
@@ -59,7 +59,7 @@ export function leSettings(value: unknown): TaskSettings {
  * notification whose title or text is not a text. A failure to show the notification is not one
  * of the run's.
  */
-export async function executaNotificacao(settings: unknown, deps: PollDeps): Promise<void> {
+async function executaNotificacao(settings: unknown, deps: PollDeps): Promise<void> {
   const senha = await deps.secureStorage.get('loi_senha');
   if (senha === null) return;
   const s = leSettings(settings);
@@ -88,13 +88,13 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
 }
 
 /** What a failed background run may write to the console: never the server's reply. */
-export function resumoFalha(e: unknown): string {
+function resumoFalha(e: unknown): string {
   if (e instanceof WebserviceException) return 'Exception: Erro no Servidor!';
   return e instanceof Error ? e.message : 'falha desconhecida';
 }
 
 /** One Android run with the task's input data; any failure fails the run. */
-export async function runAndroid(_taskName: string, inputData: unknown, deps: PollDeps): Promise<boolean> {
+async function runAndroid(_taskName: string, inputData: unknown, deps: PollDeps): Promise<boolean> {
   try {
     await executaNotificacao(inputData, deps);
     return true;
@@ -119,7 +119,7 @@ async function lePreferencias(deps: PollDeps): Promise<unknown> {
 }
 
 /** One iOS run: the system gives nothing, so the settings come from the file. Always a success. */
-export async function runIOS(deps: PollDeps): Promise<boolean> {
+async function runIOS(deps: PollDeps): Promise<boolean> {
   try {
     await executaNotificacao(await lePreferencias(deps), deps);
   } catch (e) {

@@ -13,7 +13,7 @@ const duasLinhas = {
   overflow: 'hidden',
 } as const;
 
-export interface CabecalhoProdutoProps {
+interface CabecalhoProdutoProps {
   /** The product's name, in at most two lines. */
   titulo: string;
   /** Under the name at the left: the product code. */
