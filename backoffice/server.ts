@@ -13,6 +13,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { certPaths } from '../scripts/certs.mjs';
+import { DELIBERATE_CUT_HEADER } from '../scripts/proxy.mjs';
 import { authenticate } from './auth';
 import { createDb, type Db } from './data';
 import { Validacao } from './engine';
@@ -260,6 +261,9 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       send(res, action.reply);
       return;
     }
+    // Said first in an interim reply, which clients pass over, so the serving proxy does not log
+    // the cut as a fault of its own.
+    res.socket?.write(`HTTP/1.1 102 Processing\r\n${DELIBERATE_CUT_HEADER}: 1\r\n\r\n`);
     switch (action.transport) {
       case 'hang':
         // Never answered: the connection stays open until the client gives up or the server closes.

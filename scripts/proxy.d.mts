@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 
 export declare const DEFAULT_ORIGIN: string;
 export declare const PROXY_TIMEOUT_MS: number;
+export declare const DELIBERATE_CUT_HEADER: string;
 export declare const PROXY_TEXTS: {
   readonly notAllowed: string;
   readonly method: string;

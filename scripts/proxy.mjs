@@ -23,6 +23,12 @@ import { certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './ce
 export const DEFAULT_ORIGIN = 'https://127.0.0.1:8443';
 /** How long the back office may take to answer one call before the proxy gives up. */
 export const PROXY_TIMEOUT_MS = 30_000;
+/**
+ * The header of an interim (1xx) reply by which the test back office says it leaves this call
+ * unanswered on purpose (the faults the tests set): the cut or the wait that follows is expected
+ * and not logged. Any other cut is.
+ */
+export const DELIBERATE_CUT_HEADER = 'x-deliberate-cut';
 /** Longest body the app sends (a profile photo as Base64 text stays well below). */
 const MAX_BODY = 12 * 1024 * 1024;
 /**
@@ -228,6 +234,7 @@ export function createBackofficeProxy({
       headers['content-length'] = String(body.length);
     }
     let settled = false;
+    let deliberate = false;
     const upstream = https.request({
       protocol: base.protocol,
       hostname: base.hostname.replace(/^\[|\]$/g, ''),
@@ -241,7 +248,7 @@ export function createBackofficeProxy({
       if (settled) return;
       settled = true;
       upstream.destroy();
-      log(`[proxy] ${req.method} ${path}: sem resposta em ${timeoutMs} ms`);
+      if (!deliberate) log(`[proxy] ${req.method} ${path}: sem resposta em ${timeoutMs} ms`);
       answer(res, 504, PROXY_TEXTS.timeout);
     }, timeoutMs);
     const finish = () => {
@@ -254,6 +261,9 @@ export function createBackofficeProxy({
         finish();
         upstream.destroy();
       }
+    });
+    upstream.on('information', (info) => {
+      if (info.headers[DELIBERATE_CUT_HEADER] !== undefined) deliberate = true;
     });
     upstream.on('response', (up) => {
       if (settled) {
@@ -276,9 +286,9 @@ export function createBackofficeProxy({
     upstream.on('error', (err) => {
       if (settled) return;
       finish();
-      // Only the code goes to the console; the page gets a plain text without addresses.
-      log(`[proxy] ${req.method} ${path}: ${err.code ?? err.message}`);
       const dropped = err.code === 'ECONNRESET' || err.code === 'EPIPE';
+      // Only the code goes to the console; the page gets a plain text without addresses.
+      if (!(dropped && deliberate)) log(`[proxy] ${req.method} ${path}: ${err.code ?? err.message}`);
       answer(res, 502, dropped ? PROXY_TEXTS.dropped : PROXY_TEXTS.unreachable);
     });
     upstream.end(body ?? undefined);
