@@ -3,6 +3,10 @@
 // and ends with one summary line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+// The end-to-end tests need a Chromium: without one, stop before anything else runs.
+if (!ensureChromium()) process.exit(1);
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });
