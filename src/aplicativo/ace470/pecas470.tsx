@@ -58,6 +58,23 @@ export function CardSeguinte({ junto, children }: { junto: boolean; children: Re
   );
 }
 
+/** What a piece's record gives its card. */
+interface RegistroPeca {
+  pro_nome: Campo;
+  pro_codigo: Campo<number>;
+  vpr_valor_venda: Campo<number>;
+}
+
+/** A piece's name, code, price and product (for its photo), as its card takes them. */
+export function dadosPeca(p: RegistroPeca) {
+  return {
+    nome: p.pro_nome.valueString,
+    codigo: p.pro_codigo.valueString,
+    valor: p.vpr_valor_venda.value,
+    proCodigo: p.pro_codigo.value,
+  };
+}
+
 /** The height of a piece card: its heading, its photo, its price and the margin. */
 export const alturaPeca = (largura: number) => 100 + largura + 30 + 8.01;
 
