@@ -78,7 +78,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** The column named by a wire key ("view.column"), or null when the view has no such column. */
-export function columnOf(view: ViewDef, key: string): Column | null {
+function columnOf(view: ViewDef, key: string): Column | null {
   const prefix = `${view.name}.`;
   if (!key.startsWith(prefix)) return null;
   const name = key.slice(prefix.length);
@@ -185,7 +185,7 @@ export function wildcardMatch(pattern: string, text: string): boolean {
 }
 
 /** Whether a row value satisfies one condition; an empty value satisfies none. */
-export function matches(kind: Kind, comparison: Comparison, rowValue: unknown, value: unknown): boolean {
+function matches(kind: Kind, comparison: Comparison, rowValue: unknown, value: unknown): boolean {
   if (rowValue === null || rowValue === undefined) return false;
   switch (comparison) {
     case 'Igual':
@@ -270,7 +270,7 @@ function pagingMember(map: Record<string, unknown>, name: string, fallback: numb
   return v as number;
 }
 
-export interface QueryResult {
+interface QueryResult {
   /** The requested page, in order. */
   page: Row[];
   /** Every row that passes the filter, in order. */

@@ -25,14 +25,14 @@ export const FAULTS = [
 
 export type Fault = (typeof FAULTS)[number];
 
-export const TRANSPORT_FAULTS = ['hang', 'drop', 'dropafter'] as const;
+const TRANSPORT_FAULTS = ['hang', 'drop', 'dropafter'] as const;
 export type TransportFault = (typeof TRANSPORT_FAULTS)[number];
-export type ReplyFault = Exclude<Fault, TransportFault>;
+type ReplyFault = Exclude<Fault, TransportFault>;
 
 /** What the armed fault does to this call: a reply in place of the real one, or a transport fault. */
 export type FaultAction = { reply: RawReply } | { transport: TransportFault };
 
-export function isTransportFault(f: Fault): f is TransportFault {
+function isTransportFault(f: Fault): f is TransportFault {
   return (TRANSPORT_FAULTS as readonly string[]).includes(f);
 }
 
@@ -54,7 +54,7 @@ export function isFault(v: unknown): v is Fault {
 }
 
 /** A web-service path as the app posts it ("utilLoginWS"), or a full path ("/quarvo_ws/images/…"). */
-export function normalisePath(path: string): string {
+function normalisePath(path: string): string {
   return path.startsWith('/') ? path : `${WS_BASE}${path}`;
 }
 
@@ -87,7 +87,7 @@ const json = (status: number, value: unknown): RawReply => ({
   body: Buffer.from(JSON.stringify(value), 'utf8'),
 });
 
-export function faultReply(fault: ReplyFault, mensagem: string | null): RawReply {
+function faultReply(fault: ReplyFault, mensagem: string | null): RawReply {
   switch (fault) {
     case 'http500json':
       return json(500, mensagem ?? 'Falha simulada no servidor');

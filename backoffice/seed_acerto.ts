@@ -56,9 +56,9 @@ export const SAC_NOMES: Record<number, string> = {
 };
 
 /** The postal statuses of a reverse shipment ("sce_codigo"). */
-export const SCE_AGUARDANDO = 1;
-export const SCE_COLETADO = 6;
-export const SCE_CANCELADO = 55;
+const SCE_AGUARDANDO = 1;
+const SCE_COLETADO = 6;
+const SCE_CANCELADO = 55;
 export const SCE_NOMES: Record<number, string> = {
   [SCE_AGUARDANDO]: 'Aguardando coleta',
   [SCE_COLETADO]: 'Objeto coletado',
@@ -453,7 +453,7 @@ function seedAcertos(db: Db): void {
 }
 
 /** What the pieces are worth at their sale values. */
-export function valorPecas(s: AcertoState, pecas: readonly Peca[]): number {
+function valorPecas(s: AcertoState, pecas: readonly Peca[]): number {
   const total = pecas.reduce((t, p) => t + (s.produtos.get(p.pro_codigo)?.vpr_valor_venda ?? 0), 0);
   return Math.round(total * 100) / 100;
 }

@@ -33,7 +33,7 @@ export interface Comunicado {
   cou_mensagem: string;
 }
 
-export interface AplicativoState {
+interface AplicativoState {
   /** The announcement catalogue by code. */
   comunicados: Map<number, Comunicado>;
   /** The campaigns each reseller has opened. */

@@ -13,7 +13,7 @@ export const VW_VDA_421_VPR = 'vw_vda_421_vpr';
 /** The one branch of the demo data set: every reseller buys from it. */
 export const FILIAL_DEMO = 501;
 /** The demo reseller's open consignment, the case the pieces belong to. */
-export const CONSIGNADO_DEMO = 8801;
+const CONSIGNADO_DEMO = 8801;
 
 const PRIMEIRO_PRODUTO = 30001;
 const PRIMEIRA_FOTO = 3001;
@@ -114,7 +114,7 @@ function usoDe(nome: string): 'FEM' | 'MAS' | 'INF' {
 const centavos = (v: number) => Math.round(v * 100) / 100;
 
 /** The stock rows, as kept: the branch's own, with no reseller in them. */
-export function estoqueFilial(): Row[] {
+function estoqueFilial(): Row[] {
   const out: Row[] = [];
   let produto = PRIMEIRO_PRODUTO;
   let foto = PRIMEIRA_FOTO;
@@ -151,7 +151,7 @@ export function estoqueFilial(): Row[] {
 }
 
 /** The demo reseller's case: pieces of the branch's stock over twelve product lines. */
-export function maletaDemo(estoque: Row[], linhas: Row[]): Row[] {
+function maletaDemo(estoque: Row[], linhas: Row[]): Row[] {
   const out: Row[] = [];
   const categorias = CATALOGO.map(([c]) => c);
   for (let i = 0; i < 26; i++) {
@@ -178,7 +178,7 @@ export function maletaDemo(estoque: Row[], linhas: Row[]): Row[] {
   return out;
 }
 
-export function seedCatalogo(db: Db): void {
+function seedCatalogo(db: Db): void {
   const estoque = estoqueFilial();
   rows(db, VW_ETQ_MSA_SALDO_AI).push(...estoque);
   rows(db, VW_VDA_421_VPR).push(...maletaDemo(estoque, rows(db, 'vw_etq_lin_nome')));

@@ -22,7 +22,7 @@ export const SBO = { aberto: 1, pago: 2, cancelado: 3 } as const;
 export const SBO_NOME: Record<number, string> = { 1: 'Aberto', 2: 'Pago', 3: 'Cancelado' };
 
 /** What a statement entry is: a debit, the renegotiated debt, or a credit (a payment, a voucher). */
-export type Natureza = 'debito' | 'renegociacao' | 'credito';
+type Natureza = 'debito' | 'renegociacao' | 'credito';
 
 /** The newest demo invoice, with its long statement and its three slips. */
 export const FATURA_EXTRATO_LONGO = 7014;
@@ -51,7 +51,7 @@ export function novaChave(): string {
   return randomBytes(12).toString('hex');
 }
 
-export interface Totais {
+interface Totais {
   total_crediario: number;
   total_renegociacao_cobranca: number;
   total_recebido: number;
@@ -105,7 +105,7 @@ const EXTRATO_LONGO: [string, string, number, Natureza][] = [
   ['Pagamento Boleto', '1/1', -200, 'credito'],
 ];
 
-export function seedFatura(db: Db): void {
+function seedFatura(db: Db): void {
   const faturas = rows(db, FATURAS);
   const extrato = rows(db, VW_FAU_EXTRATO_AI);
   const boletos = rows(db, VW_BOL_AI);

@@ -95,14 +95,14 @@ export interface Entrega {
   cta_link_rastreio: string | null;
 }
 
-export interface Evolucao {
+interface Evolucao {
   res_codigo: number;
   sre_codigo: number;
   data: number;
 }
 
 /** How the branch treats a reseller's reservations. */
-export interface PerfilReserva {
+interface PerfilReserva {
   /** The type of her reservations: a first case ("MON", with a minimum) or a top-up ("REP"). */
   trr_codigo: 'MON' | 'REP';
   /** The most her reservations may add up to. */
@@ -115,7 +115,7 @@ export interface PerfilReserva {
   endereco2: string;
 }
 
-export interface ReservaState {
+interface ReservaState {
   produtos: Map<number, ProdutoEstoque>;
   reservas: Reserva[];
   itens: ItemReserva[];

@@ -25,7 +25,7 @@ export const SEM_PERFIL_LOGIN = {
   nome: 'Beatriz Nogueira Campos',
 } as const;
 
-export interface RevendedorState {
+interface RevendedorState {
   /** Profile photos (JPEG bytes) by reseller code. */
   fotos: Map<number, Buffer>;
 }

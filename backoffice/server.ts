@@ -13,6 +13,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { certPaths } from '../scripts/certs.mjs';
+import { DELIBERATE_CUT_HEADER } from '../scripts/proxy.mjs';
 import { authenticate } from './auth';
 import { createDb, type Db } from './data';
 import { Validacao } from './engine';
@@ -20,7 +21,7 @@ import { FaultSwitch, isFault, type FaultAction, type RawReply } from './faults'
 import { RequestLog } from './log';
 import { lookupGet, lookupPath, WS_BASE, type Json } from './routes/index';
 
-export interface BackofficeOptions {
+interface BackofficeOptions {
   /** 0 picks a free port (tests). Default 8443. */
   port?: number;
   /** A loopback address; default 127.0.0.1. */
@@ -36,7 +37,7 @@ export interface BackofficeOptions {
   testControls?: boolean;
 }
 
-export interface Backoffice {
+interface Backoffice {
   port: number;
   /** "https://127.0.0.1:<port>" */
   origin: string;
@@ -260,6 +261,9 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       send(res, action.reply);
       return;
     }
+    // Said first in an interim reply, which clients pass over, so the serving proxy does not log
+    // the cut as a fault of its own.
+    res.socket?.write(`HTTP/1.1 102 Processing\r\n${DELIBERATE_CUT_HEADER}: 1\r\n\r\n`);
     switch (action.transport) {
       case 'hang':
         // Never answered: the connection stays open until the client gives up or the server closes.

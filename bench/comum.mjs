@@ -33,7 +33,7 @@ export const PERFIL_CELULAR = {
 };
 
 /** Puts `page` on the phone-like profile (or leaves it as it is for `perfil` null). */
-export async function aplicaPerfil(page, perfil) {
+async function aplicaPerfil(page, perfil) {
   if (!perfil) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -50,7 +50,7 @@ export async function aplicaPerfil(page, perfil) {
  * Counts the page's requests in flight (workers' too), so a step can wait until the network has
  * been quiet for a while, as it is once a screen has settled.
  */
-export function redeDaPagina(page) {
+function redeDaPagina(page) {
   let emVoo = 0;
   let ultima = Date.now();
   const pedidos = [];
@@ -106,7 +106,7 @@ export async function abreMedindo(browser, url, perfil) {
  * milliseconds since the navigation started, the first frame in which `pronto` holds. The page
  * then exposes it as `window.__bench.quando(nome)`, a promise of that time.
  */
-export function marcadorDeQuadros() {
+function marcadorDeQuadros() {
   const b = (window.__bench = { marcas: {}, esperas: {}, checks: {} });
   b.quando = (nome) =>
     b.marcas[nome] !== undefined

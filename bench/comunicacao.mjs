@@ -120,7 +120,7 @@ async function cargaPdf(browser, appOrigin, bo) {
 }
 
 /** Every screen of the app, as the heap measure opens and closes it. */
-export function telasDoApp(jpeg) {
+function telasDoApp(jpeg) {
   const pelaGaveta = (texto, titulo) => ({
     async abre(page) {
       const menu = page.getByRole('navigation', { name: 'Menu' });

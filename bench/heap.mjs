@@ -8,10 +8,10 @@
 import { contextoCelular, median } from './comum.mjs';
 import { entra } from './listas.mjs';
 
-export const HEAP_ALVO = 1.1;
+const HEAP_ALVO = 1.1;
 
 /** The JavaScript heap in use, after the garbage collector has had its say. */
-export async function heap(page) {
+async function heap(page) {
   return page.evaluate(async () => {
     for (let i = 0; i < 3; i++) {
       window.gc();
@@ -22,7 +22,7 @@ export async function heap(page) {
 }
 
 /** A Chromium that lets the page run the collector and read the heap precisely. */
-export function lancaParaHeap(chromium, launchOptions) {
+function lancaParaHeap(chromium, launchOptions) {
   return chromium.launch({
     ...launchOptions,
     args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],

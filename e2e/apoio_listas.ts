@@ -40,7 +40,7 @@ export async function rolaAteOFim(page: Page, n: number): Promise<void> {
   }).toPass({ intervals: [50, 100, 200] });
 }
 
-export interface VideoSite {
+interface VideoSite {
   /** Embed pages asked for, by address. */
   readonly embeds: string[];
   /** Still pictures asked for, by address. */

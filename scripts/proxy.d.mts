@@ -8,6 +8,7 @@ export declare const MAX_BODY: number;
 export declare const MAX_ACTIVE: number;
 export declare const BODY_TIMEOUT_MS: number;
 export declare const HEADERS_TIMEOUT_MS: number;
+export declare const DELIBERATE_CUT_HEADER: string;
 export declare const PROXY_TEXTS: {
   readonly notAllowed: string;
   readonly method: string;

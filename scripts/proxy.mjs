@@ -49,6 +49,12 @@ export const BODY_TIMEOUT_MS = 20_000;
 /** A connection must send a request's headers within this of opening, or of its last reply. */
 export const HEADERS_TIMEOUT_MS = 10_000;
 /**
+ * The header of an interim (1xx) reply by which the test back office says it leaves this call
+ * unanswered on purpose (the faults the tests set): the cut or the wait that follows is expected
+ * and not logged. Any other cut is.
+ */
+export const DELIBERATE_CUT_HEADER = 'x-deliberate-cut';
+/**
  * Idle pooled connections are closed after this long, before a back office's usual keep-alive
  * limit (5 s in many servers) closes them under a request.
  */
@@ -347,6 +353,7 @@ export function createBackofficeProxy({
       headers['content-length'] = String(body.length);
     }
     let settled = false;
+    let deliberate = false;
     const upstream = https.request({
       protocol: base.protocol,
       hostname: base.hostname.replace(/^\[|\]$/g, ''),
@@ -360,7 +367,7 @@ export function createBackofficeProxy({
       if (settled) return;
       settled = true;
       upstream.destroy();
-      log(`[proxy] ${req.method} ${path}: sem resposta em ${timeoutMs} ms`);
+      if (!deliberate) log(`[proxy] ${req.method} ${path}: sem resposta em ${timeoutMs} ms`);
       answer(res, 504, PROXY_TEXTS.timeout);
     }, timeoutMs);
     const finish = () => {
@@ -373,6 +380,9 @@ export function createBackofficeProxy({
         finish();
         upstream.destroy();
       }
+    });
+    upstream.on('information', (info) => {
+      if (info.headers[DELIBERATE_CUT_HEADER] !== undefined) deliberate = true;
     });
     upstream.on('response', (up) => {
       if (settled) {
@@ -409,9 +419,9 @@ export function createBackofficeProxy({
     upstream.on('error', (err) => {
       if (settled) return;
       finish();
-      // Only the code goes to the console; the page gets a plain text without addresses.
-      log(`[proxy] ${req.method} ${path}: ${err.code ?? err.message}`);
       const dropped = err.code === 'ECONNRESET' || err.code === 'EPIPE';
+      // Only the code goes to the console; the page gets a plain text without addresses.
+      if (!(dropped && deliberate)) log(`[proxy] ${req.method} ${path}: ${err.code ?? err.message}`);
       answer(res, 502, dropped ? PROXY_TEXTS.dropped : PROXY_TEXTS.unreachable);
     });
     upstream.end(body ?? undefined);

@@ -135,10 +135,15 @@ describe('the proxy under faults', () => {
     }
   }
 
+  // The back office's own faults are announced, so they leave the log quiet.
   it('gives up on a hung back office after its bound, with a Portuguese text', async () => {
     await bo.client.setFault('app_video/lista', 'hang');
-    const r = await call(createBackofficeProxy({ target: bo.origin, bundle, timeoutMs: 300, log: () => {} }));
+    const lines: string[] = [];
+    const r = await call(
+      createBackofficeProxy({ target: bo.origin, bundle, timeoutMs: 300, log: (l) => lines.push(l) }),
+    );
     expect([r.status, JSON.parse(r.text)]).toEqual([504, PROXY_TEXTS.timeout]);
+    expect(lines).toEqual([]);
   });
 
   it.each([
@@ -148,11 +153,30 @@ describe('the proxy under faults', () => {
     'a connection cut (%s) is told in Portuguese, without the transport’s own text',
     async (fault, text) => {
       await bo.client.setFault('app_video/lista', fault);
-      const r = await call(createBackofficeProxy({ target: bo.origin, bundle, log: () => {} }));
+      const lines: string[] = [];
+      const r = await call(createBackofficeProxy({ target: bo.origin, bundle, log: (l) => lines.push(l) }));
       expect([r.status, JSON.parse(r.text)]).toEqual([502, text]);
       expect(r.text).not.toMatch(transporte);
+      expect(lines).toEqual([]);
     },
   );
+
+  it('logs a cut the back office did not announce', async () => {
+    // Whatever connects is cut as soon as it speaks.
+    const cutter = createServer((s) => s.once('data', () => s.resetAndDestroy()));
+    await new Promise<void>((r) => cutter.listen(0, '127.0.0.1', r));
+    const port = (cutter.address() as AddressInfo).port;
+    const lines: string[] = [];
+    try {
+      const r = await call(
+        createBackofficeProxy({ target: `https://127.0.0.1:${port}`, bundle, log: (l) => lines.push(l) }),
+      );
+      expect([r.status, JSON.parse(r.text)]).toEqual([502, PROXY_TEXTS.dropped]);
+    } finally {
+      await new Promise((r) => cutter.close(r));
+    }
+    expect(lines.join('\n')).toMatch(/ECONNRESET/);
+  });
 
   it('a back office that is not there is told in Portuguese, without its address', async () => {
     const closed = createServer();

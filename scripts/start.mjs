@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: the app against the test back office.
 //   1. development certificates, when missing (.certs/)
-//   2. the back office on https://127.0.0.1:8443
+//   2. the back office on https://127.0.0.1:${BACKOFFICE_PORT:-8443}
 //   3. `vite build`, then `vite preview` on http://${APP_HOST:-127.0.0.1}:${PORT:-5173} with the
 //      proxy that presents the client certificate (`--dev`: the Vite dev server instead of build +
 //      preview)
@@ -15,17 +15,23 @@ import { ensureCerts, loadP12PasswordIntoEnv } from './certs.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
-const appPort = Number(process.env.PORT || 5173);
+const appPort = port('PORT', 5173);
 // Loopback unless told otherwise: anyone who reaches the served app uses the client certificate.
 const appHost = process.env.APP_HOST || '127.0.0.1';
 const loopback = ['127.0.0.1', 'localhost', '::1'].includes(appHost);
-const backofficePort = 8443;
+const backofficePort = port('BACKOFFICE_PORT', 8443);
 const backofficeOrigin = `https://127.0.0.1:${backofficePort}`;
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
-if (!Number.isInteger(appPort) || appPort <= 0 || appPort > 65535) {
-  console.error(`PORT inválida: ${process.env.PORT}`);
-  process.exit(1);
+/** The port a variable names, or its default when it is unset or empty; anything else stops here. */
+function port(variable, fallback) {
+  const value = process.env[variable];
+  const n = Number(value || fallback);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535) {
+    console.error(`${variable} inválida: ${value}`);
+    process.exit(1);
+  }
+  return n;
 }
 
 const children = new Set();

@@ -4,6 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { certPaths } from './certs.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+// The end-to-end tests need a Chromium: without one, stop before anything else runs.
+if (!ensureChromium()) process.exit(1);
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });

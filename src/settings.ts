@@ -4,7 +4,7 @@
  * it knows (scripts/app_build.mjs), so nothing else of the build's environment reaches the
  * bundle. Read once; tests may override through `overrideSettings`.
  */
-export interface AppSettings {
+interface AppSettings {
   /** Web-service host. Empty means "same origin" (the browser build posts through its serving proxy). */
   wsHost: string;
   /** Port of the web service (and of the picture base address). */

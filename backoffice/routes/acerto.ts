@@ -151,7 +151,7 @@ export const VW_APP_470_EMBALAGEM: ViewDef = {
   owner: revendedor.name,
 };
 
-export const VW_APP_470_VEN: ViewDef = {
+const VW_APP_470_VEN: ViewDef = {
   name: 'vw_app_470_ven',
   columns: [
     col('vpr_codigo', 'Integer', true),
@@ -166,7 +166,7 @@ export const VW_APP_470_VEN: ViewDef = {
   owner: revendedor.name,
 };
 
-export const VW_APP_470_VPE: ViewDef = {
+const VW_APP_470_VPE: ViewDef = {
   name: 'vw_app_470_vpe',
   columns: [
     col('vpe_codigo', 'Integer', true),
@@ -205,7 +205,7 @@ export const VW_APP_470_TROCA_PREMIO: ViewDef = {
   owner: revendedor.name,
 };
 
-export const APP_VW_TAU_AI: ViewDef = {
+const APP_VW_TAU_AI: ViewDef = {
   name: 'app.vw_tau_ai',
   columns: [
     col('tau_codigo', 'Integer', true),
@@ -225,7 +225,7 @@ export const pecasDo = (s: AcertoState, a: Acerto): Peca[] =>
   s.pecas.filter((p) => p.ven_codigo === a.ven_codigo);
 
 /** The pieces of a closed settlement that were neither entered in a step nor packaging: sold. */
-export function pecasVendidas(s: AcertoState, a: Acerto): Peca[] {
+function pecasVendidas(s: AcertoState, a: Acerto): Peca[] {
   if (a.sve_codigo !== SVE_FECHADO) return [];
   const entradas = s.entradas.filter((e) => e.ven_codigo === a.ven_codigo);
   return pecasDo(s, a).filter(
@@ -236,7 +236,7 @@ export function pecasVendidas(s: AcertoState, a: Acerto): Peca[] {
 }
 
 /** What a closed settlement comes to: the sales less the reseller's discount. */
-export function valores(s: AcertoState, a: Acerto): { desconto: number; valor: number } | null {
+function valores(s: AcertoState, a: Acerto): { desconto: number; valor: number } | null {
   if (a.sve_codigo !== SVE_FECHADO) return null;
   if (a.fechamento) return { desconto: a.fechamento.desconto, valor: a.fechamento.valor };
   const vendas = pecasVendidas(s, a).reduce(

@@ -49,7 +49,7 @@ const DIA = 24 * 60 * 60 * 1000;
 /** The status of a reservation still open in the reservation terminal. */
 const SRE_ABERTA = 1;
 /** The state of a piece nothing has been entered for. */
-export const DISPONIVEL = 'Disponível';
+const DISPONIVEL = 'Disponível';
 
 const JOIA_FORA_DA_MALETA = 'Joia não consta na maleta!';
 const SEM_SALDO = 'Não consta valor Disponível para incluir a Joia!';

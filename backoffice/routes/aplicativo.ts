@@ -17,7 +17,7 @@ import {
 } from '../seed_aplicativo';
 import { processado, registerPath, visibleRows, type CallContext, type Json } from './registry';
 
-export const APP_VW_CAM_AI: ViewDef = {
+const APP_VW_CAM_AI: ViewDef = {
   name: VW_CAM_AI,
   columns: [
     { name: 'cam_codigo', kind: 'Short', key: true },
@@ -30,7 +30,7 @@ export const APP_VW_CAM_AI: ViewDef = {
   defaultOrder: { column: 'cam_codigo', asc: false },
 };
 
-export const APP_VW_CMA_AI: ViewDef = {
+const APP_VW_CMA_AI: ViewDef = {
   name: VW_CMA_AI,
   columns: [
     { name: 'cma_codigo', kind: 'Short', key: true },
@@ -39,7 +39,7 @@ export const APP_VW_CMA_AI: ViewDef = {
   ],
 };
 
-export const APP_VW_CCA_AI: ViewDef = {
+const APP_VW_CCA_AI: ViewDef = {
   name: VW_CCA_AI,
   columns: [
     { name: 'cca_codigo', kind: 'Integer', key: true },
@@ -54,7 +54,7 @@ export const APP_VW_CCA_AI: ViewDef = {
   defaultOrder: { column: 'cou_codigo', asc: false },
 };
 
-export const APP_VW_CCA_PENDENTE_AI: ViewDef = {
+const APP_VW_CCA_PENDENTE_AI: ViewDef = {
   name: 'app.vw_cca_pendente_ai',
   columns: [
     { name: 'cou_codigo', kind: 'Short', key: true },
@@ -63,7 +63,7 @@ export const APP_VW_CCA_PENDENTE_AI: ViewDef = {
   ],
 };
 
-export const APP_VW_NCA_AI: ViewDef = {
+const APP_VW_NCA_AI: ViewDef = {
   name: VW_NCA_AI,
   columns: [
     { name: 'nca_codigo', kind: 'Integer', key: true },

@@ -8,7 +8,7 @@ import { query, toWire, type Row, type ViewDef } from '../engine';
 import { FILIAL_DEMO, VW_ETQ_MSA_SALDO_AI as ESTOQUE, VW_VDA_421_VPR as MALETA } from '../seed_catalogo';
 import { processado, registerPath, registerView } from './registry';
 
-export const VW_ETQ_MSA_SALDO_AI: ViewDef = {
+const VW_ETQ_MSA_SALDO_AI: ViewDef = {
   name: ESTOQUE,
   columns: [
     { name: 'cad_codigo', kind: 'Integer' },
@@ -29,7 +29,7 @@ export const VW_ETQ_MSA_SALDO_AI: ViewDef = {
   defaultOrder: { column: 'pro_codigo', asc: false },
 };
 
-export const VW_VDA_421_VPR: ViewDef = {
+const VW_VDA_421_VPR: ViewDef = {
   name: MALETA,
   columns: [
     { name: 'vpr_codigo', kind: 'Integer', key: true },

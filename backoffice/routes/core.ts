@@ -7,9 +7,9 @@ import { Validacao, type ViewDef } from '../engine';
 import { processado, registerOpenPath, registerPath, registerView } from './registry';
 
 /** The app version the back office still serves; older apps are asked to update. */
-export const VERSAO_MINIMA = 151;
+const VERSAO_MINIMA = 151;
 
-export const APP_VIDEO: ViewDef = {
+const APP_VIDEO: ViewDef = {
   name: 'app_video',
   columns: [
     { name: 'vid_codigo', kind: 'Short', key: true },
@@ -19,7 +19,7 @@ export const APP_VIDEO: ViewDef = {
   ],
 };
 
-export const VW_ETQ_LIN_NOME: ViewDef = {
+const VW_ETQ_LIN_NOME: ViewDef = {
   name: 'vw_etq_lin_nome',
   columns: [
     { name: 'lin_codigo', kind: 'Short', key: true },
@@ -67,7 +67,7 @@ const PAP_TEXTS = [
   'pap_acerto_reserva_aberta',
 ];
 
-export const VW_APP_PAP_MENSAGEM: ViewDef = {
+const VW_APP_PAP_MENSAGEM: ViewDef = {
   name: 'vw_app_pap_mensagem',
   columns: [
     { name: 'pap_codigo', kind: 'Short', key: true },

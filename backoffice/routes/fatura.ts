@@ -25,7 +25,7 @@ import {
   type Json,
 } from './registry';
 
-export const VW_FAU_TERMINAL_LISTA_AI: ViewDef = {
+const VW_FAU_TERMINAL_LISTA_AI: ViewDef = {
   name: 'vda.vw_fau_terminal_lista_ai',
   columns: [
     { name: 'fau_codigo', kind: 'Integer', key: true },
@@ -39,7 +39,7 @@ export const VW_FAU_TERMINAL_LISTA_AI: ViewDef = {
   defaultOrder: { column: 'fau_codigo', asc: false },
 };
 
-export const VW_FAU_TERMINAL_DETALHE_AI: ViewDef = {
+const VW_FAU_TERMINAL_DETALHE_AI: ViewDef = {
   name: 'vda.vw_fau_terminal_detalhe_ai',
   columns: [
     { name: 'fau_codigo', kind: 'Integer', key: true },
@@ -56,7 +56,7 @@ export const VW_FAU_TERMINAL_DETALHE_AI: ViewDef = {
   ],
 };
 
-export const VW_FAU_EXTRATO_AI: ViewDef = {
+const VW_FAU_EXTRATO_AI: ViewDef = {
   name: EXTRATO,
   columns: [
     { name: 'vpe_codigo', kind: 'Integer', key: true },
@@ -71,7 +71,7 @@ export const VW_FAU_EXTRATO_AI: ViewDef = {
   defaultOrder: { column: 'data_lancamento', asc: true },
 };
 
-export const VW_BOL_AI: ViewDef = {
+const VW_BOL_AI: ViewDef = {
   name: BOLETOS,
   columns: [
     { name: 'bol_codigo', kind: 'Integer', key: true },
@@ -88,7 +88,7 @@ export const VW_BOL_AI: ViewDef = {
 };
 
 /** Where a slip's page is served, below the caller's address. */
-export const BOLETO_PAGINA = '/quarvo_ws/boleto/';
+const BOLETO_PAGINA = '/quarvo_ws/boleto/';
 /** Days a new slip has until it falls due. */
 const PRAZO_BOLETO = 3;
 

@@ -25,22 +25,22 @@ export interface CallContext {
   endereco?: string;
 }
 
-export interface OpenCallContext {
+interface OpenCallContext {
   map: Json;
   db: Db;
   endereco?: string;
 }
 
-export type PathHandler = (ctx: CallContext) => Json | Promise<Json>;
-export type OpenPathHandler = (ctx: OpenCallContext) => Json | Promise<Json>;
+type PathHandler = (ctx: CallContext) => Json | Promise<Json>;
+type OpenPathHandler = (ctx: OpenCallContext) => Json | Promise<Json>;
 
-export interface DownloadReply {
+interface DownloadReply {
   contentType: string;
   body: Buffer;
 }
 
 /** Answers a GET under a prefix; `rest` is the part after it. Null: not found. */
-export type GetHandler = (rest: string, db: Db) => DownloadReply | null;
+type GetHandler = (rest: string, db: Db) => DownloadReply | null;
 
 type Entry = { open: false; handler: PathHandler } | { open: true; handler: OpenPathHandler };
 
@@ -67,10 +67,6 @@ export function lookupPath(path: string): Entry | undefined {
   return paths.get(path);
 }
 
-export function registeredPaths(): string[] {
-  return [...paths.keys()];
-}
-
 export function registerGet(prefix: string, handler: GetHandler): void {
   gets.push({ prefix, handler });
 }
@@ -82,7 +78,7 @@ export function lookupGet(pathname: string): { rest: string; handler: GetHandler
 
 export const processado = (extra: Json = {}): Json => ({ status: 'processado', ...extra });
 
-export type ViewOp = 'lista' | 'quantidade' | 'carregar' | 'salvar' | 'excluir' | 'atualizar';
+type ViewOp = 'lista' | 'quantidade' | 'carregar' | 'salvar' | 'excluir' | 'atualizar';
 
 /** The rows of a view the reseller may see: all of them, or only hers for a view with an owner. */
 export function visibleRows(view: ViewDef, db: Db, reseller: Reseller): Row[] {
@@ -120,7 +116,7 @@ export function registerView(view: ViewDef, ops: ViewOp[]): void {
   }
 }
 
-export type ReadOp = 'lista' | 'quantidade' | 'carregar';
+type ReadOp = 'lista' | 'quantidade' | 'carregar';
 
 /** A read call of a view over the given rows, filtered, ordered and paged as the map asks. */
 export function readCall(view: ViewDef, op: ReadOp, all: Row[], map: Json): Json {

@@ -32,7 +32,7 @@ const col = (name: string, kind: Column['kind'], key = false): Column => ({
   ...(key ? { key } : {}),
 });
 
-export const VW_RES_TERMINAL_AI: ViewDef = {
+const VW_RES_TERMINAL_AI: ViewDef = {
   name: 'app.vw_res_terminal_ai',
   columns: [
     col('res_codigo', 'Integer', true),
@@ -55,7 +55,7 @@ export const VW_RES_TERMINAL_AI: ViewDef = {
   defaultOrder: { column: 'sequencia', asc: false },
 };
 
-export const VW_RES_TERMINAL_ABERTO_AI: ViewDef = {
+const VW_RES_TERMINAL_ABERTO_AI: ViewDef = {
   name: 'app.vw_res_terminal_aberto_ai',
   columns: [
     col('res_codigo', 'Integer', true),
@@ -73,7 +73,7 @@ export const VW_RES_TERMINAL_ABERTO_AI: ViewDef = {
   ],
 };
 
-export const VW_RES_STATUS_EVOLUCAO_AI: ViewDef = {
+const VW_RES_STATUS_EVOLUCAO_AI: ViewDef = {
   name: 'app.vw_res_status_evolucao_ai',
   columns: [
     col('res_codigo', 'Integer', true),
@@ -83,7 +83,7 @@ export const VW_RES_STATUS_EVOLUCAO_AI: ViewDef = {
   ],
 };
 
-export const VW_RES_TIPO_ENTREGA_AI: ViewDef = {
+const VW_RES_TIPO_ENTREGA_AI: ViewDef = {
   name: 'app.vw_res_tipo_entrega_ai',
   columns: [
     col('res_codigo', 'Integer', true),
@@ -104,7 +104,7 @@ export const VW_RES_TIPO_ENTREGA_AI: ViewDef = {
   defaultOrder: { column: 'prioridade', asc: true },
 };
 
-export const VW_RED_AI: ViewDef = {
+const VW_RED_AI: ViewDef = {
   name: 'app.vw_red_ai',
   columns: [
     col('res_codigo', 'Integer', true),
@@ -128,12 +128,12 @@ export const VW_RED_AI: ViewDef = {
   ],
 };
 
-export const VW_SRE_NOME: ViewDef = {
+const VW_SRE_NOME: ViewDef = {
   name: 'app.vw_sre_nome',
   columns: [col('sre_codigo', 'Short', true), col('nome', 'String')],
 };
 
-export const VW_RPO_TERMINAL_AI: ViewDef = {
+const VW_RPO_TERMINAL_AI: ViewDef = {
   name: 'app.vw_rpo_terminal_ai',
   columns: [
     col('rpo_codigo', 'Integer', true),
@@ -203,8 +203,8 @@ function saldoSelecao(name: string): ViewDef {
   };
 }
 
-export const VW_MSA_SALDO_SELECAO_RESERVA_AI = saldoSelecao('app.vw_msa_saldo_selecao_reserva_ai');
-export const VW_MSA_SALDO_SELECAO_VENDA_CERTA_AI = saldoSelecao('app.vw_msa_saldo_selecao_venda_certa_ai');
+const VW_MSA_SALDO_SELECAO_RESERVA_AI = saldoSelecao('app.vw_msa_saldo_selecao_reserva_ai');
+const VW_MSA_SALDO_SELECAO_VENDA_CERTA_AI = saldoSelecao('app.vw_msa_saldo_selecao_venda_certa_ai');
 
 const BASE = 'ApiAppReserva/';
 const DIA = 24 * 3600 * 1000;

@@ -7,7 +7,7 @@ import { fromWire, toWire, Validacao, type Row, type ViewDef } from '../engine';
 import { revendedor, VW_CRP_AI } from '../seed_revendedor';
 import { processado, registerGet, registerPath, visibleRows, WS_BASE, type CallContext } from './registry';
 
-export const CAD_VW_CRP_AI: ViewDef = {
+const CAD_VW_CRP_AI: ViewDef = {
   name: VW_CRP_AI,
   columns: [
     { name: 'cad_codigo_revendedor', kind: 'Integer', key: true },

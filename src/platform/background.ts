@@ -88,6 +88,6 @@ export interface WebBackgroundOptions {
 }
 
 /** A page runs no task itself: in a browser every run happens in the task's worker. */
-export function execucaoNoWorker(): never {
+export function runsOnlyInWorker(): never {
   throw new Error('As execuções da tarefa acontecem no worker, não na página.');
 }

@@ -17,7 +17,7 @@ import type { HttpService } from './index';
 import {
   createDeviceBackground,
   STORE_KEY,
-  TAREFA_FETCH,
+  FETCH_TASK_ID,
   type BackgroundFetchPlugin,
 } from './background_device';
 
@@ -134,9 +134,9 @@ describe('the poll on Android', () => {
     });
     expect(plataforma.notifications.shown.get(0)).toEqual({ title: 'Aviso', body: 'Nova campanha' });
 
-    await plugin.wake(TAREFA_FETCH);
+    await plugin.wake(FETCH_TASK_ID);
     expect(polls()).toHaveLength(2);
-    expect(plugin.finished).toEqual(['com.transistorsoft.orvel.primeira', TAREFA_FETCH]);
+    expect(plugin.finished).toEqual(['com.transistorsoft.orvel.primeira', FETCH_TASK_ID]);
   });
 
   it('a new start of the app re-arms the task, with what is left of the first run’s delay', async () => {
@@ -182,7 +182,7 @@ describe('the poll on Android', () => {
 
     expect(plugin.stops).toBe(1);
     expect(store.values.has(STORE_KEY)).toBe(false);
-    await plugin.wake(TAREFA_FETCH);
+    await plugin.wake(FETCH_TASK_ID);
     expect(polls()).toHaveLength(0);
 
     const depois = fakePlugin();
@@ -197,11 +197,11 @@ describe('the poll on Android', () => {
     expect(store.values.has(STORE_KEY)).toBe(true);
 
     plataforma.http = fakeHttp(() => jsonResponse('Banco indisponível', 500));
-    await plugin.wake(TAREFA_FETCH);
-    expect(plugin.finished).toEqual([TAREFA_FETCH]);
+    await plugin.wake(FETCH_TASK_ID);
+    expect(plugin.finished).toEqual([FETCH_TASK_ID]);
 
-    plugin.onTimeout?.(TAREFA_FETCH);
-    await vi.waitFor(() => expect(plugin.finished).toEqual([TAREFA_FETCH, TAREFA_FETCH]), {
+    plugin.onTimeout?.(FETCH_TASK_ID);
+    await vi.waitFor(() => expect(plugin.finished).toEqual([FETCH_TASK_ID, FETCH_TASK_ID]), {
       timeout: 10_000,
     });
 
@@ -237,7 +237,7 @@ describe('the poll on iOS', () => {
     expect(plugin.scheduled).toEqual([]);
     expect(plataforma.files.data.has(`${FAKE_DOCS}/preferences.txt`)).toBe(true);
 
-    await plugin.wake(TAREFA_FETCH);
+    await plugin.wake(FETCH_TASK_ID);
     expect(JSON.parse(polls()[0].body ?? '')).toMatchObject({ cad_codigo: 1001 });
     expect(plataforma.notifications.shown.get(0)?.title).toBe('Aviso');
 

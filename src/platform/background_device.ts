@@ -33,7 +33,7 @@ export type BackgroundFetchPlugin = Pick<
   | 'NETWORK_TYPE_NONE'
 >;
 
-export interface DeviceBackgroundOptions {
+interface DeviceBackgroundOptions {
   plugin: () => Promise<BackgroundFetchPlugin>;
   store: PreferencesService;
   /** iOS: the sign-in only names the entry and the system picks every run's moment. */
@@ -44,15 +44,18 @@ export interface DeviceBackgroundOptions {
 }
 
 /** The plugin's own periodic wake-up. */
-export const TAREFA_FETCH = 'com.transistorsoft.fetch';
+export const FETCH_TASK_ID = 'com.transistorsoft.fetch';
 /** The shortest period the systems grant, in minutes. */
-export const PERIODO_MINIMO_MIN = 15;
+const MIN_PERIOD_MINUTES = 15;
 export const STORE_KEY = 'orvel.tarefas';
 
-const MINUTO = 60_000;
+const MINUTE = 60_000;
 
-/** Where a registration stands between starts of the app. */
-interface Registro {
+/**
+ * Where a registration stands between starts of the app. Its members keep the names it is
+ * stored under, so a registration written by an earlier version still reads.
+ */
+interface Registration {
   /** The Android task; none on iOS, where only the entry was named. */
   tarefa?: PeriodicTask;
   /** When the first run is due (epoch ms), until it has run. */
@@ -60,7 +63,7 @@ interface Registro {
 }
 
 /** The one-shot first run of a task. */
-export const tarefaPrimeira = (task: PeriodicTask) => `com.transistorsoft.${task.uniqueName}.primeira`;
+const firstRunTaskId = (task: PeriodicTask) => `com.transistorsoft.${task.uniqueName}.primeira`;
 
 const log = (what: string, e?: unknown) =>
   console.debug(
@@ -72,34 +75,34 @@ export function createDeviceBackground(o: DeviceBackgroundOptions): BackgroundTa
   const now = o.now ?? Date.now;
   let run: TaskRun | null = null;
   /** What is armed in this start of the app; none after `cancelAll`. */
-  let armado: Registro | null = null;
+  let armed: Registration | null = null;
 
-  const le = async (): Promise<Registro | null> => {
+  const read = async (): Promise<Registration | null> => {
     try {
       const v = JSON.parse((await o.store.get(STORE_KEY)) ?? 'null') as unknown;
       if (typeof v !== 'object' || v === null) return null;
-      const r = v as Registro;
+      const r = v as Registration;
       if (r.tarefa !== undefined) validTask(r.tarefa);
       return r;
     } catch {
       return null;
     }
   };
-  const grava = async (r: Registro | null) => {
+  const write = async (r: Registration | null) => {
     if (r === null) await o.store.remove(STORE_KEY);
     else await o.store.set(STORE_KEY, JSON.stringify(r));
   };
 
   /** One wake-up: the run with the task's input data, then the plugin is told it is over. */
-  async function evento(plugin: BackgroundFetchPlugin, taskId: string): Promise<void> {
+  async function onFetch(plugin: BackgroundFetchPlugin, taskId: string): Promise<void> {
     try {
-      const r = armado;
+      const r = armed;
       const execute = run;
       if (!r || !execute) return;
       const t = r.tarefa;
-      if (t && taskId === tarefaPrimeira(t)) {
+      if (t && taskId === firstRunTaskId(t)) {
         r.primeiraEm = undefined;
-        await grava(r).catch((e: unknown) => log('registro não gravado', e));
+        await write(r).catch((e: unknown) => log('registro não gravado', e));
       }
       const ok = await execute(t?.taskName ?? taskId, t ? { ...t.inputData } : null);
       if (!ok) log(`execução ${taskId} falhou`);
@@ -115,22 +118,22 @@ export function createDeviceBackground(o: DeviceBackgroundOptions): BackgroundTa
    * Hands the registration to the plugin. An OS that refuses background work (the reseller turned
    * it off) does not stop the sign-in: the registration stays and the next start tries again.
    */
-  async function arma(r: Registro): Promise<void> {
-    armado = r;
+  async function arm(r: Registration): Promise<void> {
+    armed = r;
     try {
       const plugin = await o.plugin();
       const t = r.tarefa;
-      const rede = t && !t.requiresNetwork ? plugin.NETWORK_TYPE_NONE : plugin.NETWORK_TYPE_ANY;
+      const network = t && !t.requiresNetwork ? plugin.NETWORK_TYPE_NONE : plugin.NETWORK_TYPE_ANY;
       const status = await plugin.configure(
         {
-          minimumFetchInterval: t ? Math.max(PERIODO_MINIMO_MIN, t.frequencyHours * 60) : PERIODO_MINIMO_MIN,
-          requiredNetworkType: rede,
+          minimumFetchInterval: t ? Math.max(MIN_PERIOD_MINUTES, t.frequencyHours * 60) : MIN_PERIOD_MINUTES,
+          requiredNetworkType: network,
           // Runs need the web view: nothing could run once the app is closed.
           stopOnTerminate: true,
           startOnBoot: false,
           enableHeadless: false,
         },
-        (taskId) => void evento(plugin, taskId),
+        (taskId) => void onFetch(plugin, taskId),
         (taskId) => {
           log(`execução ${taskId} sem tempo`);
           void plugin.finish(taskId).catch(() => {});
@@ -140,11 +143,11 @@ export function createDeviceBackground(o: DeviceBackgroundOptions): BackgroundTa
         log('recusada pelo sistema (atualização em segundo plano desligada).');
       if (t && r.primeiraEm !== undefined && !o.ios) {
         await plugin.scheduleTask({
-          taskId: tarefaPrimeira(t),
+          taskId: firstRunTaskId(t),
           // A first run that fell due while the app was closed runs now.
           delay: Math.max(0, r.primeiraEm - now()),
           periodic: false,
-          requiredNetworkType: rede,
+          requiredNetworkType: network,
           stopOnTerminate: true,
         });
       }
@@ -158,16 +161,16 @@ export function createDeviceBackground(o: DeviceBackgroundOptions): BackgroundTa
     async initialize(entry) {
       entry();
       if (!o.ios) return;
-      const r: Registro = {};
-      await grava(r);
-      await arma(r);
+      const r: Registration = {};
+      await write(r);
+      await arm(r);
     },
     executeTask(r) {
       run = r;
     },
     async cancelAll() {
-      armado = null;
-      await grava(null);
+      armed = null;
+      await write(null);
       try {
         await (await o.plugin()).stop();
       } catch (e) {
@@ -177,18 +180,18 @@ export function createDeviceBackground(o: DeviceBackgroundOptions): BackgroundTa
     async registerPeriodicTask(task) {
       validTask(task);
       // The plugin has one periodic wake-up per app: a task registered under another name replaces it.
-      const r: Registro = {
+      const r: Registration = {
         tarefa: structuredClone(task),
-        primeiraEm: now() + task.initialDelayMinutes * MINUTO,
+        primeiraEm: now() + task.initialDelayMinutes * MINUTE,
       };
-      await grava(r);
-      await arma(r);
+      await write(r);
+      await arm(r);
     },
     async resume() {
-      const r = await le();
+      const r = await read();
       if (!r) return;
       if (!run) (await o.entry())();
-      await arma(r);
+      await arm(r);
     },
   };
 }

@@ -7,13 +7,13 @@
 /** Longest delay one timer takes (about 24.8 days); longer waits are chained. */
 const MAX_TIMER = 2 ** 31 - 1;
 
-export interface NetworkState {
+interface NetworkState {
   online(): boolean;
   /** Completes when the connection comes back. */
   whenOnline(): Promise<void>;
 }
 
-export interface PeriodicRuns {
+interface PeriodicRuns {
   delayMs: number;
   periodMs: number;
   requiresNetwork: boolean;

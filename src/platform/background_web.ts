@@ -1,6 +1,6 @@
 // The browser's periodic tasks, loaded with their first use (start-up's re-arming, or a sign-in).
 import {
-  execucaoNoWorker,
+  runsOnlyInWorker,
   validTask,
   type BackgroundTaskService,
   type PeriodicTask,
@@ -9,8 +9,8 @@ import {
   type WorkerMessage,
 } from './background';
 
-const HORA = 3_600_000;
-const MINUTO = 60_000;
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
 
 interface Registration {
   task: PeriodicTask;
@@ -74,7 +74,7 @@ export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskServ
   const start = (r: Registration) => {
     const name = r.task.uniqueName;
     workers.get(name)?.terminate();
-    const periodMs = r.task.frequencyHours * HORA;
+    const periodMs = r.task.frequencyHours * HOUR;
     const w = createWorker();
     w.onmessage = (e) => received(name, periodMs, e.data as WorkerMessage);
     w.onerror = (e) => console.debug('Tarefa em segundo plano falhou ao iniciar:', e.message);
@@ -86,7 +86,7 @@ export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskServ
     available: typeof Worker !== 'undefined' || o.createWorker !== undefined,
     // The worker starts from its own copy of the entry: a function cannot cross into it.
     initialize: () => Promise.resolve(),
-    executeTask: execucaoNoWorker,
+    executeTask: runsOnlyInWorker,
     async cancelAll() {
       for (const w of workers.values()) w.terminate();
       workers.clear();
@@ -96,7 +96,7 @@ export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskServ
       validTask(task);
       const r: Registration = {
         task: structuredClone(task),
-        nextRunAt: Date.now() + task.initialDelayMinutes * MINUTO,
+        nextRunAt: Date.now() + task.initialDelayMinutes * MINUTE,
       };
       write([...read().filter((x) => x.task.uniqueName !== task.uniqueName), r]);
       start(r);

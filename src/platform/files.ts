@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FilesService } from './index';
 
 const MIME: Record<string, string> = {
@@ -124,21 +125,4 @@ export function createFiles(native: boolean): FilesService {
     },
   };
   return service;
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-/** Standard Base64 (padded, no line breaks) of `bytes`. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(bin);
 }

@@ -13,10 +13,10 @@ export type HttpPlugin = Pick<
   Partial<Pick<typeof HTTP, 'setRequestTimeout'>>;
 
 /** Seconds the plugin waits for a reply; the web-service client bounds every call as well. */
-const TEMPO_LIMITE_S = 30;
+const TIMEOUT_S = 30;
 
 /** The plugin's own failure codes (negative statuses), as the app reports them. */
-const FALHAS_PLUGIN: Record<number, string> = {
+const PLUGIN_FAILURES: Record<number, string> = {
   [-2]: FALHA_CONEXAO_SEGURA,
   [-4]: SEM_RESPOSTA,
   [-8]: CONEXAO_INTERROMPIDA,
@@ -31,7 +31,7 @@ const FALHAS_PLUGIN: Record<number, string> = {
  */
 export type ServerTrust = 'legacy' | 'pinned';
 
-export interface DeviceHttpOptions {
+interface DeviceHttpOptions {
   plugin?: HttpPlugin;
   /** The packaged bundle's bytes. */
   bundle?: () => Promise<ArrayBuffer>;
@@ -64,7 +64,7 @@ export function createDeviceHttp({
     await plugin.setServerTrustMode(trust);
     await plugin.setClientAuthMode('buffer', { rawPkcs, pkcsPassword: password });
     plugin.setDataSerializer('utf8');
-    plugin.setRequestTimeout?.(TEMPO_LIMITE_S);
+    plugin.setRequestTimeout?.(TIMEOUT_S);
   }
 
   // The plugin keeps no per-client state, so one client serves every call.
@@ -110,7 +110,7 @@ async function send(
     if (typeof err.status === 'number' && err.status > 0)
       return toResponse(err.status, err.error ?? '', err.headers);
     // The plugin's texts name the server's address; they stay in the cause.
-    throw new Error(FALHAS_PLUGIN[err.status ?? 0] ?? FALHA_CONEXAO, { cause: e });
+    throw new Error(PLUGIN_FAILURES[err.status ?? 0] ?? FALHA_CONEXAO, { cause: e });
   }
   return toResponse(r.status, r.data, r.headers);
 }

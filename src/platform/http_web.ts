@@ -14,7 +14,7 @@ export function createWebHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): Ht
 }
 
 /** The same path and query on the page's own origin. */
-export function sameOrigin(url: string): string {
+function sameOrigin(url: string): string {
   if (typeof location === 'undefined' || !location.origin || location.origin === 'null') return url;
   const u = new URL(url, location.origin);
   return `${location.origin}${u.pathname}${u.search}`;

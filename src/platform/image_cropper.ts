@@ -3,7 +3,7 @@ import type { ImageCropperService, OpcoesCorte } from './index';
 /** The cropper's result picture: never wider or higher than this many pixels. */
 export const LADO_MAXIMO_PADRAO = 1024;
 
-export interface AreaCorte {
+interface AreaCorte {
   x: number;
   y: number;
   width: number;
@@ -21,7 +21,7 @@ export function tamanhoSaida(area: AreaCorte, ladoMaximo: number): { width: numb
   return { width: Math.max(1, Math.round(w * escala)), height: Math.max(1, Math.round(h * escala)) };
 }
 
-export const CORTE_OCUPADO = 'Já existe uma imagem sendo ajustada.';
+const CORTE_OCUPADO = 'Já existe uma imagem sendo ajustada.';
 
 /** What the cropper page needs of its host: where to draw, and how it ends. */
 export interface CorteAberto {

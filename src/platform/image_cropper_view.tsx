@@ -11,8 +11,8 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { tamanhoSaida, type CorteAberto } from './image_cropper';
 import type { OpcoesCorte } from './index';
 
-export const IMAGEM_INVALIDA = 'Não foi possível abrir a imagem escolhida.';
-export const CORTE_FALHOU = 'Não foi possível ajustar a imagem.';
+const IMAGEM_INVALIDA = 'Não foi possível abrir a imagem escolhida.';
+const CORTE_FALHOU = 'Não foi possível ajustar a imagem.';
 
 type Fim = (resultado: Uint8Array | null | Error) => void;
 

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
+import { base64ToBytes } from './base64';
 import type { ImagePickerService } from './index';
 
 export const PICK_FAILED = 'Não foi possível recuperar a imagem escolhida.';
@@ -84,10 +85,7 @@ export function createImagePicker(native: boolean): ImagePickerService {
       const { Filesystem } = await import('@capacitor/filesystem');
       const { data } = await Filesystem.readFile({ path });
       if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-      const bin = atob(data);
-      const out = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-      return out;
+      return base64ToBytes(data);
     },
   };
 }

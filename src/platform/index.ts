@@ -7,7 +7,7 @@
 import type { BackgroundTaskService } from './background';
 import type { NotificationsService } from './notifications';
 
-export type { BackgroundTaskService, PeriodicTask, TaskEntry, TaskRun, TaskSettings } from './background';
+export type { BackgroundTaskService, PeriodicTask, TaskEntry, TaskRun } from './background';
 export type { NotificationsService, ReceivedNotification } from './notifications';
 
 /** The raw outcome of one HTTPS exchange; the body is undecoded bytes. */
@@ -167,16 +167,7 @@ export function installPlatform(p: Platform): void {
   installed = p;
 }
 
-/** Replaces some services of the installed platform (tests). */
-export function patchPlatform(patch: Partial<Platform>): void {
-  installed = { ...platform(), ...patch };
-}
-
 export function platform(): Platform {
   if (!installed) throw new Error('Plataforma não inicializada');
   return installed;
-}
-
-export function hasPlatform(): boolean {
-  return installed !== null;
 }

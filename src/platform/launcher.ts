@@ -4,14 +4,15 @@ import { settings } from '../settings';
 import type { LauncherService } from './index';
 
 /**
- * Links come from records and server texts, so only web addresses are opened: http and https
- * (the WhatsApp chat link is an https address too). Anything else — javascript:, file:,
- * intent:, data:, custom schemes — is refused.
+ * Links come from records and server texts, so only web addresses are opened or fetched: http
+ * and https (the WhatsApp chat link is an https address too), with a host and without a user
+ * name or password. Anything else — javascript:, file:, intent:, data:, custom schemes — is
+ * refused. A relative address is resolved against `base` when one is given, and refused otherwise.
  */
-export function checkedUrl(url: string): string | null {
+export function checkedUrl(url: string, base?: string): string | null {
   let u: URL;
   try {
-    u = new URL(url.trim());
+    u = new URL(url.trim(), base);
   } catch {
     return null;
   }
@@ -22,7 +23,7 @@ export function checkedUrl(url: string): string | null {
 
 export const REFUSED_URL = 'Não é possível abrir este endereço.';
 
-export function storePageUrls(ios: boolean): string[] {
+function storePageUrls(ios: boolean): string[] {
   if (ios)
     return [`https://apps.apple.com/app/id${encodeURIComponent(settings.iosAppId)}?action=write-review`];
   const id = encodeURIComponent(settings.androidPackage);

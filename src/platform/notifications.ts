@@ -6,13 +6,13 @@ import {
 } from '@capacitor/local-notifications';
 
 /** The one Android channel every notification of the app goes to. */
-export const CANAL_NOTIFICACAO = { id: 'alarm_notify', name: 'alarm_notify' } as const;
+const NOTIFICATION_CHANNEL = { id: 'alarm_notify', name: 'alarm_notify' } as const;
 /**
  * The status bar icon: a white silhouette of the logo, as Android wants (it draws these from their
  * alpha only, so the coloured launcher icon would show as a blank square). The plugin looks the
  * name up among the drawables.
  */
-export const ICONE_NOTIFICACAO = '@drawable/ic_stat_orvel';
+const NOTIFICATION_ICON = '@drawable/ic_stat_orvel';
 
 export interface ReceivedNotification {
   id: number;
@@ -45,32 +45,32 @@ function payloadOf(extra: unknown): string | null {
  */
 export function createNotifications(platformName: string = Capacitor.getPlatform()): NotificationsService {
   const android = platformName === 'android';
-  let canal: Promise<void> | null = null;
+  let channel: Promise<void> | null = null;
 
   // Android drops a notification posted to a channel that does not exist yet, so every show
   // waits for it; a failed creation is tried again next time.
-  const garanteCanal = (): Promise<void> => {
+  const ensureChannel = (): Promise<void> => {
     if (!android) return Promise.resolve();
-    canal ??= LocalNotifications.createChannel({ ...CANAL_NOTIFICACAO }).catch((e: unknown) => {
-      canal = null;
+    channel ??= LocalNotifications.createChannel({ ...NOTIFICATION_CHANNEL }).catch((e: unknown) => {
+      channel = null;
       throw e;
     });
-    return canal;
+    return channel;
   };
 
   // Android resolves the icon by "type/name"; the resource prefix "@" is not part of that.
-  const smallIcon = ICONE_NOTIFICACAO.replace(/^@/, '');
+  const smallIcon = NOTIFICATION_ICON.replace(/^@/, '');
 
   return {
     async init() {
-      await garanteCanal();
+      await ensureChannel();
       await LocalNotifications.requestPermissions();
     },
 
     async show(id, title, body) {
-      await garanteCanal();
+      await ensureChannel();
       const n: LocalNotificationSchema = { id, title, body };
-      if (android) Object.assign(n, { channelId: CANAL_NOTIFICACAO.id, smallIcon });
+      if (android) Object.assign(n, { channelId: NOTIFICATION_CHANNEL.id, smallIcon });
       await LocalNotifications.schedule({ notifications: [n] });
     },
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { aoUsar } from './ao_usar';
-import { execucaoNoWorker, type BackgroundTaskService } from './background';
+import { runsOnlyInWorker, type BackgroundTaskService } from './background';
 import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createWebHttp } from './http_web';
@@ -55,7 +55,7 @@ export function createWebPlatform(): Platform {
       ? deviceBackground(preferences)
       : aoUsar<BackgroundTaskService>(
           () => import('./background_web').then((m) => m.createWebBackground({ notifications })),
-          { available: typeof Worker !== 'undefined', executeTask: execucaoNoWorker },
+          { available: typeof Worker !== 'undefined', executeTask: runsOnlyInWorker },
         ),
   };
 }

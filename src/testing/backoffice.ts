@@ -12,7 +12,7 @@ import type { HttpService } from '../platform';
 import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
-export interface TestBackoffice {
+interface TestBackoffice {
   /** This file's own view of the back office: its data set, faults and log are its alone. */
   readonly origin: string;
   readonly client: BackofficeClient;

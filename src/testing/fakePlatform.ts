@@ -34,7 +34,7 @@ export interface FakeKeyValue extends PreferencesService, SecureStorageService {
   readonly values: Map<string, string>;
 }
 
-export interface FakeFiles extends FilesService {
+interface FakeFiles extends FilesService {
   /** The fake documents directory. */
   readonly dir: string;
   /** File contents by absolute path. */
@@ -48,27 +48,27 @@ export interface FakeLauncher extends LauncherService {
   storePageCalls: number;
 }
 
-export interface FakeShare extends ShareService {
+interface FakeShare extends ShareService {
   readonly calls: { path: string; text: string; origin?: ShareOrigin }[];
 }
 
-export interface FakeClipboard extends ClipboardService {
+interface FakeClipboard extends ClipboardService {
   /** What was put on the clipboard, in order; the last is what it holds. */
   readonly written: string[];
   /** When set, the next writes fail with it (a browser that refuses the clipboard). */
   failure: Error | null;
 }
 
-export interface FakePermission extends PermissionService {
+interface FakePermission extends PermissionService {
   granted: boolean;
   requests: number;
 }
 
-export interface FakeGallery extends GalleryService {
+interface FakeGallery extends GalleryService {
   readonly saved: ({ path: string } & GallerySave)[];
 }
 
-export interface FakeImagePicker extends ImagePickerService {
+interface FakeImagePicker extends ImagePickerService {
   /** What the next pick gives (null: the user cancels); an Error is thrown. */
   next: string | null | Error;
   /** What a lost-pick recovery gives, the same way. */
@@ -77,14 +77,14 @@ export interface FakeImagePicker extends ImagePickerService {
   readonly data: Map<string, Uint8Array>;
 }
 
-export interface FakeImageCropper extends ImageCropperService {
+interface FakeImageCropper extends ImageCropperService {
   /** What the next crop gives: the picture as it came ('mesma'), other bytes, null (cancelled); an Error is thrown. */
   next: 'mesma' | Uint8Array | null | Error;
   /** Every crop asked for, in order. */
   readonly calls: { foto: Uint8Array; opcoes: OpcoesCorte }[];
 }
 
-export interface FakeNotifications extends NotificationsService {
+interface FakeNotifications extends NotificationsService {
   /** Notifications on screen by id: one shown with the same id replaces it. */
   readonly shown: Map<number, { title: string; body: string }>;
   inits: number;
@@ -94,7 +94,7 @@ export interface FakeNotifications extends NotificationsService {
   receive(n: ReceivedNotification): void;
 }
 
-export interface FakeBackground extends BackgroundTaskService {
+interface FakeBackground extends BackgroundTaskService {
   available: boolean;
   /** Registered tasks by unique name. */
   readonly registered: Map<string, PeriodicTask>;
@@ -105,7 +105,7 @@ export interface FakeBackground extends BackgroundTaskService {
   run: TaskRun | null;
 }
 
-export interface FakeHttpRequest {
+interface FakeHttpRequest {
   method: 'GET' | 'POST';
   url: string;
   body?: string;
@@ -143,7 +143,7 @@ export function fakeKeyValue(): FakeKeyValue {
   };
 }
 
-export function fakeFiles(dir = FAKE_DOCS): FakeFiles {
+function fakeFiles(dir = FAKE_DOCS): FakeFiles {
   const data = new Map<string, Uint8Array>();
   const need = (path: string) => {
     const bytes = data.get(path);
@@ -172,7 +172,7 @@ export function fakeFiles(dir = FAKE_DOCS): FakeFiles {
 }
 
 /** Applies the real URL check, so refused links behave as on a device. */
-export function fakeLauncher(): FakeLauncher {
+function fakeLauncher(): FakeLauncher {
   const opened: string[] = [];
   const l: FakeLauncher = {
     opened,
@@ -190,7 +190,7 @@ export function fakeLauncher(): FakeLauncher {
   return l;
 }
 
-export function fakeShare(): FakeShare {
+function fakeShare(): FakeShare {
   const calls: FakeShare['calls'] = [];
   return {
     calls,
@@ -198,7 +198,7 @@ export function fakeShare(): FakeShare {
   };
 }
 
-export function fakeClipboard(): FakeClipboard {
+function fakeClipboard(): FakeClipboard {
   const c: FakeClipboard = {
     written: [],
     failure: null,
@@ -210,7 +210,7 @@ export function fakeClipboard(): FakeClipboard {
   return c;
 }
 
-export function fakePermission(granted = true): FakePermission {
+function fakePermission(granted = true): FakePermission {
   const p: FakePermission = {
     granted,
     requests: 0,
@@ -222,12 +222,12 @@ export function fakePermission(granted = true): FakePermission {
   return p;
 }
 
-export function fakeGallery(): FakeGallery {
+function fakeGallery(): FakeGallery {
   const saved: FakeGallery['saved'] = [];
   return { saved, savePicture: async (path, where) => void saved.push({ path, ...where }) };
 }
 
-export function fakeImagePicker(): FakeImagePicker {
+function fakeImagePicker(): FakeImagePicker {
   const give = (v: string | null | Error) => {
     if (v instanceof Error) throw v;
     return v;
@@ -247,7 +247,7 @@ export function fakeImagePicker(): FakeImagePicker {
   return p;
 }
 
-export function fakeImageCropper(): FakeImageCropper {
+function fakeImageCropper(): FakeImageCropper {
   const c: FakeImageCropper = {
     next: 'mesma',
     calls: [],
@@ -283,7 +283,7 @@ export function fakeHttp(
   return { requests, load: async () => {}, createClient: () => client };
 }
 
-export function fakeNotifications(): FakeNotifications {
+function fakeNotifications(): FakeNotifications {
   const taps = new Set<(payload: string | null) => void>();
   const arrivals = new Set<(n: ReceivedNotification) => void>();
   const listen = <T>(set: Set<T>, l: T) => {
@@ -332,7 +332,7 @@ export function jsonResponse(value: unknown, status = 200): HttpResponse {
   return { status, body: new TextEncoder().encode(JSON.stringify(value)), contentType: 'application/json' };
 }
 
-export function createFakePlatform<O extends Partial<Platform> = object>(overrides?: O): FakePlatform<O> {
+function createFakePlatform<O extends Partial<Platform> = object>(overrides?: O): FakePlatform<O> {
   const services: FakeServices = {
     http: fakeHttp(() => {
       throw new Error('HTTP não configurado neste teste');

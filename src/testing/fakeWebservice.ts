@@ -7,7 +7,7 @@ import { Parametros } from '../function/variavel/parametros';
 import { MyHttpOverrides } from '../function/webservice/security_connection_util';
 import { installFakePlatform, jsonResponse } from './fakePlatform';
 
-export interface FakeCall {
+interface FakeCall {
   /** The path after the web-service base address ("app_video/lista"). */
   path: string;
   /** The posted request map. */
@@ -16,7 +16,7 @@ export interface FakeCall {
 }
 
 /** A reply sent as it is, with its own status and body bytes. */
-export class RawReply {
+class RawReply {
   constructor(
     readonly status: number,
     readonly body: Uint8Array,

@@ -12,7 +12,7 @@ import { InputCampo } from '../../widget/input/input_campo';
 import { TipoFoto } from '../../widget/media/util_image';
 import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { AbasCategoria } from '../../widget/padrao/abas_categoria';
-import { CABECALHO_PRODUTO, CabecalhoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
+import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
 import { AlternanciaFolheacao, AlternanciaUso } from '../../widget/padrao/filtros_catalogo';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
@@ -20,12 +20,12 @@ import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget
 import type { MsaSaldoAi443Controller } from './MsaSaldoAi443Controller';
 
 /** Fixed measures of a card. */
-export const FAIXA_ANEL = 61;
+const FAIXA_ANEL = 61;
 const LINHA_PRECO = LINHA_PRODUTO;
 const FOLGA = 9.01;
 
 /** A card's height: the header, a picture as high as the screen is wide, the price line. */
-export const alturaCard = (largura: number) => CABECALHO_PRODUTO + largura + LINHA_PRECO + FOLGA;
+const alturaCard = (largura: number) => CABECALHO_PRODUTO + largura + LINHA_PRECO + FOLGA;
 
 /** A round badge in the menu colour with white text. */
 function Selo({ children, tamanho }: { children: ReactNode; tamanho: number }) {
@@ -137,11 +137,7 @@ function CardProduto({
   const fotos = registro.fotos.value;
   return (
     <Box data-produto={registro.pro_codigo.valueString}>
-      <CabecalhoProduto
-        titulo={registro.pro_nome.valueString}
-        esquerda={registro.pro_codigo.valueString}
-        direita={registro.categoria.valueString}
-      />
+      <CabecalhoDoProduto produto={registro} />
       <Box sx={{ position: 'relative', height: altura }}>
         <ImagemProduto altura={altura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Filial} />
         {typeof desconto === 'number' && desconto !== 0 && (
@@ -168,7 +164,7 @@ function CardsCarregando({
 }) {
   return Array.from({ length: quantidade }, (_, i) => (
     <Box key={i} sx={{ borderBottom: `1px solid ${grey[300]}` }}>
-      <CabecalhoProduto titulo="Carregando..." esquerda="Aguarde..." />
+      <CabecalhoDoProduto />
       <Box sx={{ height: largura }} />
       {c.abaAnel && <Box sx={{ height: FAIXA_ANEL }} />}
       <Box sx={{ height: LINHA_PRECO }} />

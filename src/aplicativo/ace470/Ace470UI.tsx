@@ -26,7 +26,7 @@ import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page
 import { formataAutorizacao, PECAS_DETALHE, type Ace470Controller } from './Ace470Controller';
 import { CamadaWizard } from './Ace470Wizard';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
-import { FotoProduto } from './pecas470';
+import { dadosPeca, FotoProduto } from './pecas470';
 
 /** The postal status codes that colour an authorisation number. */
 const SCE_CANCELADO = 55;
@@ -256,11 +256,8 @@ function CardPecas({
       {pecas.map((p, i) => (
         <Peca
           key={i}
-          nome={p.pro_nome.valueString}
-          codigo={p.pro_codigo.valueString}
+          {...dadosPeca(p)}
           aoLado={(assistencia ? p.apa_motivo : p.categoria).valueString}
-          valor={p.vpr_valor_venda.value}
-          proCodigo={p.pro_codigo.value}
           largura={largura}
         />
       ))}
@@ -274,12 +271,9 @@ function CardVendas({ vendas, largura }: { vendas: readonly Ven470[]; largura: n
       {vendas.map((v, i) => (
         <Peca
           key={i}
-          nome={v.pro_nome.valueString}
-          codigo={v.pro_codigo.valueString}
+          {...dadosPeca(v)}
           aoLado={v.categoria.valueString}
           antesDoValor={v.vpr_quantidade.valueString}
-          valor={v.vpr_valor_venda.value}
-          proCodigo={v.pro_codigo.value}
           largura={largura}
         />
       ))}

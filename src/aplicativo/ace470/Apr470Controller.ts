@@ -23,15 +23,15 @@ import type { Ace470Controller } from './Ace470Controller';
 import { CodigoAdiado } from './codigo_adiado';
 import { listaDaEtapa } from './lista_etapa';
 
-export const MENSAGEM_EMBALAGEM = 'Não é permitido incluir Embalagem na Assistência!';
-export const MENSAGEM_SEM_SALDO = 'Não consta valor Disponível para incluir a Joia!';
-export const MENSAGEM_RECONSIGNADA = 'Não é permitido reconsignar Joia reconsignada!';
+const MENSAGEM_EMBALAGEM = 'Não é permitido incluir Embalagem na Assistência!';
+const MENSAGEM_SEM_SALDO = 'Não consta valor Disponível para incluir a Joia!';
+const MENSAGEM_RECONSIGNADA = 'Não é permitido reconsignar Joia reconsignada!';
 export const MENSAGEM_CONSULTA_PENDENTE = 'Aguarde a consulta do Código Produto!';
 
 const numeroInteiro = /^\d+$/;
 
 /** The text a field's messages name it by ("O Código Produto não é válido!"). */
-export const mensagemInvalido = (nome: string) => `O ${nome} não é válido!`;
+const mensagemInvalido = (nome: string) => `O ${nome} não é válido!`;
 
 /**
  * The piece list of steps 2 to 6: the pieces entered in that step (the filter record holds the

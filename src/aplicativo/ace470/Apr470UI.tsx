@@ -24,11 +24,11 @@ import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { UtilLoadingPage } from '../../widget/padrao/util_loading_page';
 import type { Apr470Controller } from './Apr470Controller';
-import { alturaPeca, CardTitulo, CartaoPeca, FotoProduto, PecasCarregando } from './pecas470';
+import { alturaPeca, CardTitulo, CartaoPeca, dadosPeca, FotoProduto, PecasCarregando } from './pecas470';
 import { Vpr470Controller } from './Vpr470Controller';
 import { Vpr470UI } from './Vpr470UI';
 
-export interface Apr470UIProps {
+interface Apr470UIProps {
   controller: Apr470Controller;
   /** The step's heading (and, on some steps, its cards), above the list. */
   header: ReactNode;
@@ -178,11 +178,8 @@ export function Apr470UI({ controller, header, footer, largura, card }: Apr470UI
       carregando={(q) => <PecasCarregando quantidade={q} largura={largura} />}
       linha={(peca) => (
         <CartaoPeca
-          nome={peca.pro_nome.valueString}
-          codigo={peca.pro_codigo.valueString}
+          {...dadosPeca(peca)}
           direita={(assistencia ? peca.apa_motivo : peca.categoria).valueString}
-          valor={peca.vpr_valor_venda.value}
-          proCodigo={peca.pro_codigo.value}
           largura={largura}
           fim={
             <IconButton aria-label="Remover" onClick={() => controller.p2Excluir(peca)}>

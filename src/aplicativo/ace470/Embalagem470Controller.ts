@@ -12,7 +12,7 @@ import { listaDaEtapa } from './lista_etapa';
 /** Every piece of one packaging product comes in one reply. */
 const QUANTIDADE_PECAS = 999;
 
-export const MENSAGEM_ACIMA_CONSIGNADO = 'Não é permitido devolver quantidade superior a consignada!';
+const MENSAGEM_ACIMA_CONSIGNADO = 'Não é permitido devolver quantidade superior a consignada!';
 
 /**
  * Step 8, "Embalagem": the packaging products of the case, each with the quantity she sends

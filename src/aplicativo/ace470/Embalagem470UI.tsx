@@ -12,7 +12,7 @@ import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import type { Embalagem470Controller } from './Embalagem470Controller';
 import { CardSeguinte, CardTitulo, FotoProduto } from './pecas470';
 
-export interface Embalagem470UIProps {
+interface Embalagem470UIProps {
   controller: Embalagem470Controller;
   /** The photos' height: the width the wizard draws its pieces at. */
   largura: number;

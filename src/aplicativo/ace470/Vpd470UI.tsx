@@ -12,7 +12,7 @@ import type { Vpd470Controller } from './Vpd470Controller';
 const cabecalho = { fontSize: 14, fontWeight: 500 } as const;
 
 /** A line of the table: code at the left, date centred, value at the right. */
-export function LinhaTabela({ partes, sx }: { partes: [ReactNode, ReactNode, ReactNode]; sx?: object }) {
+function LinhaTabela({ partes, sx }: { partes: [ReactNode, ReactNode, ReactNode]; sx?: object }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px', p: '10px' }}>
       <Typography sx={sx}>{partes[0]}</Typography>

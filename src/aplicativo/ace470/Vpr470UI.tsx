@@ -11,7 +11,7 @@ import { InputCampo } from '../../widget/input/input_campo';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
-import { alturaPeca, CartaoPeca, PecasCarregando } from './pecas470';
+import { alturaPeca, CartaoPeca, dadosPeca, PecasCarregando } from './pecas470';
 import { STATUS_DEVOLUCAO, STATUS_DISPONIVEL, type Vpr470Controller } from './Vpr470Controller';
 
 /** The search field in the app bar: the code typed filters the list 500 ms after the last key. */
@@ -66,11 +66,8 @@ function LinhaDevolucao({
   const alteravel = livre || status === STATUS_DEVOLUCAO;
   return (
     <CartaoPeca
-      nome={peca.pro_nome.valueString}
-      codigo={peca.pro_codigo.valueString}
+      {...dadosPeca(peca)}
       direita={livre ? peca.categoria.valueString : status}
-      valor={peca.vpr_valor_venda.value}
-      proCodigo={peca.pro_codigo.value}
       largura={largura}
       inicio={
         <Checkbox

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
-import { alturaPeca, CardSeguinte, CardTitulo, CartaoPeca, PecasCarregando } from './pecas470';
+import { alturaPeca, CardSeguinte, CardTitulo, CartaoPeca, dadosPeca, PecasCarregando } from './pecas470';
 import type { VprVenda470Controller } from './VprVenda470Controller';
 
-export interface VprVenda470UIProps {
+interface VprVenda470UIProps {
   controller: VprVenda470Controller;
   /** The photos' height: the width the wizard draws its pieces at. */
   largura: number;
@@ -36,11 +36,8 @@ export function VprVenda470UI({ controller, largura, header, footer }: VprVenda4
       carregando={(q) => <PecasCarregando quantidade={q} largura={largura} />}
       linha={(peca, { pagina, indice }) => (
         <CartaoPeca
-          nome={peca.pro_nome.valueString}
-          codigo={peca.pro_codigo.valueString}
+          {...dadosPeca(peca)}
           direita={peca.categoria.valueString}
-          valor={peca.vpr_valor_venda.value}
-          proCodigo={peca.pro_codigo.value}
           largura={largura}
           junto={pagina === 0 && indice === 0}
         />

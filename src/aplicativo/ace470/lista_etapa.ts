@@ -5,7 +5,7 @@ import { ListaController, type ListaOpcoes } from '../../function/navegacao/list
 import type { BuildContext } from '../../function/util/build_context';
 
 /** The two list calls of a view's family (`Vpr470RN` and the like). */
-export interface ChamadasLista<R> {
+interface ChamadasLista<R> {
   quantidade(context: BuildContext, filtro: Filtro<unknown>): Promise<number>;
   select(context: BuildContext, filtro: Filtro<unknown>): Promise<R[]>;
 }

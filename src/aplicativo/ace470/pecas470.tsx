@@ -36,7 +36,7 @@ export function TituloEtapa({ titulo, coluna }: { titulo: string; coluna: Coluna
 }
 
 /** A card joined to the title card above it: square top corners, the bottom ones rounded. */
-export const continuacao = { mt: 0, borderRadius: '0 0 4px 4px' } as const;
+const continuacao = { mt: 0, borderRadius: '0 0 4px 4px' } as const;
 const cartao = { mx: '4px', my: '4px' } as const;
 
 /** A card headed by a title bar in the menu colour. */
@@ -58,10 +58,27 @@ export function CardSeguinte({ junto, children }: { junto: boolean; children: Re
   );
 }
 
+/** What a piece's record gives its card. */
+interface RegistroPeca {
+  pro_nome: Campo;
+  pro_codigo: Campo<number>;
+  vpr_valor_venda: Campo<number>;
+}
+
+/** A piece's name, code, price and product (for its photo), as its card takes them. */
+export function dadosPeca(p: RegistroPeca) {
+  return {
+    nome: p.pro_nome.valueString,
+    codigo: p.pro_codigo.valueString,
+    valor: p.vpr_valor_venda.value,
+    proCodigo: p.pro_codigo.value,
+  };
+}
+
 /** The height of a piece card: its heading, its photo, its price and the margin. */
 export const alturaPeca = (largura: number) => 100 + largura + 30 + 8.01;
 
-export interface CartaoPecaProps {
+interface CartaoPecaProps {
   /** The product's name; null for a row still loading. */
   nome: string | null;
   codigo: string;

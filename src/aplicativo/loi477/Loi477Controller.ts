@@ -10,6 +10,7 @@ import type { BuildContext } from '../../function/util/build_context';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
+import { passwordDigest } from '../../function/webservice/credentials';
 import { Global } from '../../function/variavel/global';
 import { exigeProcessado } from '../../function/webservice/exige_processado';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
@@ -19,11 +20,11 @@ import { LoginWebservice } from '../../ui/login/login_webservice';
 import { FormState } from '../../widget/input/form_state';
 
 /** A focus target the page fills with its input element. */
-export interface NoFoco {
+interface NoFoco {
   current: HTMLElement | null;
 }
 
-export const TAMANHO_MINIMO_SENHA = 6;
+const TAMANHO_MINIMO_SENHA = 6;
 
 export const SENHA_NAO_CONFIRMADA = 'O servidor não confirmou a alteração da senha.';
 export const SENHA_COM_ESPACOS = 'A senha não pode começar nem terminar com espaço!';
@@ -152,7 +153,7 @@ export class Loi477Controller {
 
       this.setStreamProcessamento(StatusProcessamento.Loading);
       const nova = this.novaSenha;
-      const digest = UtilSenha.md5(nova);
+      const digest = passwordDigest(nova);
       const login = Login.create();
       login.cad_codigo.value = Global.login.cad_codigo.value;
       login.loi_senha.value = digest;

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
+import { DEMO_LOGIN } from '../../../backoffice/data';
 import { Video } from '../../baseComum/video/Video';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
-import { Global } from '../../function/variavel/global';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext } from '../../testing/fakeContext';
 import { Vid469Controller, Vid469Valor } from './Vid469Controller';
+import { entra } from '../../testing/api';
 
 const bo = useTestBackoffice();
 
 beforeEach(() => {
-  Global.reset();
-  Global.login.cad_codigo.value = DEMO_LOGIN.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(DEMO_LOGIN.senha);
+  entra(DEMO_LOGIN);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -34,10 +34,10 @@ export class TerminalFaturaOrder {
 }
 
 /** Rows asked for at a time: the detail and the slips come in one request each. */
-export const PAGINA_DETALHE = 999;
+const PAGINA_DETALHE = 999;
 
 /** An invoice status that takes no payment slip (under renegotiation). */
-export const SFA_SEM_PAGAMENTO = 3;
+const SFA_SEM_PAGAMENTO = 3;
 /** A slip status that can still be cancelled. */
 export const SBO_ABERTO = 1;
 

@@ -1,7 +1,7 @@
 import { textForm } from '../webservice/webservice_exception';
 import type { TipoDados } from './tipo_dados';
 
-export interface CampoOpcoes {
+interface CampoOpcoes {
   /** A key column of the view. */
   id?: boolean;
   /** The form field's maximum length. */
@@ -15,7 +15,7 @@ function doisDigitos(n: number, width = 2): string {
 }
 
 /** A local date-time as "2024-03-05 14:07:09.000", the form the app uses for a date's plain text. */
-export function textoData(d: Date): string {
+function textoData(d: Date): string {
   if (Number.isNaN(d.getTime())) return '';
   return (
     `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())} ` +

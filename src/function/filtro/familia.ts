@@ -14,7 +14,7 @@ import { TipoComparacao } from './tipo_comparacao';
 import { isTipoData, TipoDados, type ValorTipo } from './tipo_dados';
 
 /** One column of the table: the `Campo` it makes and how it is read and filtered. */
-export interface ColunaDef {
+interface ColunaDef {
   /** The label shown to the reseller (`Campo.nome`). */
   readonly nome: string;
   readonly tipo: TipoDados;
@@ -50,12 +50,12 @@ export type Colunas = { readonly [coluna: string]: ColunaDef };
 
 type Camel<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<Camel<T>>}` : S;
 /** "cad_codigo" → "campoCadCodigo". */
-export type NomeFabrica<K extends string> = `campo${Capitalize<Camel<K>>}`;
+type NomeFabrica<K extends string> = `campo${Capitalize<Camel<K>>}`;
 
 export type CampoDe<D extends ColunaDef> = Campo<ValorTipo<D['tipo']>>;
 /** A record: one typed `Campo` per column, named by the column, in column order. */
 export type Registro<C extends Colunas> = { readonly [K in keyof C]: CampoDe<C[K]> };
-export type Fabricas<C extends Colunas> = {
+type Fabricas<C extends Colunas> = {
   readonly [K in keyof C & string as NomeFabrica<K>]: () => CampoDe<C[K]>;
 };
 /** The record type of a family: `type Video = RegistroDe<typeof video>`. */
@@ -69,7 +69,7 @@ type SoOpcoesConhecidas<C> = {
 };
 
 /** The holder of a family's order choices (the `XValor` of a screen). */
-export interface ValorFamilia<C extends Colunas> {
+interface ValorFamilia<C extends Colunas> {
   /** The record whose `Campo`s the choices carry. */
   readonly registro: Registro<C>;
   /** One choice per offered column: label the `Campo`'s `nome`, value the `Campo`. */
@@ -138,7 +138,7 @@ export interface ClasseFamilia<C extends Colunas> {
 }
 
 /** What a family exports as its JSON class. */
-export interface JsonFamilia<C extends Colunas> {
+interface JsonFamilia<C extends Colunas> {
   toRegistro(row: unknown): Registro<C>;
   toListRegistro(rows: unknown): Registro<C>[];
   toJson(registro: Registro<C>): Resposta;
@@ -149,7 +149,7 @@ export interface JsonFamilia<C extends Colunas> {
 }
 
 /** The flags and departures of a column, for the column helpers below. */
-export type OpcoesColuna = Omit<ColunaDef, 'nome' | 'tipo'>;
+type OpcoesColuna = Omit<ColunaDef, 'nome' | 'tipo'>;
 type ColunaDe<T extends TipoDados> = ColunaDef & { readonly tipo: T };
 
 function coluna<T extends TipoDados>(tipo: T) {

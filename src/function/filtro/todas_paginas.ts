@@ -1,7 +1,7 @@
 import type { Filtro } from './filtro';
 
 /** Pages read at most, so a server that keeps answering full pages cannot keep the app reading. */
-export const MAX_PAGINAS = 200;
+const MAX_PAGINAS = 200;
 
 /**
  * Every row of a list, read page by page (`filtro.quantidade` rows from `filtro.primeiro` on)

@@ -41,7 +41,7 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   return cell.value;
 }
 
-export interface StreamBuilderProps<T> {
+interface StreamBuilderProps<T> {
   stream: Observable<T>;
   initial?: T;
   children: (value: T | undefined) => ReactNode;

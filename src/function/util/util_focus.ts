@@ -1,5 +1,5 @@
 /** A field's focus target: the element itself or a React ref to it. */
-export type FocusNode = HTMLElement | { readonly current: HTMLElement | null } | null | undefined;
+type FocusNode = HTMLElement | { readonly current: HTMLElement | null } | null | undefined;
 
 function elemento(node: FocusNode): HTMLElement | null {
   if (!node) return null;

@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 
 /** A number as the server and the records hand it over: usually its text form. */
-export type NumeroTexto = string | number | null | undefined;
-export type DataHora = Date | number | null | undefined;
+type NumeroTexto = string | number | null | undefined;
+type DataHora = Date | number | null | undefined;
 
 const moeda = new Intl.NumberFormat('pt-BR', {
   style: 'currency',
@@ -18,7 +18,7 @@ const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * Reads a decimal number written with a point. Anything else is refused with a message the
  * user can read, instead of turning into 0 or NaN on the screen.
  */
-export function lerNumero(text: string | number): number {
+function lerNumero(text: string | number): number {
   if (typeof text === 'number') {
     if (!Number.isFinite(text)) throw new Error(`Valor numérico inválido: ${text}`);
     return text;

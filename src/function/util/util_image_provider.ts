@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { checkedUrl } from '../../platform/launcher';
 import { MyHttpOverrides } from '../webservice/security_connection_util';
 
 const JPEG = [0xff, 0xd8, 0xff];
@@ -25,14 +26,8 @@ function ehFoto(status: number, contentType: string | undefined, body: Uint8Arra
 export class UtilImageProvider {
   static imageProvider(address: string | null | undefined): string | null {
     if (!address) return null;
-    try {
-      const base =
-        typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : undefined;
-      const { protocol, href } = new URL(address, base);
-      return protocol === 'https:' || protocol === 'http:' ? href : null;
-    } catch {
-      return null;
-    }
+    const base = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : undefined;
+    return checkedUrl(address, base);
   }
 
   /** Downloads the picture; a blob address to show it, or null when it cannot be had. */

@@ -82,17 +82,20 @@ describe('UtilLaunch.launchURL', () => {
     expect(fake.opened).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'não é link'])(
-    'refuses %j without asking the platform',
-    async (address) => {
-      const canOpen = vi.fn(async () => true);
-      const fake = fakePlatform();
-      fake.p.launcher.canOpen = canOpen;
-      await expect(UtilLaunch.launchURL(address)).rejects.toThrow(`Link não permitido: ${address}`);
-      expect(canOpen).not.toHaveBeenCalled();
-      expect(fake.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'https://usuario:senha@exemplo.com/',
+    'não é link',
+  ])('refuses %j without asking the platform', async (address) => {
+    const canOpen = vi.fn(async () => true);
+    const fake = fakePlatform();
+    fake.p.launcher.canOpen = canOpen;
+    await expect(UtilLaunch.launchURL(address)).rejects.toThrow(`Link não permitido: ${address}`);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(fake.opened).toEqual([]);
+  });
 });
 
 describe('UtilShare', () => {
@@ -153,6 +156,7 @@ describe('UtilImageProvider.imageProvider', () => {
     ],
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
+    ['https://usuario:senha@127.0.0.1:8443/x.jpg', null],
     ['', null],
     [null, null],
   ])('%j → %j', (address, expected) => {

@@ -1,19 +1,19 @@
 import { Parametros } from '../variavel/parametros';
 
 /** The element the list scrolls in (a `ref` to it). */
-export interface AlvoRolagem {
+interface AlvoRolagem {
   current: { scrollTop: number; readonly isConnected?: boolean } | null;
 }
 
 /** What the scroll-back reads of a screen controller. */
-export interface ControladorRolagem {
+interface ControladorRolagem {
   readonly filtro: { readonly pixels: number };
   /** When the controller offers it, the pending scroll is cancelled with the screen. */
   registraLimpeza?(f: () => void): () => void;
 }
 
 /** A cubic Bézier timing curve from (0,0) to (1,1), as CSS defines it. */
-export function curvaBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function curvaBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const coord = (a: number, b: number, s: number) =>
     3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   return (t) => {

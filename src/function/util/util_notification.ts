@@ -3,10 +3,10 @@ import { platform, type NotificationsService } from '../../platform';
 import type { BuildContext } from './build_context';
 
 /** Every notification has this id, so a new one replaces the one still shown. */
-export const ID_NOTIFICACAO = 0;
+const ID_NOTIFICACAO = 0;
 
 /** Draws the foreground notification's dialog; the app shell supplies it with its build context. */
-export type AlertaNotificacao = (context: BuildContext, title: string, body: string) => void;
+type AlertaNotificacao = (context: BuildContext, title: string, body: string) => void;
 
 let app: { context: BuildContext; alerta: AlertaNotificacao } | null = null;
 // The listeners are installed once per service: every background run starts `init` again.

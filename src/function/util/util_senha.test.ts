@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { overrideSettings, settings } from '../../settings';
 import { Global } from '../variavel/global';
 import { UtilSenha } from './util_senha';
-
-describe('UtilSenha.md5', () => {
-  it.each(['joia2026', '', '  senha com brancos ', 'ação©', 'emoji 💎'])(
-    'digests %j over its UTF-8 bytes',
-    (senha) => {
-      expect(UtilSenha.md5(senha)).toBe(createHash('md5').update(senha, 'utf8').digest('hex'));
-    },
-  );
-});
 
 describe('UtilSenha.senhaPadrao', () => {
   const sufixo = settings.senhaPadraoSufixo;

@@ -8,9 +8,6 @@ import type { Contexto } from '../webservice/rn';
 import { Webservice } from '../webservice/webservice';
 import { LoginGuardado } from './login_guardado';
 
-/** The home screen's controller; the type only, so the login screen does not load the home. */
-export type ControladorPrincipal = PrincipalController;
-
 let login: Login | null = null;
 let cadastro: Cadastro | null = null;
 let papMensagem: PapMensagem | null = null;
@@ -38,7 +35,10 @@ export class Global {
     LoginGuardado.loiSenha = value;
   }
 
-  /** The home screen's controller, once the home screen exists. */
+  /**
+   * The home screen's controller, once the home screen exists. Imported as a type only, so the
+   * login screen does not load the home.
+   */
   static principalController: PrincipalController | null = null;
 
   static get login(): Login {

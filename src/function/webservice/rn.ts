@@ -63,7 +63,7 @@ export class RN {
 }
 
 export const QUANTIDADE_INVALIDA = 'Quantidade inválida na resposta do servidor';
-export const MENSAGEM_INVALIDA = 'Mensagem inválida na resposta do servidor';
+const MENSAGEM_INVALIDA = 'Mensagem inválida na resposta do servidor';
 
 /*
  * The service families' calls ("ApiAppReserva/...") share these readings. Every request map is

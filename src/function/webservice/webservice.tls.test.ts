@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_LOGIN, md5Hex } from '../../../backoffice/data';
+import { DEMO_LOGIN } from '../../../backoffice/data';
 import type { Fault } from '../../../backoffice/faults';
 import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
@@ -10,14 +10,13 @@ import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, SEM_RESPOSTA } from '../../platfor
 import { UtilMensagem } from '../util/util_mensagem';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';
+import { entra } from '../../testing/api';
 
 const bo = useTestBackoffice();
 const PATH = 'app_video/lista';
 
 beforeEach(() => {
-  Global.reset();
-  Global.login.cad_codigo.value = DEMO_LOGIN.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(DEMO_LOGIN.senha);
+  entra(DEMO_LOGIN);
 });
 
 const call = async () =>

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import type { Filtro } from '../filtro/filtro';
 import { Parametros } from '../variavel/parametros';
+import { credentialsMap } from './credentials';
 import { MyHttpOverrides } from './security_connection_util';
 import { leResposta } from './resposta';
 import { textForm, WebserviceException } from './webservice_exception';
@@ -16,7 +17,7 @@ export function isObjeto(value: unknown): value is Resposta {
 }
 
 /** The signed-in reseller's code and password digest, as the request maps carry them. */
-export interface Credenciais {
+interface Credenciais {
   cad_codigo: unknown;
   loi_senha: unknown;
 }
@@ -30,12 +31,7 @@ let fonteCredenciais: () => Credenciais = () => ({ cad_codigo: null, loi_senha: 
 /** The credentials every request map begins with, read from the signed-in login at this moment. */
 function credenciais(): RequestMap {
   const { cad_codigo, loi_senha } = fonteCredenciais();
-  return {
-    sis_codigo: 'APP',
-    cad_codigo: cad_codigo ?? null,
-    loi_senha: loi_senha ?? null,
-    trs_numero: Date.now(),
-  };
+  return credentialsMap(cad_codigo ?? null, loi_senha ?? null);
 }
 
 /** The web-service client: request maps, the POST itself and the reply status rules. */

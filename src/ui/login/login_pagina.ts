@@ -8,7 +8,7 @@
  */
 import { ATRIBUTO_ACESSAR, ATRIBUTO_PAGINA } from './login_pagina_script.mjs';
 
-export { ATRIBUTO_ACESSAR, ATRIBUTO_PAGINA };
+export { ATRIBUTO_ACESSAR };
 
 export type CampoLogin = 'ID' | 'Senha';
 

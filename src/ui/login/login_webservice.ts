@@ -7,6 +7,7 @@ import type { BuildContext } from '../../function/util/build_context';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';
+import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
 import { MENSAGEM_ATUALIZAR_APP, Webservice, type RequestMap } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
 import { agendaNotificacao } from './login_webservice_agenda';
@@ -20,17 +21,11 @@ export const LOGIN_SEM_RESPOSTA = 'O servidor deu uma resposta inesperada. Tente
 export class LoginWebservice {
   /** The login request, members in the order the web service reads them. */
   static parametroLogin(cadCodigo: number, senha: string): RequestMap {
-    return LoginWebservice.parametroLoginDigest(cadCodigo, UtilSenha.md5(senha));
+    return LoginWebservice.parametroLoginDigest(cadCodigo, passwordDigest(senha));
   }
 
   private static parametroLoginDigest(cadCodigo: number, digest: string): RequestMap {
-    return {
-      sis_codigo: 'APP',
-      cad_codigo: cadCodigo,
-      loi_senha: digest,
-      trs_numero: Date.now(),
-      pap_versao: PAP_VERSAO,
-    };
+    return { ...credentialsMap(cadCodigo, digest), pap_versao: PAP_VERSAO };
   }
 
   /**
@@ -71,7 +66,7 @@ export class LoginWebservice {
     }
 
     Global.login.cad_codigo.value = cadCodigo;
-    Global.login.loi_senha.value = UtilSenha.md5(senha);
+    Global.login.loi_senha.value = passwordDigest(senha);
     // Read from the reply itself, not from what the status rules passed on: a "mensagem" reply
     // carries the registration too.
     Cadastro.copy(Global.cadastro, CadastroJson.toRegistro(reply.dados));

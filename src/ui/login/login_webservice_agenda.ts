@@ -4,6 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Parametros } from '../../function/variavel/parametros';
+import { SIS_CODIGO } from '../../function/webservice/credentials';
 import { platform } from '../../platform';
 import type { TaskSettings } from '../../platform/background';
 import {
@@ -16,7 +17,7 @@ export const FREQUENCIA_INVALIDA =
   'A frequência das notificações informada pelo servidor não é um número inteiro.';
 
 /** The reply's hours between polls; null when it sent none. */
-export function leFrequencia(value: unknown): number | null {
+function leFrequencia(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\s*[+-]?\d{1,15}\s*$/.test(value)) return Number.parseInt(value, 10);
@@ -25,7 +26,7 @@ export function leFrequencia(value: unknown): number | null {
 
 /** Only where and for whom: the password stays in the secure store. */
 function settingsFor(cadCodigo: number): TaskSettings {
-  return { path: Parametros.urlWebservice, sis_codigo: 'APP', cad_codigo: cadCodigo };
+  return { path: Parametros.urlWebservice, sis_codigo: SIS_CODIGO, cad_codigo: cadCodigo };
 }
 
 /**

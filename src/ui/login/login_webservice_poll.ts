@@ -4,23 +4,23 @@
  * and reaches the secure store, the HTTPS client and the notifications through `deps`. This module
  * is also the browser worker's code, so it stays free of screens.
  */
-import SparkMD5 from 'spark-md5';
 import { UtilNotification } from '../../function/util/util_notification';
+import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
 import { leResposta } from '../../function/webservice/resposta';
 import { comTempoLimite } from '../../platform/http_falhas';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';
 
-export const CAMINHO_NOTIFICACAO = 'ApiAppAplicativo/notificacao';
+const CAMINHO_NOTIFICACAO = 'ApiAppAplicativo/notificacao';
 export const ARQUIVO_PREFERENCIAS = 'preferences.txt';
 
-export interface Notificador {
+interface Notificador {
   init(): Promise<void>;
   showNotification(title: string, body: string): Promise<void>;
 }
 
-export interface PollDeps {
+interface PollDeps {
   secureStorage: Pick<SecureStorageService, 'get'>;
   http: HttpService;
   notifica: Notificador;
@@ -29,7 +29,7 @@ export interface PollDeps {
 }
 
 /** The services of the platform installed in the running context (each context installs its own). */
-export function platformPollDeps(): PollDeps {
+function platformPollDeps(): PollDeps {
   const p = platform();
   return { secureStorage: p.secureStorage, http: p.http, files: p.files, notifica: UtilNotification };
 }
@@ -38,7 +38,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The task settings as written at sign-in; anything else makes the run fail. */
-export function leSettings(value: unknown): TaskSettings {
+function leSettings(value: unknown): TaskSettings {
   if (isObject(value)) {
     const { path, sis_codigo, cad_codigo } = value;
     if (
@@ -59,7 +59,7 @@ export function leSettings(value: unknown): TaskSettings {
  * notification whose title or text is not a text. A failure to show the notification is not one
  * of the run's.
  */
-export async function executaNotificacao(settings: unknown, deps: PollDeps): Promise<void> {
+async function executaNotificacao(settings: unknown, deps: PollDeps): Promise<void> {
   const senha = await deps.secureStorage.get('loi_senha');
   if (senha === null) return;
   const s = leSettings(settings);
@@ -69,12 +69,7 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
   const client = comTempoLimite(deps.http.createClient());
   let reply: Record<string, unknown>;
   try {
-    const map = {
-      sis_codigo: s.sis_codigo,
-      cad_codigo: s.cad_codigo,
-      loi_senha: SparkMD5.hash(senha),
-      trs_numero: Date.now(),
-    };
+    const map = credentialsMap(s.cad_codigo, passwordDigest(senha), s.sis_codigo);
     const res = await client.post(s.path + CAMINHO_NOTIFICACAO, JSON.stringify(map), {
       'content-type': 'application/json',
     });
@@ -93,13 +88,13 @@ export async function executaNotificacao(settings: unknown, deps: PollDeps): Pro
 }
 
 /** What a failed background run may write to the console: never the server's reply. */
-export function resumoFalha(e: unknown): string {
+function resumoFalha(e: unknown): string {
   if (e instanceof WebserviceException) return 'Exception: Erro no Servidor!';
   return e instanceof Error ? e.message : 'falha desconhecida';
 }
 
 /** One Android run with the task's input data; any failure fails the run. */
-export async function runAndroid(_taskName: string, inputData: unknown, deps: PollDeps): Promise<boolean> {
+async function runAndroid(_taskName: string, inputData: unknown, deps: PollDeps): Promise<boolean> {
   try {
     await executaNotificacao(inputData, deps);
     return true;
@@ -124,7 +119,7 @@ async function lePreferencias(deps: PollDeps): Promise<unknown> {
 }
 
 /** One iOS run: the system gives nothing, so the settings come from the file. Always a success. */
-export async function runIOS(deps: PollDeps): Promise<boolean> {
+async function runIOS(deps: PollDeps): Promise<boolean> {
   try {
     await executaNotificacao(await lePreferencias(deps), deps);
   } catch (e) {

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
  * A picture of the media cache: its file name ends in ".jpg". Cached PDFs, the iOS settings file
  * and anything else in the documents directory are not ours to delete.
  */
-export function ehFotoEmCache(path: string): boolean {
+function ehFotoEmCache(path: string): boolean {
   const nome = path.slice(path.lastIndexOf('/') + 1);
   return nome.endsWith('.jpg') && nome.length > '.jpg'.length;
 }

@@ -22,7 +22,7 @@ import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { Output } from '../../widget/output/output';
 import { OutputCampo } from '../../widget/output/output_campo';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
-import { CabecalhoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
+import { CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { KeepAliveFutureBuilder } from '../../widget/padrao/keep_alive_future_builder';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
@@ -40,11 +40,7 @@ function LinhaPeca({ registro, largura, ultima }: { registro: Vpr421; largura: n
   const fotos = registro.fotos.value;
   return (
     <Box data-peca={registro.vpr_codigo.valueString}>
-      <CabecalhoProduto
-        titulo={registro.pro_nome.valueString}
-        esquerda={registro.pro_codigo.valueString}
-        direita={registro.categoria.valueString}
-      />
+      <CabecalhoDoProduto produto={registro} />
       <ImagemProduto altura={largura} codigo={codigo} fotos={fotos} tipo={TipoFoto.Maleta} />
       <Box sx={{ height: LINHA_PRODUTO, display: 'flex', alignItems: 'center', px: '16px' }}>
         <Typography sx={{ flex: 1 }}>{registro.vpr_quantidade.valueString}</Typography>
@@ -60,7 +56,7 @@ function LinhaPeca({ registro, largura, ultima }: { registro: Vpr421; largura: n
 function Carregando({ quantidade, largura }: { quantidade: number; largura: number }) {
   return Array.from({ length: quantidade }, (_, i) => (
     <Box key={i}>
-      <CabecalhoProduto titulo="Carregando..." esquerda="Aguarde..." direita="" />
+      <CabecalhoDoProduto />
       <Box sx={{ height: largura }} />
       <Box sx={{ height: LINHA_PRODUTO }} />
       <DividerPadrao />

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /** What a form field gives its form: run its validator (showing the message), save its text. */
-export interface FormFieldEntry {
+interface FormFieldEntry {
   /** Runs the field's validator and shows its message under the field; true when valid. */
   validate(): boolean;
   /** Hands the field's text to its saving action; a format failure throws. */

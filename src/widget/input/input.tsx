@@ -1,7 +1,7 @@
 import type { TextInputFormatter } from '../../function/util/mask/text_edit';
 import { TextFormField, type FocusNode, type KeyboardAction, type Validator } from './text_form_field';
 
-export interface InputProps {
+interface InputProps {
   label: string;
   textInputAction?: KeyboardAction;
   initialValue?: string | null;

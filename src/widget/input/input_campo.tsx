@@ -3,7 +3,7 @@ import type { TextInputFormatter } from '../../function/util/mask/text_edit';
 import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
 import { TextFormField, type FocusNode, type KeyboardAction } from './text_form_field';
 
-export interface InputCampoProps {
+interface InputCampoProps {
   campo: Campo;
   textInputAction?: KeyboardAction;
   keyboardType?: 'text' | 'number';

@@ -2,7 +2,7 @@ import type { Campo } from '../../function/filtro/campo';
 import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
 import { TextFormField, type FocusNode } from './text_form_field';
 
-export interface InputCampoTextAreaProps {
+interface InputCampoTextAreaProps {
   campo: Campo;
   focusNode?: FocusNode;
   nextFocus?: FocusNode | null;

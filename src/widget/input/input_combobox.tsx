@@ -23,7 +23,7 @@ import { useBuildContext } from '../padrao/build_context';
  */
 export type ChoiceAction<V> = (item: ItemCombobox<V>, close: () => void) => void;
 
-export interface InputComboboxProps<V> {
+interface InputComboboxProps<V> {
   label?: string | null;
   /** The current choice; a stream that keeps its last value. */
   stream: Observable<ItemCombobox<V> | null>;

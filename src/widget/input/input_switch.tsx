@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useStream } from '../../function/util/use_stream';
 import { UtilStyle } from '../../function/util/util_style';
 
-export interface InputSwitchProps {
+interface InputSwitchProps {
   label: string;
   /** The value; a stream that keeps its last value. */
   stream: Observable<boolean | null>;

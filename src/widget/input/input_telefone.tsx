@@ -3,7 +3,7 @@ import type { TextInputFormatter } from '../../function/util/mask/text_edit';
 import { mensagemObrigatorio, salvaCampo } from './salva_campo';
 import { TextFormField, type FocusNode } from './text_form_field';
 
-export interface InputTelefoneProps {
+interface InputTelefoneProps {
   campo: Campo;
   focusNode?: FocusNode;
   nextFocus?: FocusNode | null;

@@ -23,14 +23,14 @@ import { FormContext } from './form_state';
 /** The keyboard's action key: go to the next field, or finish (which closes the keyboard). */
 export type KeyboardAction = 'next' | 'done';
 /** Which on-screen keyboard the field asks for. */
-export type KeyboardType = 'text' | 'number' | 'phone' | 'multiline';
+type KeyboardType = 'text' | 'number' | 'phone' | 'multiline';
 
 /** A field's focus target, handed around by the screen so one field can pass the focus on. */
 export type FocusNode = RefObject<HTMLElement | null>;
 
 export type Validator = (text: string) => string | null | undefined;
 
-export interface TextFormFieldProps {
+interface TextFormFieldProps {
   label: string;
   /** The text shown when the field is first drawn, and again whenever the screen gives another. */
   initialValue?: string | null;

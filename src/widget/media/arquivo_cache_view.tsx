@@ -10,7 +10,7 @@ import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
 import { arquivoCache, carregaArquivo, codigoMidiaValido, type TipoArquivo } from './media_cache';
 
 /** A cached file ready to show: its path and an address an `<img>` can load. */
-export interface ArquivoMostrado {
+interface ArquivoMostrado {
   readonly caminho: string;
   readonly url: string;
 }
@@ -37,7 +37,7 @@ const centro = {
   justifyContent: 'center',
 } as const;
 
-export interface ArquivoCacheViewProps {
+interface ArquivoCacheViewProps {
   tipo: TipoArquivo;
   /** The record's code, as the server sent it. */
   codigo: number | string | null | undefined;
@@ -59,7 +59,7 @@ export interface ArquivoCacheViewProps {
  * file (the next showing tries again), the file otherwise. It fills the box it is put in. A code
  * from the server that is not a whole number names no file and no address: nothing is shown.
  */
-export function ArquivoCacheView(props: ArquivoCacheViewProps) {
+function ArquivoCacheView(props: ArquivoCacheViewProps) {
   const { codigo } = props;
   if (codigo === null || codigo === undefined || !codigoMidiaValido(codigo)) return null;
   return <ArquivoCacheValido {...props} codigo={codigo} />;
@@ -114,7 +114,7 @@ function ArquivoCacheValido({
  * The round share button over a picture's top-left corner, on a soft white halo. Its tap is its
  * own: a row the picture sits in does not take it as well.
  */
-export function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
+function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
   return (
     <Tooltip title="Compartilhar">
       <IconButton
@@ -151,7 +151,7 @@ export function ImagemCache({ url, descricao }: { url: string; descricao: string
   );
 }
 
-export interface CaixaArquivoProps extends ArquivoCacheViewProps {
+interface CaixaArquivoProps extends ArquivoCacheViewProps {
   /** The box's height; without one it takes its parent's, 60 at the least. */
   altura?: number;
   /** Drawn over the file (the share button). */
@@ -176,7 +176,7 @@ export function CaixaArquivo({ altura, sobre, ...cache }: CaixaArquivoProps) {
   );
 }
 
-export interface CaixaImagemProps extends Omit<CaixaArquivoProps, 'children' | 'sobre'> {
+interface CaixaImagemProps extends Omit<CaixaArquivoProps, 'children' | 'sobre'> {
   /** Describes the picture for screen readers. */
   descricao: string;
   /** The share button's action; without one there is no button. */

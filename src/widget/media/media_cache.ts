@@ -30,7 +30,7 @@ const FORMA: Record<TipoArquivo, { prefixo: string; pasta: PastaImagem; pdf: boo
   comunicado: { prefixo: 'cou', pasta: PastaImagem.comunicado, pdf: false },
 };
 
-export interface ArquivoCache {
+interface ArquivoCache {
   /** The local file name in the documents directory ("7.jpg", "pfo21.jpg", "cma5.pdf"). */
   readonly nome: string;
   /** The server folder it is downloaded from. */
@@ -41,7 +41,7 @@ export interface ArquivoCache {
 }
 
 /** What a successful look-up gives: where the file is, and whether this call downloaded it. */
-export interface ArquivoCarregado {
+interface ArquivoCarregado {
   readonly caminho: string;
   readonly baixado: boolean;
 }
@@ -57,7 +57,7 @@ export function codigoMidiaValido(code: number | string | null | undefined): boo
 }
 
 /** Integer codes only: a code with anything else in it could name another file. */
-export function codigoMidia(code: number | string | null | undefined): string {
+function codigoMidia(code: number | string | null | undefined): string {
   if (typeof code === 'number') {
     if (Number.isSafeInteger(code) && code >= 0) return String(code);
   } else if (typeof code === 'string' && /^\d{1,12}$/.test(code.trim())) {
@@ -87,7 +87,7 @@ export function arquivoCache(kind: TipoArquivo, code: number | string, pasta?: s
 }
 
 /** The download address: the picture base address, the folder, "/" and the server file name. */
-export function enderecoDownload(arquivo: ArquivoCache): string {
+function enderecoDownload(arquivo: ArquivoCache): string {
   return `${Parametros.urlFoto}${arquivo.pasta}/${arquivo.remoto}`;
 }
 
@@ -160,7 +160,7 @@ export const PDF_ILEGIVEL = 'O material recebido do servidor não é um PDF vál
 /** Look-ups under way, by path: a second component asking for the same file waits on the first. */
 const emAndamento = new Map<string, Promise<ArquivoCarregado | null>>();
 
-export interface OpcoesCarga {
+interface OpcoesCarga {
   /**
    * Runs once right after a download has been written (the gallery save), whoever else waits on
    * that same download; its failure is not the caller's.

@@ -7,11 +7,6 @@ import { platform } from '../../platform';
 export const TipoFoto = { Maleta: 'Maleta', Filial: 'Filial', Campanha: 'Campanha' } as const;
 export type TipoFoto = (typeof TipoFoto)[keyof typeof TipoFoto];
 
-/** The kind's text form ("TipoFoto.Maleta"). */
-export function tipoFotoTexto(kind: TipoFoto): string {
-  return `TipoFoto.${kind}`;
-}
-
 /**
  * Saves the picture file at `path` into the device's photo gallery as kind + "_" + `name`, in the
  * kind's album. Pictures of the branch stock are not saved.

@@ -2,9 +2,9 @@ import { UtilShare } from '../../function/util/util_share';
 import { CaixaImagem } from './arquivo_cache_view';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 
-export { saveGallery, TipoFoto, tipoFotoTexto } from './save_gallery';
+export { saveGallery, TipoFoto } from './save_gallery';
 
-export interface UtilImageProps {
+interface UtilImageProps {
   /** Height of the picture's box. */
   altura: number;
   /** The server folder (the product pictures' "etq_produto"). */

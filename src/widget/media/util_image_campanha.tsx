@@ -11,7 +11,7 @@ import { PastaImagem } from './media_cache';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 import { UtilPdfView } from './util_pdf_view';
 
-export interface UtilImageCampanhaProps {
+interface UtilImageCampanhaProps {
   /** The server folder ("app_campanha_material"). */
   pasta: string;
   /** The material's code. */

@@ -1,6 +1,6 @@
 import { CaixaImagem } from './arquivo_cache_view';
 
-export interface UtilImageComunicadoProps {
+interface UtilImageComunicadoProps {
   /** The server folder ("app_comunicado"). */
   pasta: string;
   /** The announcement's code. */

@@ -9,7 +9,7 @@ import { PastaImagem } from './media_cache';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 import { UtilImage } from './util_image';
 
-export interface UtilImagePfoProps {
+interface UtilImagePfoProps {
   /** The whole carousel's height: the pages take 10 less, the dots the last 10. */
   altura: number;
   /** The product code, as the record holds it (a code that is no whole number shows no picture). */
@@ -20,7 +20,7 @@ export interface UtilImagePfoProps {
 }
 
 /** The photo codes of the text; blank entries (an empty text, a stray ",") are no page. */
-export function paginasPfo(fotos: string | null | undefined): string[] {
+function paginasPfo(fotos: string | null | undefined): string[] {
   return (fotos ?? '')
     .split(',')
     .map((f) => f.trim())
@@ -129,7 +129,7 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
   );
 }
 
-export interface ImagemProdutoProps extends UtilImagePfoProps {
+interface ImagemProdutoProps extends UtilImagePfoProps {
   /** The product picture's server folder when there are no extra photos (the product folder by default). */
   pasta?: string;
 }

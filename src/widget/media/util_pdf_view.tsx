@@ -12,9 +12,9 @@ import { arquivoCache, caminhoCache } from './media_cache';
 // The PDF renderer is large; it loads only when a PDF is opened.
 const PdfCanvas = lazy(() => import('./pdf_canvas'));
 
-export const PDF_AUSENTE = 'O PDF ainda não foi baixado para o aparelho.';
+const PDF_AUSENTE = 'O PDF ainda não foi baixado para o aparelho.';
 
-export interface UtilPdfViewProps {
+interface UtilPdfViewProps {
   /** The server folder of the material; the page reads only the cache. */
   pasta?: string;
   /** The material's code. */

@@ -1,6 +1,6 @@
 import { platform, type ImagePickerService } from '../../platform';
 
-export const PICKER_INDISPONIVEL = 'A escolha de imagens não está disponível neste aparelho.';
+const PICKER_INDISPONIVEL = 'A escolha de imagens não está disponível neste aparelho.';
 
 /** The profile screen's photo choice, over the platform's image picker. */
 export class UtilUploadImage {

@@ -5,7 +5,7 @@ import { idDoVideo, YoutubePlayerController } from './youtube';
 
 export const VIDEO_INVALIDO = 'Não foi possível reproduzir: o link do vídeo não é válido.';
 
-export interface UtilVideoPlayerProps {
+interface UtilVideoPlayerProps {
   /** The video's link; the one given when the player is made is the one it keeps. */
   link: string;
 }

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { idDoVideo, urlThumbnail } from './youtube';
 
-export const THUMBNAIL_INVALIDO = 'Link de vídeo inválido.';
-export const THUMBNAIL_FALHOU = 'Não foi possível carregar a imagem do vídeo.';
+const THUMBNAIL_INVALIDO = 'Link de vídeo inválido.';
+const THUMBNAIL_FALHOU = 'Não foi possível carregar a imagem do vídeo.';
 
-export interface UtilVideoThumbnailProps {
+interface UtilVideoThumbnailProps {
   /** The video's link; the one given when the thumbnail is made is the one it keeps. */
   link: string;
 }

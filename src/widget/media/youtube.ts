@@ -39,7 +39,7 @@ export function idDoVideo(link: string | null | undefined): string | null {
   return null;
 }
 
-export const EMBED_ORIGIN = 'https://www.youtube.com';
+const EMBED_ORIGIN = 'https://www.youtube.com';
 
 /** The player's settings, all of them its defaults. */
 const PLAYER_PARAMS: readonly [string, string][] = [

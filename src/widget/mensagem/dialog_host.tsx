@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { DialogStack } from './dialog_stack';
 
-export { DialogStack, type DialogEntry } from './dialog_stack';
+export { DialogStack } from './dialog_stack';
 
 /**
  * Draws the open dialogs, each modal over the screen. A tap outside a dialog or the Escape key

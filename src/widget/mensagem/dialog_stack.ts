@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DialogHandle, DialogHost } from '../../function/util/build_context';
 
-export interface DialogEntry {
+interface DialogEntry {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { UtilStyle } from '../../function/util/util_style';
 import { TextoValor } from './output_valor';
 
-export interface OutputProps {
+interface OutputProps {
   label: string;
   value?: string | null;
   alinhaDireita?: boolean;

@@ -14,7 +14,7 @@ export function formataOuTexto(texto: string, formata: (t: string) => string): s
   }
 }
 
-export interface OutputCampoPercentualProps {
+interface OutputCampoPercentualProps {
   campo: Campo;
   /** The value is a fraction (0.125 shows as 12,5%). */
   multiplica?: boolean;

@@ -6,7 +6,7 @@ import { UtilStyle } from '../../function/util/util_style';
 import { formataOuTexto } from './output_campo_percentual';
 import { TextoValor } from './output_valor';
 
-export interface OutputCampoValorProps {
+interface OutputCampoValorProps {
   campo: Campo;
   alinhaDireita?: boolean;
 }

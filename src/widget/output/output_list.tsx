@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UtilStyle } from '../../function/util/util_style';
 
-export interface OutputListProps {
+interface OutputListProps {
   label: string;
   value?: string | null;
 }

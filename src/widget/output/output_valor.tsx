@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 
-export interface TextoValorProps {
+interface TextoValorProps {
   texto: string;
   /** Key columns stand out in semi-bold. */
   id?: boolean;

@@ -5,9 +5,9 @@ import { CATEGORIAS } from '../../function/filtro/vocabulario_catalogo';
 import { Parametros } from '../../function/variavel/parametros';
 
 /** Height of the bar under the app bar. */
-export const ALTURA_ABAS = 56;
+const ALTURA_ABAS = 56;
 
-export interface AbasCategoriaProps {
+interface AbasCategoriaProps {
   /** The tab selected. */
   indice: number;
   /** A tap on another tab (or the arrow keys), with its index; the screen decides what follows. */

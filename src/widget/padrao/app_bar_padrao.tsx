@@ -8,7 +8,7 @@ import { Parametros } from '../../function/variavel/parametros';
 import { BARRA_TOPO } from './area_segura';
 import { TituloMenu } from './titulo_menu';
 
-export interface AppBarPadraoProps {
+interface AppBarPadraoProps {
   /** A text is drawn as the menu title; an element (one that redraws itself, say) as it is. */
   titulo: ReactNode;
   /** The back arrow's action; without one the bar has no arrow. */

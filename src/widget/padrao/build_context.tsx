@@ -3,7 +3,7 @@ import type { AppNavigator, BuildContext, DialogHost } from '../../function/util
 
 const BuildContextContext = createContext<BuildContext | null>(null);
 
-export interface BuildContextProviderProps {
+interface BuildContextProviderProps {
   navigator: AppNavigator;
   dialogs: DialogHost;
   children?: ReactNode;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Campo } from '../../function/filtro/campo';
 
 /** Height of a product card's header. */
 export const CABECALHO_PRODUTO = 95;
@@ -13,7 +14,7 @@ const duasLinhas = {
   overflow: 'hidden',
 } as const;
 
-export interface CabecalhoProdutoProps {
+interface CabecalhoProdutoProps {
   /** The product's name, in at most two lines. */
   titulo: string;
   /** Under the name at the left: the product code. */
@@ -23,7 +24,7 @@ export interface CabecalhoProdutoProps {
 }
 
 /** The header of a product card: the name, and under it the code and the category. */
-export function CabecalhoProduto({ titulo, esquerda, direita }: CabecalhoProdutoProps) {
+function CabecalhoProduto({ titulo, esquerda, direita }: CabecalhoProdutoProps) {
   return (
     <Box sx={{ height: CABECALHO_PRODUTO, boxSizing: 'border-box', p: '8px 16px', overflow: 'hidden' }}>
       <Typography sx={{ ...duasLinhas, fontSize: 17, fontWeight: 'bold', lineHeight: 1.3 }}>
@@ -38,5 +39,24 @@ export function CabecalhoProduto({ titulo, esquerda, direita }: CabecalhoProduto
         </Typography>
       </Box>
     </Box>
+  );
+}
+
+/** What a product's record gives its card's header. */
+interface ProdutoDoCabecalho {
+  pro_nome: Campo;
+  pro_codigo: Campo;
+  categoria: Campo;
+}
+
+/** The header of a product record's card; none: the header of a card still loading. */
+export function CabecalhoDoProduto({ produto }: { produto?: ProdutoDoCabecalho }) {
+  if (!produto) return <CabecalhoProduto titulo="Carregando..." esquerda="Aguarde..." />;
+  return (
+    <CabecalhoProduto
+      titulo={produto.pro_nome.valueString}
+      esquerda={produto.pro_codigo.valueString}
+      direita={produto.categoria.valueString}
+    />
   );
 }

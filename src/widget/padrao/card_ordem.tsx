@@ -12,7 +12,7 @@ import { DividerPadrao } from './divider_padrao';
 import { RotuloCard } from './rotulo_card';
 
 /** One glyph of the icon set: its code point and its outline. */
-export interface Glifo {
+interface Glifo {
   codigo: number;
   viewBox: string;
   d: string;
@@ -33,7 +33,7 @@ function glifo(codigo: number, svg: string): Glifo {
 export const GLIFO_ASC = glifo(0xf15d, ascendenteSvg);
 export const GLIFO_DESC = glifo(0xf15e, descendenteSvg);
 
-export interface CardOrdemProps<V> {
+interface CardOrdemProps<V> {
   /** The order column chosen; a stream that keeps its last value. */
   ordem: Observable<ItemCombobox<V> | null>;
   /** Ascending order; a stream that keeps its last value. */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 
-export const MENSAGEM_ERRO_INESPERADO = 'Ocorreu um erro inesperado.';
+const MENSAGEM_ERRO_INESPERADO = 'Ocorreu um erro inesperado.';
 
 /** What the reseller sees instead of a blank page when the app cannot go on. */
 export function FalhaView({ mensagem = MENSAGEM_ERRO_INESPERADO }: { mensagem?: string }) {

@@ -30,7 +30,7 @@ const botaoToggle = (marcado: boolean, largura: number) =>
     color: marcado ? Parametros.corTitulo : grey[800],
   }) as const;
 
-export interface AlternanciaProps {
+interface AlternanciaProps {
   /** One flag per toggle, in the texts' order. */
   marcados: readonly boolean[];
   /** Told the index of the toggle she taps. */
@@ -87,7 +87,7 @@ export function AlternanciaUso({
   );
 }
 
-export interface FaixaTamanhoAnelProps {
+interface FaixaTamanhoAnelProps {
   /** The range chosen, start and end. */
   faixa: readonly [number, number];
   onChange: (faixa: [number, number]) => void;

@@ -21,7 +21,7 @@ const CAMINHOS: Readonly<Record<number, string>> = {
   [MDI.humanChild]: mdiHumanChild,
 };
 
-export interface IconeMdiProps {
+interface IconeMdiProps {
   /** The glyph's code point (`MDI.visualizar`). */
   codigo: number;
   tamanho?: number;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 /** Where a future stands. */
-export type EstadoFuture<T> =
+type EstadoFuture<T> =
   | { readonly estado: 'aguardando' }
   | { readonly estado: 'valor'; readonly valor: T }
   | { readonly estado: 'erro'; readonly erro: unknown };

@@ -15,14 +15,14 @@ import { DividerPadrao } from './divider_padrao';
 /** A row 100 high and its divider. */
 export const ALTURA_LINHA = 101.01;
 
-export interface LinhaInfo {
+interface LinhaInfo {
   pagina: number;
   indice: number;
   /** The row is the list's selection. */
   selecionado: boolean;
 }
 
-export interface ListaPaginadaProps<T> {
+interface ListaPaginadaProps<T> {
   lista: ListaController<T>;
   /** What a loaded row shows. */
   linha: (registro: T, info: LinhaInfo) => ReactNode;
@@ -59,7 +59,7 @@ export interface ListaPaginadaProps<T> {
   contando?: ReactNode;
 }
 
-export interface LinhaListaProps {
+interface LinhaListaProps {
   /** The text of the round avatar at the left; without it the row has none. */
   avatar?: ReactNode;
   /** The avatar's colour (the menu colour by default). */
@@ -139,7 +139,7 @@ export function LinhaLista({
 }
 
 /** The placeholder row of a page that is loading. */
-export function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) {
+function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) {
   return (
     <>
       <LinhaLista

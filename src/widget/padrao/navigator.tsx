@@ -10,7 +10,7 @@ import { Parametros } from '../../function/variavel/parametros';
  */
 export type BackHandler = () => boolean | void | Promise<boolean | void>;
 
-export interface NavigatorPage {
+interface NavigatorPage {
   readonly key: number;
   readonly node: ReactNode;
   /** Slides in when it appears; the first page of the app is simply there. */
@@ -155,7 +155,7 @@ export function connectHistory(store: NavigatorStore, win: Window = window): () 
 }
 
 /** Device back key through the App plugin; leaving the app closes it. */
-export function connectDeviceBackKey(store: NavigatorStore): () => void {
+function connectDeviceBackKey(store: NavigatorStore): () => void {
   store.onExit = () => void App.exitApp();
   const handle = App.addListener('backButton', () => void store.handleBack().catch(() => {}));
   return () => void handle.then((h) => h.remove());

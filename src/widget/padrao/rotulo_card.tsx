@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Parametros } from '../../function/variavel/parametros';
 
-export interface RotuloCardProps {
+interface RotuloCardProps {
   titulo: string;
   /** The record's position on detail cards ("3 de 12"); empty elsewhere. */
   textoDireita: string;

@@ -28,7 +28,7 @@ import { UtilFloatingActionButton } from './util_floating_action_button';
 import { UtilLoadingPage } from './util_loading_page';
 
 /** What a list screen's frame needs of its controller. */
-export interface ControladorTela extends ControladorSubPagina {
+interface ControladorTela extends ControladorSubPagina {
   getStreamProcessamento(): Observable<NavegacaoProcessamento>;
   /** Closes the controller's streams and timers when the screen goes. */
   close?(): void;
@@ -59,7 +59,7 @@ export function useFechaAoSair(controller: { close?(): void }): void {
   }, [controller]);
 }
 
-export interface CamadaPaginaProps {
+interface CamadaPaginaProps {
   /** Gives the layer's refresh stream and the page index. */
   lista: { readonly status: NavegacaoStatus; getStreamPagina(pagina: number): Observable<boolean> };
   pagina: number;
@@ -76,7 +76,7 @@ export function CamadaPagina({ lista, pagina, mostra, children }: CamadaPaginaPr
   return <PaginaDaCamada.Provider value={pagina}>{children()}</PaginaDaCamada.Provider>;
 }
 
-export interface TelaListaProps {
+interface TelaListaProps {
   controller: ControladorTela;
   /** Page 0's title: a text, or an element of the screen's (one that redraws itself, say). */
   titulo: ReactNode;
@@ -147,7 +147,7 @@ export function AcaoFiltrar({ lista }: { lista: { p0ActionPesquisar(): void } })
   );
 }
 
-export interface PaginaFiltroProps<T> {
+interface PaginaFiltroProps<T> {
   lista: ListaController<T>;
   /** The fields of the card "Filtro"; without them the page holds only the order card. */
   campos?: ReactNode;
@@ -220,7 +220,7 @@ export function PaginaFiltro<T>({ lista, campos, ordem = true, controller }: Pag
   );
 }
 
-export interface PaginasPadraoProps<T> {
+interface PaginasPadraoProps<T> {
   lista: ListaController<T>;
   /** The fields of page 1's card "Filtro". */
   campos: ReactNode;

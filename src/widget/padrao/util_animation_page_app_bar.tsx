@@ -8,7 +8,7 @@ import { AREA_SEGURA, BARRA_BASE } from './area_segura';
 import { TituloMenu } from './titulo_menu';
 
 /** Length of the opening and the closing of a sub-page. */
-export const DURACAO_SUB_PAGINA = 150;
+const DURACAO_SUB_PAGINA = 150;
 
 /** What a sub-page reads of its screen's controller. */
 export interface ControladorSubPagina {
@@ -35,9 +35,9 @@ const sai = keyframes`
  * A part of a sub-page: an element, kept as it was when the sub-page first showed, or a function
  * that draws it afresh at every redraw of the sub-page's layer (its page's refresh stream).
  */
-export type ParteSubPagina = ReactNode | (() => ReactNode);
+type ParteSubPagina = ReactNode | (() => ReactNode);
 
-export interface UtilAnimationPageAppBarProps {
+interface UtilAnimationPageAppBarProps {
   /** Shown in the app bar in the title colour. */
   titulo: string;
   /** The app bar's actions. */
@@ -48,7 +48,7 @@ export interface UtilAnimationPageAppBarProps {
   controller: ControladorSubPagina;
 }
 
-export interface UtilAnimationPageAppBarWidgetProps extends Omit<UtilAnimationPageAppBarProps, 'titulo'> {
+interface UtilAnimationPageAppBarWidgetProps extends Omit<UtilAnimationPageAppBarProps, 'titulo'> {
   /** A title element built by the caller (one that redraws itself from a stream, say). */
   titulo: ParteSubPagina;
 }

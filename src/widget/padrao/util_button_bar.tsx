@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import { Parametros } from '../../function/variavel/parametros';
 import { DividerPadrao } from './divider_padrao';
 
-export interface UtilButtonBarAvancaVoltaProps {
+interface UtilButtonBarAvancaVoltaProps {
   /** Without it only the forward button shows. */
   voltar?: () => void;
   avancar: () => void;

@@ -7,7 +7,7 @@ import {
 } from '../../function/navegacao/navegacao_processamento';
 import { useStream } from '../../function/util/use_stream';
 
-export interface UtilLoadingPageProps {
+interface UtilLoadingPageProps {
   controller: { getStreamProcessamento(): Observable<NavegacaoProcessamento> };
   /** A black layer at 80 % over the screen that takes every touch while the operation runs. */
   escurecer: boolean;

@@ -30,10 +30,10 @@ export class CampanhaOrder {
 }
 
 /** A count the server answered without a "qtd". */
-export const SEM_TOTAL_CAMPANHAS = 'O servidor não informou a quantidade de campanhas.';
+const SEM_TOTAL_CAMPANHAS = 'O servidor não informou a quantidade de campanhas.';
 
 /** The most pieces of material one campaign shows. */
-export const MAX_MATERIAIS = 999;
+const MAX_MATERIAIS = 999;
 
 /**
  * The maker's campaigns: the paged list, the filter by code, and the detail of one campaign with

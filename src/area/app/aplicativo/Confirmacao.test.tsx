@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilSenha } from '../../../function/util/util_senha';
+import { passwordDigest } from '../../../function/webservice/credentials';
 import { Global } from '../../../function/variavel/global';
 import { installFakePlatform } from '../../../testing/fakePlatform';
 import { WidgetHost } from '../../../testing/widget_host';
@@ -14,7 +14,7 @@ describe('Confirmacao', () => {
     vi.setSystemTime(new Date(2026, 2, 5, 14, 7, 9));
     installFakePlatform();
     Global.reset();
-    Global.login.loi_senha.value = UtilSenha.md5('ana2026');
+    Global.login.loi_senha.value = passwordDigest('ana2026');
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { md5Hex, PENDING_LOGIN } from '../../../../backoffice/data';
+import { PENDING_LOGIN } from '../../../../backoffice/data';
 import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
-import { Global } from '../../../function/variavel/global';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { campoFalso, fakeContext, type CampoFalso, type FakeContext } from '../../../testing/fakeContext';
 import { ApiAplicativo } from './ApiAplicativo';
 import type { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
+import { entra } from '../../../testing/api';
 
 // The next screens stand in as their names and records.
 vi.mock('../../../ui/login/login_telas', () => ({
@@ -21,9 +21,7 @@ const bo = useTestBackoffice();
 let fake: FakeContext;
 
 beforeEach(() => {
-  Global.reset();
-  Global.login.cad_codigo.value = PENDING_LOGIN.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(PENDING_LOGIN.senha);
+  entra(PENDING_LOGIN);
   fake = fakeContext();
 });
 

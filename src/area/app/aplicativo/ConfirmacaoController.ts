@@ -7,7 +7,7 @@ import { ProcessingStream, refreshStream, trigger } from '../../../function/nave
 import type { BuildContext } from '../../../function/util/build_context';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilNavigator } from '../../../function/util/util_navigator';
-import { UtilSenha } from '../../../function/util/util_senha';
+import { passwordDigest } from '../../../function/webservice/credentials';
 import { Global } from '../../../function/variavel/global';
 import { LoginTelas } from '../../../ui/login/login_telas';
 import { FormState } from '../../../widget/input/form_state';
@@ -33,7 +33,7 @@ export class ConfirmacaoController {
   /** The password she signed in with (or last changed to), typed again exactly. */
   static validaSenha(texto: string): string | null {
     if (texto === '') return 'A Senha é obrigatória!';
-    if (UtilSenha.md5(texto) !== Global.login.loi_senha.value) return 'A Senha não confere!';
+    if (passwordDigest(texto) !== Global.login.loi_senha.value) return 'A Senha não confere!';
     return null;
   }
 

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_LOGIN, md5Hex } from '../../../../backoffice/data';
+import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { NOTIFICACOES_DEMO } from '../../../../backoffice/seed_listas';
 import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
-import { Global } from '../../../function/variavel/global';
 import { Webservice } from '../../../function/webservice/webservice';
 import { useTestBackoffice } from '../../../testing/backoffice';
 import { fakeContext } from '../../../testing/fakeContext';
 import type { NcaAi } from './NcaAi';
 import { NotificacaoController, NotificacaoOrder, SEM_TOTAL } from './NotificacaoController';
+import { entra } from '../../../testing/api';
 
 const bo = useTestBackoffice();
 
 beforeEach(() => {
-  Global.reset();
-  Global.login.cad_codigo.value = DEMO_LOGIN.cadCodigo;
-  Global.login.loi_senha.value = md5Hex(DEMO_LOGIN.senha);
+  entra(DEMO_LOGIN);
 });
 afterEach(() => vi.restoreAllMocks());
 

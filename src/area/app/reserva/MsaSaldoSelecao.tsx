@@ -349,7 +349,7 @@ function SelecaoEstoque({ c }: { c: MsaSaldoSelecaoController }) {
   );
 }
 
-export interface MsaSaldoSelecaoProps {
+interface MsaSaldoSelecaoProps {
   /** The packaging (true) or the jewels (false) of the reservation. */
   embalagem: boolean;
   parent: TerminalReservaController;

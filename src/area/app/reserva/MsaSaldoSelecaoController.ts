@@ -31,14 +31,14 @@ import type { TerminalReservaController } from './TerminalReservaController';
 export type LinhaEstoque = Registro<typeof COLUNAS_SALDO_SELECAO>;
 
 /** The stock search waits this long after the last keystroke. */
-export const ESPERA_PESQUISA = 2000;
+const ESPERA_PESQUISA = 2000;
 /** The clear icon empties the search after this long. */
-export const ESPERA_LIMPEZA = 100;
+const ESPERA_LIMPEZA = 100;
 export const CODIGO_SO_NUMEROS = 'Digite apenas números no código do produto.';
-export const SEM_TOTAL_ESTOQUE = 'O servidor não informou a quantidade de produtos do estoque.';
+const SEM_TOTAL_ESTOQUE = 'O servidor não informou a quantidade de produtos do estoque.';
 
 /** What differs between the stock of a reservation and the stock of a sure sale. */
-export interface VarianteEstoque {
+interface VarianteEstoque {
   readonly familia: ClasseFamilia<typeof COLUNAS_SALDO_SELECAO>;
   /** The reservation's jewels (false) or packaging (true); none in the sure sale, whose filter never names it. */
   readonly embalagem: boolean | null;

@@ -19,7 +19,7 @@ import { SPE_SEM_ESTOQUE, SPE_SEPARADO, type RpoTerminalAi } from './RpoTerminal
 import type { RpoTerminalController } from './RpoTerminalController';
 
 const ALTURA_TEXTO = 95;
-export const REMOVER_PRODUTO = 'Tem certeza que deseja remover o Produto da Reserva?';
+const REMOVER_PRODUTO = 'Tem certeza que deseja remover o Produto da Reserva?';
 
 /** The tint and icon of a product's separation status. */
 function statusProduto(spe: number | null): { cor?: string; icone?: ReactNode } {
@@ -124,7 +124,7 @@ function CartaoProduto({
   );
 }
 
-export interface RpoTerminalProps {
+interface RpoTerminalProps {
   controller: RpoTerminalController;
   /** Above the rows (the cards of the page it stands in). */
   cabecalho?: ReactNode;

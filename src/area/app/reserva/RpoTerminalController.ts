@@ -7,7 +7,7 @@ import { SRE_ABERTA } from './ResTerminalAi';
 import { RpoTerminalAi } from './RpoTerminalAi';
 import type { TerminalReservaController } from './TerminalReservaController';
 
-export const SEM_TOTAL_PRODUTOS = 'O servidor não informou a quantidade de produtos da reserva.';
+const SEM_TOTAL_PRODUTOS = 'O servidor não informou a quantidade de produtos da reserva.';
 
 /**
  * The products of the terminal's current reservation, ordered by category: all of them (the

@@ -25,7 +25,7 @@ function Total({ rotulo, valor, direita }: { rotulo: string; valor: string; dire
   );
 }
 
-export interface BarraTotaisProps {
+interface BarraTotaisProps {
   /** The open reservation whose totals are shown. */
   aberto: ResTerminalAbertoAi;
   /** Redraws the bar. */
@@ -57,7 +57,7 @@ export function BarraTotais({ aberto, stream }: BarraTotaisProps) {
 }
 
 /** "1 dia útil", "3 dias úteis" (an absent term reads as an empty number). */
-export function prazoTexto(prazo: number | null): string {
+function prazoTexto(prazo: number | null): string {
   return `${prazo === null ? '' : prazo} ${prazo === 1 ? 'dia útil' : 'dias úteis'}`;
 }
 

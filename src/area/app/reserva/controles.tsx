@@ -27,7 +27,7 @@ const botaoRedondo = {
   '&:hover': { backgroundColor: Parametros.corMenu },
 } as const;
 
-export interface BotoesQuantidadeProps {
+interface BotoesQuantidadeProps {
   /** The quantity shown between the buttons (drawn by the caller, which redraws it from its stream). */
   quantidade: ReactNode;
   onMenos: () => void;

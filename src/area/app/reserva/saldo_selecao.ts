@@ -29,7 +29,7 @@ export const COLUNAS_SALDO_SELECAO = {
 export const PRODUTO_QUANTIDADE = 18318;
 
 /** One ring size of a stock row: the size shown, the product code of that size, whether it is reserved. */
-export interface TamanhoAnel {
+interface TamanhoAnel {
   rotulo: string;
   codigo: number;
   marcado: boolean;

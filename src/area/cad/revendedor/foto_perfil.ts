@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Parametros } from '../../../function/variavel/parametros';
 
 /** Where the web service serves a reseller's photos: the profile's and the registration's. */
-export type PastaFoto = 'cadFotoCadastroRevendedorPerfil/' | 'cadFotoCadastro/';
+type PastaFoto = 'cadFotoCadastroRevendedorPerfil/' | 'cadFotoCadastro/';
 
 const versao = new BehaviorSubject(0);
 

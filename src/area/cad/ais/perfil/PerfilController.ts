@@ -18,7 +18,7 @@ import { UtilMensagem } from '../../../../function/util/util_mensagem';
 import { Global } from '../../../../function/variavel/global';
 import { Parametros } from '../../../../function/variavel/parametros';
 import { platform } from '../../../../platform';
-import { bytesToBase64 } from '../../../../platform/files';
+import { bytesToBase64 } from '../../../../platform/base64';
 import { LADO_MAXIMO_PADRAO } from '../../../../platform/image_cropper';
 import { settings } from '../../../../settings';
 import { FormState } from '../../../../widget/input/form_state';
@@ -27,10 +27,10 @@ import { ApiRevendedor } from '../../revendedor/ApiRevendedor';
 import { CrpAi } from '../../revendedor/CrpAi';
 import { FotoPerfil } from '../../revendedor/foto_perfil';
 
-export const CORTADOR_INDISPONIVEL = 'O ajuste de imagens não está disponível neste aparelho.';
+const CORTADOR_INDISPONIVEL = 'O ajuste de imagens não está disponível neste aparelho.';
 
 /** The activation line of page 0, decided by "crp_ativo" and what her case shows. */
-export type Ativacao = 'nenhuma' | 'inativo' | 'exibido' | 'monteMaleta';
+type Ativacao = 'nenhuma' | 'inativo' | 'exibido' | 'monteMaleta';
 
 export function ativacao(crp: CrpAi): Ativacao {
   const ativo = crp.crp_ativo.value;
@@ -41,12 +41,12 @@ export function ativacao(crp: CrpAi): Ativacao {
 }
 
 /** The maker's public page of the resellers. */
-export function enderecoPaginaPublica(): string {
+function enderecoPaginaPublica(): string {
   return `https://${settings.publicPageHost}:8444/lunavesta`;
 }
 
 /** Page 0's state: loading the profile, the load failed, or shown. */
-export type EstadoPerfil =
+type EstadoPerfil =
   | { readonly fase: 'carregando' }
   | { readonly fase: 'erro'; readonly erro: string }
   | { readonly fase: 'pronto' };
