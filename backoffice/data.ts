@@ -154,11 +154,14 @@ function seedCore(db: Db): void {
 function papMensagem(): Row {
   return {
     pap_codigo: 1,
-    pap_mensagem_abertura_reserva: 'Sua reserva foi aberta. Escolha as peças no estoque da filial.',
+    pap_mensagem_abertura_reserva:
+      'Deseja abrir uma nova reserva? Depois de aberta, escolha as peças no estoque da filial.',
     pap_mensagem_abertura_venda_certa:
-      'Sua reserva Venda-Certa foi aberta. As peças escolhidas já estão vendidas.',
-    pap_mensagem_fechamento_reserva: 'Reserva fechada. A filial vai separar as peças para entrega.',
-    pap_mensagem_fechamento_venda_certa: 'Reserva Venda-Certa fechada. Acompanhe a entrega pelo terminal.',
+      'Deseja abrir uma reserva Venda-Certa? As peças escolhidas nela já estarão vendidas.',
+    pap_mensagem_fechamento_reserva:
+      'Deseja enviar a reserva para a filial? Depois do envio, a filial separa as peças para entrega.',
+    pap_mensagem_fechamento_venda_certa:
+      'Deseja enviar a reserva Venda-Certa para a filial? A entrega pode ser acompanhada pelo terminal.',
     pap_mensagem_valida_acerto: 'Existe um acerto em aberto. Conclua o acerto antes de continuar.',
     pap_mensagem_valida_renegociacao: 'Existe uma renegociação pendente. Procure a sua filial.',
     pap_mensagem_valida_saldo: 'Saldo insuficiente para esta operação.',
