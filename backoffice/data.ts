@@ -34,6 +34,8 @@ export interface Db {
   tables: Map<string, Row[]>;
   /** Downloadable files by picture folder: file names such as "10001.jpg". */
   pictures: Map<string, Set<string>>;
+  /** Which product picture (fotos.ts) a file shows, by "folder/file"; others get one by their code. */
+  pictureOf: Map<string, string>;
   /** Announcements each reseller still has to confirm, oldest first. */
   pendingAnnouncements: Map<number, PendingAnnouncement[]>;
   /** Notifications the background poll reports until they are viewed, oldest first. */
@@ -66,13 +68,15 @@ export function rows(db: Db, view: string): Row[] {
   return r;
 }
 
-export function addPicture(db: Db, folder: string, file: string): void {
+/** Makes a file downloadable; `foto` names the picture it shows (see fotos.ts). */
+export function addPicture(db: Db, folder: string, file: string, foto?: string): void {
   let s = db.pictures.get(folder);
   if (!s) {
     s = new Set();
     db.pictures.set(folder, s);
   }
   s.add(file);
+  if (foto !== undefined) db.pictureOf.set(`${folder}/${file}`, foto);
 }
 
 /** A small deterministic generator, so the seed never changes between runs. */
@@ -100,6 +104,7 @@ export function createDb(): Db {
     resellers: new Map(),
     tables: new Map(),
     pictures: new Map(),
+    pictureOf: new Map(),
     pendingAnnouncements: new Map(),
     pendingNotifications: new Map(),
     areas: {},
