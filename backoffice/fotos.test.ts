@@ -34,6 +34,8 @@ describe('product pictures', () => {
     ['Corrente Cartier 60 cm', undefined, 'corrente'],
     ['Pulseira Grumet Masculina', undefined, 'pulseira_elos_prata'],
     ['Tornozeleira Estrelas', 'Ouro', 'tornozeleira_prata'],
+    ['Valtrina Corrente Fina', 'Ouro', 'corrente'],
+    ['Broche Flor', 'Ouro', 'pingente'],
     ['Caixa Presente Veludo', undefined, 'caixa'],
     ['Sacola Kraft', undefined, 'saquinho'],
   ])('%s (%s) shows %s', (nome, folheacao, foto) => {
