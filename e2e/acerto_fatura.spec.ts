@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
 import { abrePagina, bo, linhas, subPagina, topo } from './apoio_listas';
-import { abreAcertos, avanca, barra, botao, etapa, naEtapa, pecas, titulo } from './apoio_acerto';
+import { abreAcertos, avanca, barra, botao, devolve, etapa, pecas, titulo } from './apoio_acerto';
 
 // The demo road from the settlement to the payment: a long one.
 test.slow();
@@ -34,12 +34,7 @@ test('she keeps her whole case, closes at the figure of the last page, and pays 
 
   // One jewel goes back; every other one stays in her case, so none is sold.
   await avanca(page, 6, 'Devolução');
-  await botao(etapa(page), 'Selecione as Joias').click();
-  const colar = topo(page).getByRole('checkbox', { name: 'Devolver Colar Coração Vazado' });
-  await colar.click();
-  await expect(colar).toBeChecked();
-  await page.goBack();
-  await naEtapa(page, 6, 'Devolução');
+  await devolve(page, 'Colar Coração Vazado');
   await expect(pecas(page)).toHaveCount(1);
   await expect(barra(page)).toHaveText('Qtd: 1Total: R$ 99,90');
   await avanca(page, 7, 'Venda');

@@ -6,6 +6,7 @@ import {
   avanca,
   barra,
   botao,
+  devolve,
   dialogo,
   etapa,
   naEtapa,
@@ -242,12 +243,7 @@ test('on a phone, the back key in the middle of a step loses nothing that was sa
     await botao(wizard(page), 'Próxima etapa').click();
     await naEtapa(page, n, nome);
   }
-  await botao(etapa(page), 'Selecione as Joias').click();
-  const colar = topo(page).getByRole('checkbox', { name: 'Devolver Colar Coração Vazado' });
-  await colar.click();
-  await expect(colar).toBeChecked();
-  await page.goBack();
-  await naEtapa(page, 6, 'Devolução');
+  await devolve(page, 'Colar Coração Vazado');
   await expect(pecas(page)).toHaveCount(1);
   await page.goBack();
   await retoma(6, 'Devolução');

@@ -33,3 +33,13 @@ export async function dialogo(page: Page, texto: string) {
   await d.getByRole('button', { name: 'OK' }).click();
   await expect(d).toHaveCount(0);
 }
+
+/** On step 6, ticks the piece `nome` on the return selection and comes back to the step. */
+export async function devolve(page: Page, nome: string): Promise<void> {
+  await botao(etapa(page), 'Selecione as Joias').click();
+  const peca = topo(page).getByRole('checkbox', { name: `Devolver ${nome}` });
+  await peca.click();
+  await expect(peca).toBeChecked();
+  await page.goBack();
+  await naEtapa(page, 6, 'Devolução');
+}

@@ -99,17 +99,29 @@ function desenha({ lado, qualidade, peca, metal }) {
     c.restore();
   }
 
-  function brilho(x, y, r, alfa = 0.95) {
-    c.save();
-    c.globalAlpha = alfa;
-    const g = c.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, 'rgba(255,255,255,1)');
-    g.addColorStop(0.25, 'rgba(255,255,255,0.6)');
-    g.addColorStop(1, 'rgba(255,255,255,0)');
-    c.fillStyle = g;
+  /** A filled disc in the current fill. */
+  function disco(x, y, r) {
     c.beginPath();
     c.arc(x, y, r, 0, Math.PI * 2);
     c.fill();
+  }
+
+  /** A radial gradient with its stops, [offset, colour]. */
+  function radial(x0, y0, r0, x1, y1, r1, paradas) {
+    const g = c.createRadialGradient(x0, y0, r0, x1, y1, r1);
+    for (const [o, cor] of paradas) g.addColorStop(o, cor);
+    return g;
+  }
+
+  function brilho(x, y, r, alfa = 0.95) {
+    c.save();
+    c.globalAlpha = alfa;
+    c.fillStyle = radial(x, y, 0, x, y, r, [
+      [0, 'rgba(255,255,255,1)'],
+      [0.25, 'rgba(255,255,255,0.6)'],
+      [1, 'rgba(255,255,255,0)'],
+    ]);
+    disco(x, y, r);
     c.strokeStyle = 'rgba(255,255,255,0.9)';
     c.lineWidth = 1.4;
     c.beginPath();
@@ -129,9 +141,7 @@ function desenha({ lado, qualidade, peca, metal }) {
     g.addColorStop(0.5, cor[1]);
     g.addColorStop(1, cor[2]);
     c.fillStyle = g;
-    c.beginPath();
-    c.arc(x, y, r, 0, Math.PI * 2);
-    c.fill();
+    disco(x, y, r);
     const lados = 8;
     c.strokeStyle = 'rgba(120,140,170,0.55)';
     c.lineWidth = Math.max(0.6, r / 18);
@@ -301,19 +311,15 @@ function desenha({ lado, qualidade, peca, metal }) {
   }
 
   function perola(x, y, r) {
-    const g = c.createRadialGradient(x - r * 0.35, y - r * 0.4, r * 0.05, x, y, r);
-    g.addColorStop(0, '#ffffff');
-    g.addColorStop(0.4, '#f6f0e6');
-    g.addColorStop(0.8, '#d9cdbd');
-    g.addColorStop(1, '#b8a994');
-    c.fillStyle = g;
-    c.beginPath();
-    c.arc(x, y, r, 0, Math.PI * 2);
-    c.fill();
+    c.fillStyle = radial(x - r * 0.35, y - r * 0.4, r * 0.05, x, y, r, [
+      [0, '#ffffff'],
+      [0.4, '#f6f0e6'],
+      [0.8, '#d9cdbd'],
+      [1, '#b8a994'],
+    ]);
+    disco(x, y, r);
     c.fillStyle = 'rgba(255,220,235,0.18)';
-    c.beginPath();
-    c.arc(x + r * 0.2, y + r * 0.25, r * 0.6, 0, Math.PI * 2);
-    c.fill();
+    disco(x + r * 0.2, y + r * 0.25, r * 0.6);
   }
 
   function coracao(x, y, w, cheio) {
@@ -461,9 +467,7 @@ function desenha({ lado, qualidade, peca, metal }) {
         sombra(x + 12, y + 70, 80, 24, 0.25);
         c.save();
         c.fillStyle = metalLinear(x - 80, y - 80, x + 80, y + 80);
-        c.beginPath();
-        c.arc(x, y, 78, 0, Math.PI * 2);
-        c.fill();
+        disco(x, y, 78);
         c.restore();
         gema(x, y, 66);
         for (let k = 0; k < 4; k++) {
@@ -543,9 +547,7 @@ function desenha({ lado, qualidade, peca, metal }) {
         const r = 19 + z * 4;
         c.save();
         c.fillStyle = metalLinear(x - r, y - r, x + r, y + r, z < 0 ? 1 : 0);
-        c.beginPath();
-        c.arc(x, y, r + 4, 0, Math.PI * 2);
-        c.fill();
+        disco(x, y, r + 4);
         c.restore();
         gema(x, y, r);
       }
@@ -607,13 +609,9 @@ function desenha({ lado, qualidade, peca, metal }) {
       const y = 385;
       c.save();
       c.fillStyle = metalLinear(x - 150, y - 150, x + 150, y + 150);
-      c.beginPath();
-      c.arc(x, y, 150, 0, Math.PI * 2);
-      c.fill();
+      disco(x, y, 150);
       c.fillStyle = metalLinear(x + 130, y - 130, x - 130, y + 130);
-      c.beginPath();
-      c.arc(x, y, 126, 0, Math.PI * 2);
-      c.fill();
+      disco(x, y, 126);
       // An embossed figure: a cross with rays.
       c.fillStyle = metalLinear(x - 80, y - 80, x + 80, y + 80);
       c.shadowColor = 'rgba(60,40,10,0.45)';
@@ -650,9 +648,7 @@ function desenha({ lado, qualidade, peca, metal }) {
         sombra(x + 6, y + 36, 40, 12, 0.3, 10);
         c.save();
         c.fillStyle = metalLinear(x - 20, y - 40, x + 20, y);
-        c.beginPath();
-        c.arc(x, y - 36, 9, 0, Math.PI * 2);
-        c.fill();
+        disco(x, y - 36, 9);
         c.restore();
         perola(x, y, 32);
       }
@@ -662,9 +658,7 @@ function desenha({ lado, qualidade, peca, metal }) {
       aro(320, 340, 130, 120, 16);
       c.save();
       c.fillStyle = metalLinear(300, 200, 340, 240);
-      c.beginPath();
-      c.arc(320, 220, 18, 0, Math.PI * 2);
-      c.fill();
+      disco(320, 220, 18);
       c.restore();
       gema(320, 220, 13);
     },
@@ -676,37 +670,39 @@ function desenha({ lado, qualidade, peca, metal }) {
         g.addColorStop(1, claro ? '#6d1f35' : '#3d0f1c');
         return g;
       };
+      const face = (estilo, pontos) => {
+        c.fillStyle = estilo;
+        c.beginPath();
+        for (const [x, y] of pontos) c.lineTo(x, y);
+        c.closePath();
+        c.fill();
+      };
       // Front, side and lid.
       c.fillStyle = veludo(150, 300, 450, 500, false);
       c.fillRect(140, 300, 300, 190);
-      c.fillStyle = veludo(440, 260, 520, 460, false);
-      c.beginPath();
-      c.moveTo(440, 300);
-      c.lineTo(520, 250);
-      c.lineTo(520, 430);
-      c.lineTo(440, 490);
-      c.closePath();
-      c.fill();
-      c.fillStyle = veludo(140, 200, 520, 300, true);
-      c.beginPath();
-      c.moveTo(140, 300);
-      c.lineTo(220, 250);
-      c.lineTo(520, 250);
-      c.lineTo(440, 300);
-      c.closePath();
-      c.fill();
+      face(veludo(440, 260, 520, 460, false), [
+        [440, 300],
+        [520, 250],
+        [520, 430],
+        [440, 490],
+      ]);
+      face(veludo(140, 200, 520, 300, true), [
+        [140, 300],
+        [220, 250],
+        [520, 250],
+        [440, 300],
+      ]);
       // The lid's edge and a gold ribbon.
       c.fillStyle = veludo(140, 300, 440, 340, true);
       c.fillRect(140, 300, 300, 36);
       c.fillStyle = metalLinear(270, 250, 330, 490);
       c.fillRect(275, 300, 26, 190);
-      c.beginPath();
-      c.moveTo(275, 300);
-      c.lineTo(355, 250);
-      c.lineTo(381, 250);
-      c.lineTo(301, 300);
-      c.closePath();
-      c.fill();
+      face(c.fillStyle, [
+        [275, 300],
+        [355, 250],
+        [381, 250],
+        [301, 300],
+      ]);
       c.save();
       c.translate(328, 272);
       for (const s of [-1, 1]) {
