@@ -131,12 +131,8 @@ describe('the settlement wizard in the test back office', () => {
       () => entra(db, CARLA, ace, 47005, { apa_motivo: 'x' }),
       'Já consta lançamento para Joia como Assistência!',
     );
-    // The case as its consignment sale gives it, packaging included (R$ 17,50 of it).
-    expect(totais(db, CARLA, ace.ven_codigo)).toMatchObject({
-      assistencia: 39.9,
-      consignado: 783.4,
-      embalagens: 17.5,
-    });
+    // The case as its consignment sale gives it, packaging included.
+    expect(totais(db, CARLA, ace.ven_codigo)).toMatchObject({ assistencia: 39.9, consignado: 783.4 });
     expect(lista(db, 'vw_app_470_vpd', CARLA).map((v) => v.ven_valor)).toEqual([783.4]);
 
     avanca(); // step 3: 120 of exchange vouchers

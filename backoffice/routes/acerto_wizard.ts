@@ -184,8 +184,10 @@ interface Totais {
   maletaToda: number;
   venda: number;
   quantidadeVenda: number;
-  /** The packaging of the case, returned or not. */
+  /** The packaging she returns (entered on step 8). */
   embalagens: number;
+  /** The packaging of the case, returned or not. */
+  embalagensNaMaleta: number;
   trocaDisponivel: number | null;
   premioDisponivel: number | null;
 }
@@ -224,7 +226,8 @@ function totais(s: AcertoState, a: Acerto): Totais {
     maletaToda: centavos(maletaToda),
     venda: centavos(venda),
     quantidadeVenda,
-    embalagens: centavos(embalagens),
+    embalagens: porEtapa[8],
+    embalagensNaMaleta: centavos(embalagens),
     trocaDisponivel: disponivel(s, a.cad_codigo, 'tro'),
     premioDisponivel: disponivel(s, a.cad_codigo, 'vpi'),
   };
@@ -291,14 +294,14 @@ function fechamento(s: AcertoState, a: Acerto): Fechamento {
     t.venda +
       alemDoVale(t.porEtapa[3], t.trocaDisponivel) +
       alemDoVale(t.porEtapa[4], t.premioDisponivel) +
-      (t.embalagens - t.porEtapa[8]),
+      (t.embalagensNaMaleta - t.embalagens),
   );
   const desconto_p = a.ven_desconto_p / 100;
   const desconto_r = centavos(compra * desconto_p);
   const total_compra = Math.max(0, centavos(compra - desconto_r + t.multa + c.frete));
   return {
     total_devolucao: centavos(t.porEtapa[2] + t.porEtapa[5] + t.maletaToda + t.porEtapa[6]),
-    desconto_embalagem: t.porEtapa[8],
+    desconto_embalagem: t.embalagens,
     compra,
     desconto_p,
     desconto_r,
