@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDb, DEMO_LOGIN, type Db } from './data';
 import { Validacao } from './engine';
 import { chama } from './chamada';
-import type { Json } from './routes/index';
+import { lookupPath, type Json } from './routes/index';
 import { acerto, ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from './seed_acerto';
 import { reserva } from './seed_reserva';
 
@@ -131,7 +131,9 @@ describe('the settlement wizard in the test back office', () => {
       () => entra(db, CARLA, ace, 47005, { apa_motivo: 'x' }),
       'Já consta lançamento para Joia como Assistência!',
     );
-    expect(totais(db, CARLA, ace.ven_codigo)).toMatchObject({ assistencia: 39.9, consignado: 765.9 });
+    // The case as its consignment sale gives it, packaging included.
+    expect(totais(db, CARLA, ace.ven_codigo)).toMatchObject({ assistencia: 39.9, consignado: 783.4 });
+    expect(lista(db, 'vw_app_470_vpd', CARLA).map((v) => v.ven_valor)).toEqual([783.4]);
 
     avanca(); // step 3: 120 of exchange vouchers
     refusa(
@@ -178,9 +180,18 @@ describe('the settlement wizard in the test back office', () => {
     entra(db, CARLA, ace, 47091);
     ate(9);
     const f = carrega(db, 'vw_app_470_total_venda', CARLA);
-    // Sold: two 47001, one 47003, 47005, 47009, 47010, 47012 and one 47016.
-    expect(f).toMatchObject({ compra: 580.2, desconto_p: 0.3, desconto_r: 174.06, desconto_embalagem: 1.5 });
-    expect(f.total_compra).toBe(436.04); // 580.20 - 174.06 - 1.50 + 12.50 fine + 18.90 freight
+    // Sold: two 47001, one 47003, 47005, 47009, 47010, 47012 and one 47016 (580.20), and the
+    // packaging she keeps (16.00): 783.40 consigned - 149.80 returned - 1.50 packaging returned
+    // - 35.90 against her exchange voucher.
+    expect(f).toMatchObject({
+      consignado: 783.4,
+      total_devolucao: 149.8,
+      desconto_embalagem: 1.5,
+      compra: 596.2,
+      desconto_p: 0.3,
+      desconto_r: 178.86,
+    });
+    expect(f.total_compra).toBe(448.74); // 596.20 - 178.86 + 12.50 fine + 18.90 freight
     expect(f).toMatchObject({ bloqueio: false, reserva_aberta: false, prv_valor_minimo_venda: 150 });
     // A reservation she opens in the reservation terminal shows on the last page.
     reserva(db).reservas.push({
@@ -202,11 +213,11 @@ describe('the settlement wizard in the test back office', () => {
     expect(ace).toMatchObject({
       sve_codigo: 'FEC',
       sae_codigo: 10,
-      ven_valor: 436.04,
-      ven_desconto_r: 174.06,
+      ven_valor: 448.74,
+      ven_desconto_r: 178.86,
     });
     const parcelas = lista(db, 'vw_app_470_vpe', CARLA).map((v) => v.vpe_valor);
-    expect(parcelas).toEqual([218.02, 218.02]);
+    expect(parcelas).toEqual([224.37, 224.37]);
     const vendas = lista(db, 'vw_app_470_ven', CARLA).map((v) => [v.pro_codigo, v.vpr_quantidade]);
     expect(vendas).toEqual(
       expect.arrayContaining([
@@ -224,5 +235,104 @@ describe('the settlement wizard in the test back office', () => {
     const proxima = acerto(db).pecas.filter((p) => p.cad_codigo === CARLA && p.ven_codigo === null);
     expect(proxima.map((p) => [p.pro_codigo, p.reconsignado])).toEqual([[47006, true]]);
     refusa(() => move(db, CARLA, ace, 'atualizarProximo'), 'O acerto já está finalizado!');
+  });
+
+  it('counts a whole-case reconsignment from the move that turns it on: totals, sold flags and the closing', () => {
+    const db = createDb();
+    let ace = semView(
+      'vw_app_470_ace',
+      chama(db, 'vw_app_470_ace/salvar', CARLA, { tabela: comView('vw_app_470_ace', {}) }).dados as Json,
+    );
+    const ate = (etapa: number, extra: Json = {}) => {
+      while ((ace.sae_codigo as number) < etapa)
+        ace = move(db, CARLA, { ...ace, ...extra }, 'atualizarProximo');
+    };
+    ate(5);
+    ate(6, { reconsignado_maleta: true });
+    entra(db, CARLA, ace, 47003); // one returned piece stays returned
+    const t = totais(db, CARLA, ace.ven_codigo);
+    // Every jewel but the returned one (49.90) stays: 783.40 - 17.50 packaging - 49.90.
+    expect(t).toMatchObject({ reconsignado: 716, venda: 0, quantidade_venda: 0, devolucao: 49.9 });
+    const vendidas = lista(db, 'vw_app_470_vpr', CARLA, igual('vw_app_470_vpr', 'venda', 'Boolean', true));
+    expect(vendidas).toEqual([]);
+    ate(9);
+    const f = carrega(db, 'vw_app_470_total_venda', CARLA);
+    // She buys only the packaging she keeps (17.50 less 30%), plus the fine and the freight.
+    expect(f).toMatchObject({ total_devolucao: 765.9, compra: 17.5, desconto_r: 5.25, bloqueio: true });
+    expect(f.total_compra).toBe(43.65);
+    ace = move(db, CARLA, ace, 'atualizarProximo');
+    expect(ace).toMatchObject({ sae_codigo: 10, reconsignado_maleta: true, ven_valor: f.total_compra });
+    expect(lista(db, 'vw_app_470_ven', CARLA)).toEqual([]);
+    // Her next case: the ten jewels she kept, the one reconsigned before included.
+    const proxima = acerto(db).pecas.filter((p) => p.cad_codigo === CARLA && p.ven_codigo === null);
+    expect(proxima).toHaveLength(10);
+    expect(proxima.every((p) => p.reconsignado)).toBe(true);
+  });
+
+  it('leaves an invoice with its instalments, which a slip for the first one pays down', () => {
+    const db = createDb();
+    let ace = semView(
+      'vw_app_470_ace',
+      chama(db, 'vw_app_470_ace/salvar', CARLA, { tabela: comView('vw_app_470_ace', {}) }).dados as Json,
+    );
+    const fatura = (path: string, map: Json = {}) => chama(db, `ApiVdaFatura/${path}`, CARLA, map);
+    expect(fatura('qtdFauTerminalListaAi').qtd).toBe(0);
+    while ((ace.sae_codigo as number) < 10) ace = move(db, CARLA, ace, 'atualizarProximo');
+
+    const faturas = (fatura('selectFauTerminalListaAi').dados as Record<string, Json[]>)[
+      'vda.vw_fau_terminal_lista_ai'
+    ].map((r) => semView('vda.vw_fau_terminal_lista_ai', r));
+    expect(faturas).toEqual([
+      expect.objectContaining({ sequencia: 1, saldo_juros: ace.ven_valor, sfa_nome: 'Aberta' }),
+    ]);
+    const [vpe1, vpe2] = lista(db, 'vw_app_470_vpe', CARLA);
+    expect(faturas[0].fau_vencimento).toBe(vpe1.vpe_vencimento);
+    const porFatura = {
+      filtro: igual('vda.vw_fau_extrato_ai', 'fau_codigo', 'Integer', faturas[0].fau_codigo),
+    };
+    const extrato = (fatura('selectFauExtratoAi', porFatura).dados as Record<string, Json[]>)[
+      'vda.vw_fau_extrato_ai'
+    ].map((r) => semView('vda.vw_fau_extrato_ai', r));
+    expect(extrato.map((e) => [e.vpe_codigo, e.operacao, e.vpe_parcela, e.valor])).toEqual([
+      [vpe1.vpe_codigo, 'Acerto Maleta', '1/2', vpe1.vpe_valor],
+      [vpe2.vpe_codigo, 'Acerto Maleta', '2/2', vpe2.vpe_valor],
+    ]);
+
+    const boleto = semView(
+      'vda.vw_bol_ai',
+      fatura('terminalFaturaBoletoGerar', {
+        tabela: { fau_codigo: faturas[0].fau_codigo, valor_pagamento: vpe1.vpe_valor },
+      }).dados as Json,
+    );
+    const pagamento = lookupPath('bancoBoletoPagamento');
+    if (!pagamento?.open) throw new Error('sem o aviso do banco');
+    const chave = (db.tables.get('vda.vw_bol_ai') ?? []).find(
+      (b) => b.bol_codigo === boleto.bol_codigo,
+    )?.chave;
+    pagamento.handler({ db, map: { bol_codigo: boleto.bol_codigo, chave } });
+    const detalhe = semView(
+      'vda.vw_fau_terminal_detalhe_ai',
+      fatura('carregarFauTerminalDetalheAi', {
+        filtro: igual('vda.vw_fau_terminal_detalhe_ai', 'fau_codigo', 'Integer', faturas[0].fau_codigo),
+      }).dados as Json,
+    );
+    expect(detalhe).toMatchObject({
+      total_crediario: ace.ven_valor,
+      total_recebido: vpe1.vpe_valor,
+      saldo_juros: vpe2.vpe_valor,
+    });
+  });
+
+  it('leaves no invoice when there is nothing to pay', () => {
+    const db = createDb();
+    acerto(db).condicoes.set(CARLA, { ...acerto(db).condicoes.get(CARLA)!, frete: 0, desconto: 100 });
+    acerto(db).consignacoes.forEach((c) => (c.multa = 0));
+    let ace = semView(
+      'vw_app_470_ace',
+      chama(db, 'vw_app_470_ace/salvar', CARLA, { tabela: comView('vw_app_470_ace', {}) }).dados as Json,
+    );
+    while ((ace.sae_codigo as number) < 10) ace = move(db, CARLA, ace, 'atualizarProximo');
+    expect([ace.ven_valor, lista(db, 'vw_app_470_vpe', CARLA)]).toEqual([0, []]);
+    expect(chama(db, 'ApiVdaFatura/qtdFauTerminalListaAi', CARLA).qtd).toBe(0);
   });
 });

@@ -34,6 +34,8 @@ export interface Db {
   tables: Map<string, Row[]>;
   /** Downloadable files by picture folder: file names such as "10001.jpg". */
   pictures: Map<string, Set<string>>;
+  /** Which product picture (fotos.ts) a file shows, by "folder/file"; others get one by their code. */
+  pictureOf: Map<string, string>;
   /** Announcements each reseller still has to confirm, oldest first. */
   pendingAnnouncements: Map<number, PendingAnnouncement[]>;
   /** Notifications the background poll reports until they are viewed, oldest first. */
@@ -66,13 +68,15 @@ export function rows(db: Db, view: string): Row[] {
   return r;
 }
 
-export function addPicture(db: Db, folder: string, file: string): void {
+/** Makes a file downloadable; `foto` names the picture it shows (see fotos.ts). */
+export function addPicture(db: Db, folder: string, file: string, foto?: string): void {
   let s = db.pictures.get(folder);
   if (!s) {
     s = new Set();
     db.pictures.set(folder, s);
   }
   s.add(file);
+  if (foto !== undefined) db.pictureOf.set(`${folder}/${file}`, foto);
 }
 
 /** A small deterministic generator, so the seed never changes between runs. */
@@ -100,6 +104,7 @@ export function createDb(): Db {
     resellers: new Map(),
     tables: new Map(),
     pictures: new Map(),
+    pictureOf: new Map(),
     pendingAnnouncements: new Map(),
     pendingNotifications: new Map(),
     areas: {},
@@ -154,11 +159,14 @@ function seedCore(db: Db): void {
 function papMensagem(): Row {
   return {
     pap_codigo: 1,
-    pap_mensagem_abertura_reserva: 'Sua reserva foi aberta. Escolha as peças no estoque da filial.',
+    pap_mensagem_abertura_reserva:
+      'Deseja abrir uma nova reserva? Depois de aberta, escolha as peças no estoque da filial.',
     pap_mensagem_abertura_venda_certa:
-      'Sua reserva Venda-Certa foi aberta. As peças escolhidas já estão vendidas.',
-    pap_mensagem_fechamento_reserva: 'Reserva fechada. A filial vai separar as peças para entrega.',
-    pap_mensagem_fechamento_venda_certa: 'Reserva Venda-Certa fechada. Acompanhe a entrega pelo terminal.',
+      'Deseja abrir uma reserva Venda-Certa? As peças escolhidas nela já estarão vendidas.',
+    pap_mensagem_fechamento_reserva:
+      'Deseja enviar a reserva para a filial? Depois do envio, a filial separa as peças para entrega.',
+    pap_mensagem_fechamento_venda_certa:
+      'Deseja enviar a reserva Venda-Certa para a filial? A entrega pode ser acompanhada pelo terminal.',
     pap_mensagem_valida_acerto: 'Existe um acerto em aberto. Conclua o acerto antes de continuar.',
     pap_mensagem_valida_renegociacao: 'Existe uma renegociação pendente. Procure a sua filial.',
     pap_mensagem_valida_saldo: 'Saldo insuficiente para esta operação.',

@@ -14,6 +14,7 @@
  * case reconsignment, freight, minimum purchase).
  */
 import { addPicture, DEMO_LOGIN, md5Hex, prng, registerSeed, type Db } from './data';
+import { fotoDaPeca } from './fotos';
 
 /** Test data: a reseller whose open settlement stands at step 4. */
 export const ACERTO_ABERTO_LOGIN = {
@@ -356,7 +357,8 @@ function seedAcertos(db: Db): void {
       embalagem: true,
     });
   }
-  for (const pro of s.produtos.keys()) addPicture(db, 'etq_produto', `${pro}.jpg`);
+  for (const p of s.produtos.values())
+    addPicture(db, 'etq_produto', `${p.pro_codigo}.jpg`, fotoDaPeca(p.pro_nome, p.pro_codigo));
 
   const maria = DEMO_LOGIN.cadCodigo;
   // Carried over from before the app: no date, nothing entered, nothing sold.

@@ -105,6 +105,55 @@ const EXTRATO_LONGO: [string, string, number, Natureza][] = [
   ['Pagamento Boleto', '1/1', -200, 'credito'],
 ];
 
+/** An instalment of a settlement's credit sale, as its invoice's statement carries it. */
+export interface ParcelaAcerto {
+  vpe_codigo: number;
+  /** Epoch milliseconds. */
+  vencimento: number;
+  valor: number;
+}
+
+/**
+ * The invoice a closed settlement leaves: one statement entry per instalment ("1/2", "2/2"),
+ * due with the first of them, in the period it was closed in. With no instalments (nothing to
+ * pay) there is no invoice. Gives the new invoice's code, or null.
+ */
+export function faturaDoAcerto(
+  db: Db,
+  cad_codigo: number,
+  ven_codigo: number,
+  parcelas: readonly ParcelaAcerto[],
+): number | null {
+  if (parcelas.length === 0) return null;
+  const faturas = rows(db, FATURAS);
+  const extrato = rows(db, VW_FAU_EXTRATO_AI);
+  const fau_codigo = faturas.reduce((m, f) => Math.max(m, f.fau_codigo as number), 7000) + 1;
+  const agora = new Date();
+  faturas.push({
+    fau_codigo,
+    cad_codigo,
+    sequencia: faturas.filter((f) => f.cad_codigo === cad_codigo).length + 1,
+    fau_vencimento: parcelas[0].vencimento,
+    periodo: `${MESES[agora.getMonth()]}/${agora.getFullYear()}`,
+    juros: 0,
+    renegociada: false,
+  });
+  parcelas.forEach((p, i) =>
+    extrato.push({
+      vpe_codigo: p.vpe_codigo,
+      fau_codigo,
+      codigo_referencia: ven_codigo,
+      data_lancamento: agora.getTime(),
+      operacao: 'Acerto Maleta',
+      vpe_parcela: `${i + 1}/${parcelas.length}`,
+      valor: p.valor,
+      natureza: 'debito',
+      cad_codigo,
+    }),
+  );
+  return fau_codigo;
+}
+
 function seedFatura(db: Db): void {
   const faturas = rows(db, FATURAS);
   const extrato = rows(db, VW_FAU_EXTRATO_AI);

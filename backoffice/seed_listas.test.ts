@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_JPEG, SAMPLE_PDF } from './routes/media';
+import { fotoServida, SAMPLE_PDF } from './routes/media';
 import { createDb, DEMO_LOGIN, rows } from './data';
 import { CODIGO_SEM_IMAGEM, imagensDosProdutos, NOTIFICACOES_DEMO } from './seed_listas';
 import { VW_NCA_AI } from './seed_aplicativo';
@@ -71,7 +71,9 @@ describe('pictures and PDFs through the media cache, against the back office', (
         const r = await carregaArquivo(arquivoCache(a.tipo, a.codigo, a.pasta));
         expect(r?.baixado, `${a.pasta}/${a.nome}, visita ${visita}`).toBe(visita === 1);
         const corpo = Buffer.from(bo.platform.files.data.get(r?.caminho ?? '') ?? []);
-        expect(corpo.equals(a.tipo === 'campanhaPdf' ? SAMPLE_PDF : SAMPLE_JPEG)).toBe(true);
+        expect(corpo.equals(a.tipo === 'campanhaPdf' ? SAMPLE_PDF : fotoServida(db, a.pasta, a.nome))).toBe(
+          true,
+        );
       }
     }
     const downloads = (await bo.client.log()).filter((e) => e.path.startsWith('/quarvo_ws/images/'));

@@ -8,6 +8,7 @@
  * tables its JPEG, and keeps one code without any picture for the "not found" road.
  */
 import { addPicture, DEMO_LOGIN, registerSeed, rows, type Db } from './data';
+import { fotoDaPeca, outraVista } from './fotos';
 import type { Row } from './engine';
 import { VW_NCA_AI } from './seed_aplicativo';
 
@@ -116,19 +117,23 @@ function codigosFotos(fotos: unknown): number[] {
 const codigoProduto = (v: unknown): number | null =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
 
-/** Gives a JPEG to every product and extra photo the tables name; the missing code keeps none. */
+/**
+ * Gives a picture to every product and extra photo the tables name, the one its row's name and
+ * plating call for (a row without a name leaves the picture its area chose); the missing code
+ * keeps none.
+ */
 export function imagensDosProdutos(db: Db): void {
-  const produtos = new Set<number>();
-  const fotos = new Set<number>();
   for (const tabela of db.tables.values()) {
     for (const row of tabela as Row[]) {
       const pro = codigoProduto(row.pro_codigo);
-      if (pro !== null) produtos.add(pro);
-      for (const f of codigosFotos(row.fotos)) fotos.add(f);
+      if (pro === null) continue;
+      const nome = row.pro_nome ?? row.produto;
+      const foto = typeof nome === 'string' ? fotoDaPeca(nome, pro, row.folheacao) : undefined;
+      addPicture(db, 'etq_produto', `${pro}.jpg`, foto);
+      for (const f of codigosFotos(row.fotos))
+        addPicture(db, 'etq_produto_foto', `${f}.jpg`, foto && outraVista(foto));
     }
   }
-  for (const pro of produtos) addPicture(db, 'etq_produto', `${pro}.jpg`);
-  for (const f of fotos) addPicture(db, 'etq_produto_foto', `${f}.jpg`);
   for (const arquivos of db.pictures.values()) {
     arquivos.delete(`${CODIGO_SEM_IMAGEM}.jpg`);
     arquivos.delete(`${CODIGO_SEM_IMAGEM}.pdf`);

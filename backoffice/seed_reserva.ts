@@ -9,6 +9,7 @@
  * to look at), the other a sure-sale reservation.
  */
 import { addPicture, DEMO_LOGIN, md5Hex, registerSeed, type Db } from './data';
+import { fotoDaPeca, outraVista } from './fotos';
 
 /** Test data: the reseller of the reservation road ("Terminal Reserva"). */
 export const RESERVA_LOGIN = {
@@ -395,10 +396,12 @@ function estoque(db: Db): void {
       saldo,
     });
   }
+  // Every product has its picture, each ring size the ring's; the extra photos show other views.
   for (const p of s.produtos.values()) {
-    if (p.pai === undefined) addPicture(db, 'etq_produto', `${p.pro_codigo}.jpg`);
+    const foto = fotoDaPeca(p.produto, p.pro_codigo, p.folheacao);
+    addPicture(db, 'etq_produto', `${p.pro_codigo}.jpg`, foto);
     for (const f of (p.fotos ?? '').split(',').filter((x) => x !== ''))
-      addPicture(db, 'etq_produto_foto', `${f}.jpg`);
+      addPicture(db, 'etq_produto_foto', `${f}.jpg`, outraVista(foto));
   }
 }
 

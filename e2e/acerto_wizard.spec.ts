@@ -1,7 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
 import { bo, linhas, subPagina, topo } from './apoio_listas';
-import { abreAcertos } from './apoio_acerto';
+import {
+  abreAcertos,
+  avanca,
+  barra,
+  botao,
+  devolve,
+  dialogo,
+  etapa,
+  naEtapa,
+  pecas,
+  titulo,
+  wizard,
+} from './apoio_acerto';
 
 // Whole settlements, step by step: long roads.
 test.slow();
@@ -9,31 +21,6 @@ test.slow();
 test.beforeEach(async () => {
   await bo.reset();
 });
-
-const wizard = (page: Page) => subPagina(page);
-const titulo = (page: Page) => wizard(page).getByRole('banner');
-/** The wizard page she sees. */
-const etapa = (page: Page) => wizard(page).locator('[data-etapa-atual]');
-const barra = (page: Page) => wizard(page).locator('[data-barra-totais]');
-const pecas = (page: Page) => etapa(page).locator('[data-peca]');
-const botao = (onde: Locator, nome: string) => onde.getByRole('button', { name: nome, exact: true });
-
-async function naEtapa(page: Page, n: number, nome: string) {
-  await expect(titulo(page)).toContainText(`Etapa ${n}/9`);
-  await expect(etapa(page).getByText(nome, { exact: true }).first()).toBeVisible();
-}
-
-async function avanca(page: Page, n: number, nome: string) {
-  await botao(etapa(page), 'Avançar').click();
-  await naEtapa(page, n, nome);
-}
-
-async function dialogo(page: Page, texto: string) {
-  const d = page.getByRole('dialog');
-  await expect(d).toContainText(texto);
-  await d.getByRole('button', { name: 'OK' }).click();
-  await expect(d).toHaveCount(0);
-}
 
 /** Types a product code in the add-piece form and waits for the piece it finds. */
 async function consulta(page: Page, codigo: string, nome?: string) {
@@ -68,8 +55,10 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(barra(page)).toHaveCount(0);
 
     await avanca(page, 1, 'Consignado');
+    // The consignment sale's row and the total agree: the packaging is part of both.
     await expect(etapa(page).locator('[data-card="Consignado(s)"]')).toContainText('2301');
-    await expect(barra(page)).toHaveText('Multa: R$ 12,50Total Consignado: R$ 765,90');
+    await expect(etapa(page).locator('[data-card="Consignado(s)"]')).toContainText('R$ 783,40');
+    await expect(barra(page)).toHaveText('Multa: R$ 12,50Total Consignado: R$ 783,40');
 
     // Assistance: the reason is required; a code not in her case is refused by the server.
     await avanca(page, 2, 'Assistência em Consignação');
@@ -166,12 +155,12 @@ test.describe('a whole settlement on a tablet', () => {
     const total = etapa(page).locator('[data-card="Total"]');
     await expect(total).toContainText('Desconto Embalagem');
     await expect(total).toContainText('R$ 14,50');
-    await expect(total).toContainText('R$ 262,88');
+    await expect(total).toContainText('R$ 279,48');
     await expect(total).toContainText('30%');
     const crediario = etapa(page).locator('[data-card="Crediário"]');
     await expect(crediario).toContainText('01/02');
     await expect(crediario).toContainText('02/02');
-    await expect(crediario.getByText('R$ 131,44')).toHaveCount(2);
+    await expect(crediario.getByText('R$ 139,74')).toHaveCount(2);
     await expect(etapa(page).getByText(/Atenção você/)).toHaveCount(0);
     await expect(botao(wizard(page), 'Próxima etapa')).toHaveCount(0);
 
@@ -185,8 +174,8 @@ test.describe('a whole settlement on a tablet', () => {
     await linhas(page).first().click();
     const detalhe = subPagina(page);
     await expect(detalhe.getByText('Detalhe do Acerto')).toBeVisible();
-    await expect(detalhe.locator('[data-card="Acerto"]')).toContainText('R$ 262,88');
-    await expect(detalhe.locator('[data-card="Crediário"]').getByText('R$ 131,44')).toHaveCount(2);
+    await expect(detalhe.locator('[data-card="Acerto"]')).toContainText('R$ 279,48');
+    await expect(detalhe.locator('[data-card="Crediário"]').getByText('R$ 139,74')).toHaveCount(2);
     for (const card of ['Assistencia', 'Vale-Troca', 'Vale-Prêmio', 'Reconsignado', 'Devolução', 'Venda'])
       await expect(detalhe.locator(`[data-card="${card}"]`)).toBeVisible();
   });
@@ -254,12 +243,7 @@ test('on a phone, the back key in the middle of a step loses nothing that was sa
     await botao(wizard(page), 'Próxima etapa').click();
     await naEtapa(page, n, nome);
   }
-  await botao(etapa(page), 'Selecione as Joias').click();
-  const colar = topo(page).getByRole('checkbox', { name: 'Devolver Colar Coração Vazado' });
-  await colar.click();
-  await expect(colar).toBeChecked();
-  await page.goBack();
-  await naEtapa(page, 6, 'Devolução');
+  await devolve(page, 'Colar Coração Vazado');
   await expect(pecas(page)).toHaveCount(1);
   await page.goBack();
   await retoma(6, 'Devolução');

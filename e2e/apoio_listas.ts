@@ -31,6 +31,13 @@ export const subPagina = (page: Page): Locator => topo(page).locator('[data-sub-
 export const linhas = (page: Page): Locator =>
   topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
 
+/** Runs `acao` and gives the page it opens (a slip's link opens in its own page). */
+export async function abrePagina(page: Page, acao: () => Promise<void>): Promise<Page> {
+  const [aberta] = await Promise.all([page.context().waitForEvent('page'), acao()]);
+  await aberta.waitForLoadState();
+  return aberta;
+}
+
 /** Scrolls page 0's list down a screen at a time, as she would, until it holds `n` rows. */
 export async function rolaAteOFim(page: Page, n: number): Promise<void> {
   const lista = topo(page).getByTestId('lista-paginada');

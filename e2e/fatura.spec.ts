@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bo, entra, linhas, subPagina, topo } from './apoio_listas';
+import { abrePagina, bo, entra, linhas, subPagina, topo } from './apoio_listas';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();
@@ -10,13 +10,6 @@ test.beforeEach(async () => {
 
 const boletos = (page: Page) => subPagina(page).locator('[data-boleto]');
 const campoValor = (page: Page) => subPagina(page).getByLabel('Valor Pagamento');
-
-/** Runs `acao` and gives the page it opens (a slip's link opens in its own page). */
-async function abrePagina(page: Page, acao: () => Promise<void>): Promise<Page> {
-  const [aberta] = await Promise.all([page.context().waitForEvent('page'), acao()]);
-  await aberta.waitForLoadState();
-  return aberta;
-}
 
 async function abreFatura(page: Page) {
   await entra(page);

@@ -76,6 +76,8 @@ async function escolheEntrega(page: Page, opcao: string) {
 async function enviaParaFilial(page: Page) {
   await subPagina(page).getByRole('button', { name: 'Enviar para Filial' }).click();
   await expect(dialogo(page).getByText('Confirmação')).toBeVisible();
+  // A question before she confirms: nothing is said to be sent until it is.
+  await expect(dialogo(page)).toContainText('Deseja enviar a reserva');
   await dialogo(page).getByRole('button', { name: 'OK' }).click();
   await expect(subPagina(page)).toHaveCount(0);
   await expect(linhas(page).first()).toContainText('Reservada');
@@ -87,7 +89,7 @@ test('fills a reservation with jewels, a ring size and packaging, chooses a deli
 }) => {
   await abreTerminal(page, RESERVA_LOGIN, 'Terminal Reserva', 'Terminal Reserva');
   await expect(linhas(page)).toHaveCount(6);
-  await abreReserva(page, 'Sua reserva foi aberta. Escolha as peças no estoque da filial.');
+  await abreReserva(page, 'Deseja abrir uma nova reserva?');
   const nova = subPagina(page);
   await expect(nova.getByText('Montagem de Maleta')).toBeVisible();
   await expect(nova.getByText('Valor Mínimo Consignado')).toBeVisible();
@@ -148,7 +150,7 @@ test('a sure sale: jewels from its own stock, quantities raised and lowered, sen
   page,
 }) => {
   await abreTerminal(page, VENDA_CERTA_LOGIN, 'Terminal Venda-Certa', 'Venda-Certa');
-  await abreReserva(page, 'Sua reserva Venda-Certa foi aberta.');
+  await abreReserva(page, 'Deseja abrir uma reserva Venda-Certa?');
   const nova = subPagina(page);
   await expect(nova.getByRole('button', { name: 'Embalagens' })).toHaveCount(0);
   await nova.getByRole('button', { name: 'Joias' }).click();

@@ -326,6 +326,9 @@ function linhasVendas(s: AcertoState, cad: number): Row[] {
   return out;
 }
 
+/** The code of a settlement's instalment `i` (from 0), in its detail and in its invoice's statement. */
+export const codigoParcela = (a: Acerto, i: number): number => a.ven_codigo * 10 + i + 1;
+
 /** The instalments of each closed settlement's credit sale: its value in equal parts, the cents left over in the last. */
 function linhasParcelas(s: AcertoState, cad: number): Row[] {
   const out: Row[] = [];
@@ -336,7 +339,7 @@ function linhasParcelas(s: AcertoState, cad: number): Row[] {
     const parte = Math.floor((total * 100) / n) / 100;
     a.vencimentos.forEach((vencimento, i) =>
       out.push({
-        vpe_codigo: a.ven_codigo * 10 + i + 1,
+        vpe_codigo: codigoParcela(a, i),
         ven_codigo: a.ven_codigo,
         cad_codigo_cliente_revendedor: cad,
         vpe_parcela: String(i + 1),

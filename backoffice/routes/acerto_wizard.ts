@@ -3,11 +3,14 @@
  * waiting to be settled, "atualizarProximo" and "atualizarVoltar" move it a step and answer it,
  * pieces are entered in and removed from the steps under the branch's rules, and the views the
  * steps read (the case's pieces, packaging, consignment sales, vouchers, running totals and
- * closing figures) are worked out from what was entered. The last step closes the settlement:
- * its sales are the pieces nothing else was done with, its instalments are those the closing
- * figures give, the vouchers lose what was used and the reconsigned pieces form the next case.
+ * closing figures) are worked out from what was entered. A piece nothing was entered for counts
+ * as sold, or as reconsigned while the whole case is; the packaging is consigned with the case
+ * and what she keeps of it she buys. The last step closes the settlement at the figures its last
+ * page showed: its instalments go to a new invoice, the vouchers lose what was used and the
+ * reconsigned pieces form the next case.
  */
 import type { Db } from '../data';
+import { faturaDoAcerto } from '../seed_fatura';
 import { fromWire, query, toWire, Validacao, type Row } from '../engine';
 import { reserva } from '../seed_reserva';
 import {
@@ -25,6 +28,7 @@ import {
 } from '../seed_acerto';
 import {
   centavos,
+  codigoParcela,
   dela,
   linhaAcerto,
   linhaEntrada,
@@ -94,7 +98,8 @@ function acertoAberto(s: AcertoState, cad: number, ven: unknown): Acerto {
 // The views the steps read ---------------------------------------------------------------------
 
 function linhasPecas(s: AcertoState, cad: number): Row[] {
-  return maleta(s, cad).pecas.map((p) => {
+  const { acerto: a, pecas } = maleta(s, cad);
+  return pecas.map((p) => {
     const produto = s.produtos.get(p.pro_codigo);
     const e = entradaDa(s, p);
     return {
@@ -111,8 +116,8 @@ function linhasPecas(s: AcertoState, cad: number): Row[] {
       embalagem: produto?.embalagem ?? false,
       sac_codigo: e?.sac_codigo ?? null,
       status: status(e),
-      // What is neither entered in a step nor packaging counts as sold.
-      venda: !e && !produto?.embalagem,
+      // What is neither entered in a step nor packaging counts as sold, unless the whole case stays.
+      venda: !e && !produto?.embalagem && a?.reconsignado_maleta !== true,
     };
   });
 }
@@ -169,13 +174,20 @@ function disponivel(s: AcertoState, cad: number, tab: 'tro' | 'vpi'): number | n
 }
 
 interface Totais {
+  /** The whole case at its sale values, packaging included, as its consignment sales give it. */
   consignado: number;
   multa: number;
+  /** What was entered in each step (2 to 6 and 8, packaging returned). */
   porEtapa: Record<number, number>;
   quantidadePorEtapa: Record<number, number>;
+  /** The pieces nothing was entered for that stay in the case because the whole case does. */
+  maletaToda: number;
   venda: number;
   quantidadeVenda: number;
+  /** The packaging she returns (entered on step 8). */
   embalagens: number;
+  /** The packaging of the case, returned or not. */
+  embalagensNaMaleta: number;
   trocaDisponivel: number | null;
   premioDisponivel: number | null;
 }
@@ -185,15 +197,22 @@ function totais(s: AcertoState, a: Acerto): Totais {
   const porEtapa: Record<number, number> = { 2: 0, 3: 0, 4: 0, 5: 0, 6: 0, 8: 0 };
   const quantidadePorEtapa: Record<number, number> = { 2: 0, 3: 0, 4: 0, 5: 0, 6: 0, 8: 0 };
   let consignado = 0;
+  let maletaToda = 0;
   let venda = 0;
   let quantidadeVenda = 0;
+  let embalagens = 0;
   for (const p of pecasDo(s, a)) {
     const e = entradaDa(s, p);
-    if (!embalagem(s, p)) consignado += valor(s, p);
+    consignado += valor(s, p);
+    if (embalagem(s, p)) embalagens += valor(s, p);
     if (e) {
       porEtapa[e.sac_codigo] = (porEtapa[e.sac_codigo] ?? 0) + valor(s, p);
       quantidadePorEtapa[e.sac_codigo] = (quantidadePorEtapa[e.sac_codigo] ?? 0) + 1;
-    } else if (!embalagem(s, p)) {
+    } else if (embalagem(s, p)) {
+      // Kept: bought at the closing, never sold or reconsigned.
+    } else if (a.reconsignado_maleta) {
+      maletaToda += valor(s, p);
+    } else {
       venda += valor(s, p);
       quantidadeVenda += 1;
     }
@@ -204,9 +223,11 @@ function totais(s: AcertoState, a: Acerto): Totais {
     multa: soma(s.consignacoes.filter((c) => c.acerto === a.ven_codigo).map((c) => c.multa)),
     porEtapa,
     quantidadePorEtapa,
+    maletaToda: centavos(maletaToda),
     venda: centavos(venda),
     quantidadeVenda,
     embalagens: porEtapa[8],
+    embalagensNaMaleta: centavos(embalagens),
     trocaDisponivel: disponivel(s, a.cad_codigo, 'tro'),
     premioDisponivel: disponivel(s, a.cad_codigo, 'vpi'),
   };
@@ -228,7 +249,7 @@ function linhasTotais(s: AcertoState, cad: number): Row[] {
         troca_disponivel: t.trocaDisponivel,
         premio: t.porEtapa[4],
         premio_disponivel: t.premioDisponivel,
-        reconsignado: t.porEtapa[5],
+        reconsignado: centavos(t.porEtapa[5] + t.maletaToda),
         devolucao: t.porEtapa[6],
         quantidade_devolucao: t.quantidadePorEtapa[6],
         venda: t.venda,
@@ -260,21 +281,26 @@ interface Fechamento {
 }
 
 /**
- * The closing figures: she buys what she sold and what her vouchers do not cover, less her
- * discount and the packaging she sends back, plus the fine and the freight.
+ * The closing figures. Of the case she consigned (packaging included) she hands back what went
+ * to assistance, was reconsigned or returned, and the packaging she returns; her vouchers pay for
+ * what she took against them as far as they go; she buys the rest, less her discount, plus the
+ * fine and the freight. So consigned = returned + packaging returned + vouchers used + bought.
  */
 function fechamento(s: AcertoState, a: Acerto): Fechamento {
   const t = totais(s, a);
   const c = condicoes(s, a.cad_codigo);
   const alemDoVale = (usado: number, vale: number | null) => Math.max(0, usado - (vale ?? 0));
   const compra = centavos(
-    t.venda + alemDoVale(t.porEtapa[3], t.trocaDisponivel) + alemDoVale(t.porEtapa[4], t.premioDisponivel),
+    t.venda +
+      alemDoVale(t.porEtapa[3], t.trocaDisponivel) +
+      alemDoVale(t.porEtapa[4], t.premioDisponivel) +
+      (t.embalagensNaMaleta - t.embalagens),
   );
   const desconto_p = a.ven_desconto_p / 100;
   const desconto_r = centavos(compra * desconto_p);
-  const total_compra = Math.max(0, centavos(compra - desconto_r - t.embalagens + t.multa + c.frete));
+  const total_compra = Math.max(0, centavos(compra - desconto_r + t.multa + c.frete));
   return {
-    total_devolucao: centavos(t.porEtapa[2] + t.porEtapa[5] + t.porEtapa[6]),
+    total_devolucao: centavos(t.porEtapa[2] + t.porEtapa[5] + t.maletaToda + t.porEtapa[6]),
     desconto_embalagem: t.embalagens,
     compra,
     desconto_p,
@@ -393,7 +419,7 @@ registerPath(`${VW_APP_470_ACE.name}/atualizarProximo`, (ctx) => {
   }
   a.reconsignado_maleta = maletaToda;
   if (a.sae_codigo < ULTIMA_ETAPA) a.sae_codigo += 1;
-  else fecha(s, a);
+  else fecha(ctx.db, s, a);
   return resposta(s, a);
 });
 
@@ -416,12 +442,15 @@ function consomeVales(s: AcertoState, cad: number, tab: 'tro' | 'vpi', usado: nu
   }
 }
 
-/** The last step: the settlement closes with its figures, and what she keeps becomes her next case. */
-function fecha(s: AcertoState, a: Acerto): void {
+/**
+ * The last step: the settlement closes at the figures its last page showed, its instalments go
+ * to a new invoice, and what she keeps becomes her next case.
+ */
+function fecha(db: Db, s: AcertoState, a: Acerto): void {
+  const f = fechamento(s, a);
   if (a.reconsignado_maleta) {
     for (const p of pecasDo(s, a)) if (!embalagem(s, p) && !entradaDa(s, p)) entra(s, a, p, 5, null);
   }
-  const f = fechamento(s, a);
   const primeira = Number((f.total_compra / 2).toFixed(2));
   a.fechamento = {
     desconto: f.desconto_r,
@@ -429,6 +458,16 @@ function fecha(s: AcertoState, a: Acerto): void {
     parcelas: [primeira, centavos(f.total_compra - primeira)],
   };
   a.vencimentos = f.total_compra > 0 ? [vencimento(30), vencimento(60)] : [];
+  faturaDoAcerto(
+    db,
+    a.cad_codigo,
+    a.ven_codigo,
+    a.vencimentos.map((v, i) => ({
+      vpe_codigo: codigoParcela(a, i),
+      vencimento: v,
+      valor: a.fechamento?.parcelas[i] ?? 0,
+    })),
+  );
   consomeVales(s, a.cad_codigo, 'tro', f.totais.porEtapa[3]);
   consomeVales(s, a.cad_codigo, 'vpi', f.totais.porEtapa[4]);
   const linhas = new Map<number, number>();

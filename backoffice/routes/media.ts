@@ -1,10 +1,13 @@
 /**
  * Picture and PDF downloads: GET under "/quarvo_ws/images/<folder>/<code>.jpg" (or ".pdf").
- * Every known file serves the same small sample; anything else is 404.
+ * A known picture serves the product photo its seed chose (a product's by its name, campaigns and
+ * announcements the styled pieces), a known PDF the sample; anything else is 404.
  */
+import type { Db } from '../data';
+import { FOTO_VITRINE, fotoDaPeca, fotoJpeg } from '../fotos';
 import { IMAGES_BASE, registerGet } from './registry';
 
-/** A 48×48 baseline JPEG in the app's gold. */
+/** A 48×48 baseline JPEG in the app's gold: the reseller's photo until she sends one. */
 export const SAMPLE_JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxOUlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT0//wAARCAAwADADASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAQG/8QAFhABAQEAAAAAAAAAAAAAAAAAABIT/8QAGAEBAAMBAAAAAAAAAAAAAAAAAAECBAb/xAAVEQEBAAAAAAAAAAAAAAAAAAAAEf/aAAwDAQACEQMRAD8A0+holstz0blWholssgq0NEtlkE1lprLXiFNlprLIKbLTWWQTWWl0NF4hVZaXQ0IKrLS6GhB//9k=',
   'base64',
@@ -37,12 +40,23 @@ export const SAMPLE_PDF = samplePdf('Material de campanha - documento de teste')
 
 const FILE = /^([a-z][a-z0-9_]{0,40})\/(\d{1,12})\.(jpg|pdf)$/;
 
+const PASTAS_PRODUTO = new Set(['etq_produto', 'etq_produto_foto']);
+
+/** What a known picture file serves. */
+export function fotoServida(db: Db, folder: string, file: string): Buffer {
+  const foto =
+    db.pictureOf.get(`${folder}/${file}`) ??
+    (PASTAS_PRODUTO.has(folder) ? fotoDaPeca(null, Number.parseInt(file, 10)) : FOTO_VITRINE);
+  return fotoJpeg(foto);
+}
+
 registerGet(IMAGES_BASE, (rest, db) => {
   const m = FILE.exec(rest);
   if (!m) return null;
   const [, folder, code, ext] = m;
-  if (!db.pictures.get(folder)?.has(`${code}.${ext}`)) return null;
+  const file = `${code}.${ext}`;
+  if (!db.pictures.get(folder)?.has(file)) return null;
   return ext === 'jpg'
-    ? { contentType: 'image/jpeg', body: SAMPLE_JPEG }
+    ? { contentType: 'image/jpeg', body: fotoServida(db, folder, file) }
     : { contentType: 'application/pdf', body: SAMPLE_PDF };
 });

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SAMPLE_JPEG, SAMPLE_PDF } from '../../../backoffice/routes/media';
+import { createDb } from '../../../backoffice/data';
+import { fotoServida, SAMPLE_JPEG, SAMPLE_PDF } from '../../../backoffice/routes/media';
 import { useTestBackoffice } from '../../testing/backoffice';
 import { arquivoCache, carregaArquivo, conteudoValido, PDF_ILEGIVEL, type TipoArquivo } from './media_cache';
 
 const bo = useTestBackoffice();
+/** What the back office serves for a picture file of its demo data. */
+const servida = (pasta: string, arquivo: string) => fotoServida(createDb(), pasta, arquivo);
 
 /** The picture downloads the back office has seen, in order. */
 async function downloads(): Promise<string[]> {
@@ -14,11 +17,17 @@ async function downloads(): Promise<string[]> {
 
 describe('media cache', () => {
   it.each<[TipoArquivo, number, string, string, Buffer]>([
-    ['produto', 10001, '/docs/10001.jpg', 'etq_produto/10001.jpg', SAMPLE_JPEG],
-    ['produtoFoto', 2, '/docs/pfo2.jpg', 'etq_produto_foto/2.jpg', SAMPLE_JPEG],
-    ['campanha', 1, '/docs/cma1.jpg', 'app_campanha_material/1.jpg', SAMPLE_JPEG],
+    ['produto', 10001, '/docs/10001.jpg', 'etq_produto/10001.jpg', servida('etq_produto', '10001.jpg')],
+    ['produtoFoto', 2, '/docs/pfo2.jpg', 'etq_produto_foto/2.jpg', servida('etq_produto_foto', '2.jpg')],
+    [
+      'campanha',
+      1,
+      '/docs/cma1.jpg',
+      'app_campanha_material/1.jpg',
+      servida('app_campanha_material', '1.jpg'),
+    ],
     ['campanhaPdf', 2, '/docs/cma2.pdf', 'app_campanha_material/2.pdf', SAMPLE_PDF],
-    ['comunicado', 7, '/docs/cou7.jpg', 'app_comunicado/7.jpg', SAMPLE_JPEG],
+    ['comunicado', 7, '/docs/cou7.jpg', 'app_comunicado/7.jpg', servida('app_comunicado', '7.jpg')],
   ])(
     '%s %i is downloaded once into %s, then served from the cache',
     async (kind, code, path, remote, body) => {

@@ -132,7 +132,9 @@ describe('against the back office', () => {
     const conjunto = await produto(28001);
     totais = await ApiReserva.terminalReservaMarcaProduto(conjunto);
     expect(totais.falta.value).toBeLessThan(0);
-    expect(await ApiReserva.terminalReservaConfirmaFechamento()).toMatch(/Reserva fechada/);
+    expect(await ApiReserva.terminalReservaConfirmaFechamento()).toMatch(
+      /^Deseja enviar a reserva para a filial\?/,
+    );
     const fechada = await ApiReserva.terminalReservaFechar();
     expect([fechada.res_codigo.value, fechada.sre_codigo.value, fechada.status_reserva.value]).toEqual([
       res,

@@ -81,7 +81,10 @@ describe('TerminalReservaController against the back office', () => {
 
     await c.p0ActionIncluir();
     expect(dialogos.map((d) => [d.titulo, d.texto])).toEqual([
-      ['Importante', 'Sua reserva foi aberta. Escolha as peças no estoque da filial.'],
+      [
+        'Importante',
+        'Deseja abrir uma nova reserva? Depois de aberta, escolha as peças no estoque da filial.',
+      ],
     ]);
     const paths = caminhos();
     await c.p0ActionConfirmaAbertura(() => (dialogos[0].fechada = true));
