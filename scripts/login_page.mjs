@@ -36,7 +36,8 @@ async function desenha(config) {
         emptyOutDir: true,
         copyPublicDir: false,
         minify: false,
-        rolldownOptions: { output: { entryFileNames: 'login.mjs' } },
+        // Any chunk the drawing code splits off is an ES module too, wherever the folder lies.
+        rolldownOptions: { output: { entryFileNames: 'login.mjs', chunkFileNames: '[name]-[hash].mjs' } },
       },
       // One copy of everything, compiled for this mode, so the styles' names are the browser's.
       ssr: { noExternal: true },
