@@ -56,6 +56,47 @@ describe('ListaPaginada', () => {
     expect(screen.getByText('Anel').closest('.MuiListItemButton-root')).toHaveClass('Mui-selected');
   });
 
+  it('a row holding a control of its own: the row button beside it, each tap to its own', async () => {
+    const { lista, pagina } = monta(2);
+    const tap = vi.fn();
+    const partilha = vi.fn();
+    render(
+      <ListaPaginada
+        lista={lista}
+        controlesNaLinha
+        linha={(r) => (
+          <p>
+            {r.nome}
+            <button
+              onClick={(e) => {
+                e.stopPropagation();
+                partilha(r.nome);
+              }}
+            >
+              Compartilhar
+            </button>
+          </p>
+        )}
+        onTap={tap}
+      />,
+    );
+    await act(async () => pagina.resolve([{ nome: 'Anel' }, { nome: 'Brinco' }]));
+    const linhas = screen.getAllByRole('button', { name: /^(Anel|Brinco)/ });
+    expect(linhas.map((l) => l.querySelector('button'))).toEqual([null, null]);
+    expect(linhas[0]).toHaveClass('Mui-selected');
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Compartilhar' })[1]);
+    expect(partilha).toHaveBeenCalledWith('Brinco');
+    expect(tap).not.toHaveBeenCalled();
+    // A tap on the row's text, and the keyboard's press of the row's button.
+    fireEvent.click(screen.getByText('Brinco'));
+    fireEvent.click(linhas[0]);
+    expect(tap.mock.calls).toEqual([
+      [0, 1, 0],
+      [0, 0, 0],
+    ]);
+  });
+
   it('a header and a footer go with the rows; an empty list shows its own text between them', async () => {
     const partes = {
       cabecalho: <p>Cabeçalho</p>,

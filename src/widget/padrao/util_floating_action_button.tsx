@@ -3,6 +3,9 @@ import Fab from '@mui/material/Fab';
 import { Parametros } from '../../function/variavel/parametros';
 import { alemDa, AREA_SEGURA } from './area_segura';
 
+/** Room a list keeps under its last row, so the add button covers none of it. */
+export const ESPACO_INCLUIR = 88;
+
 /** The screen's floating add button, at the bottom right of page 0. */
 export function UtilFloatingActionButton({ action }: { action: () => void }) {
   return (
