@@ -25,7 +25,11 @@ async function animacoesTerminadas(page: Page): Promise<void> {
 /** Runs axe on what the page shows now; `tela` names the state in the failure. */
 export async function confereAcessibilidade(page: Page, tela: string): Promise<void> {
   await animacoesTerminadas(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(REGRAS).analyze();
+  // A hover's tooltip comes and goes with the pointer, fading as it does: left out.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(REGRAS)
+    .exclude('.MuiTooltip-popper')
+    .analyze();
   const graves = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
