@@ -33,6 +33,16 @@ test('the settlements page by code, filter by code and order by date', async ({ 
     3113, 3112, 3111, 3110, 3109, 3108, 3107, 3106, 3105, 3104, 3103, 3102, 3101,
   ]);
   await expect(linhaDo(page, 3107)).toContainText('Maleta Reconsignada');
+  // Scrolled to its end, the list's last row lies clear of the add button.
+  const lista = topo(page).getByTestId('lista-paginada');
+  const incluir = await topo(page).getByRole('button', { name: 'Incluir' }).boundingBox();
+  await expect
+    .poll(async () => {
+      await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const ultima = await linhas(page).last().boundingBox();
+      return (ultima?.y ?? Infinity) + (ultima?.height ?? 0) <= (incluir?.y ?? 0);
+    })
+    .toBe(true);
 
   await abreFiltro(page);
   await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);

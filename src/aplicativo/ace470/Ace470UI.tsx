@@ -28,7 +28,7 @@ import { CamadaWizard } from './Ace470Wizard';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { FotoProduto } from './pecas470';
 import { CORES } from '../../ui/app/cores';
-import { ESPACO_INCLUIR } from '../../widget/padrao/util_floating_action_button';
+import { EspacoIncluir } from '../../widget/padrao/util_floating_action_button';
 
 /** The postal status codes that colour an authorisation number. */
 const SCE_CANCELADO = 55;
@@ -345,7 +345,7 @@ export function Ace470UI({ controller }: { controller: Ace470Controller }) {
           carregando={() => <LoadingLista height={1000} />}
           linha={(a) => <LinhaAcerto ace470={a} />}
           onTap={(p, i, px) => void controller.p0TapDetalhe(p, i, px)}
-          rodape={<div style={{ height: ESPACO_INCLUIR }} />}
+          rodape={<EspacoIncluir />}
         />
       }
     >

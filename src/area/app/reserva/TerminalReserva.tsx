@@ -50,7 +50,7 @@ import { RpoTerminalController } from './RpoTerminalController';
 import { SreNomeValor } from './SreNomeValor';
 import { PASSOS, TerminalReservaController, type EstadoPasso } from './TerminalReservaController';
 import { CORES } from '../../../ui/app/cores';
-import { ESPACO_INCLUIR } from '../../../widget/padrao/util_floating_action_button';
+import { EspacoIncluir } from '../../../widget/padrao/util_floating_action_button';
 
 /** The avatar of a reservation that needs her attention, under a white letter. */
 const VERMELHO = CORES.vermelho;
@@ -575,7 +575,7 @@ export function TerminalReserva({ vendaCerta }: TerminalReservaProps) {
           lista={l}
           linha={(row) => <LinhaReserva row={row} />}
           onTap={(p, i, px) => c.p0TapDetalhe(p, i, px)}
-          rodape={<div style={{ height: ESPACO_INCLUIR }} />}
+          rodape={<EspacoIncluir />}
         />
       }
     >
