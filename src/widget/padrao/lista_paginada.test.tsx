@@ -214,7 +214,7 @@ describe('sub-pages', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('closes only page 4 when two back keys come while it closes; page 3 stays beneath', async () => {
+  it('closes only page 4 when two back keys come while it closes; page 3 stays beneath, the one page reachable', async () => {
     vi.useFakeTimers();
     const { lista, context } = monta(0, { ultimaPagina: 4, paginaAnterior: (p) => (p === 4 ? 3 : 0) });
     const pagina = (n: number) => (
@@ -230,8 +230,12 @@ describe('sub-pages', () => {
         </TelaLista>
       </BuildContextProvider>,
     );
+    // Only the page on top is reachable: one app bar, the one of page 4.
+    const barras = () => screen.getAllByRole('banner').map((b) => b.textContent);
     await act(async () => lista.abrePagina(3));
+    expect(barras()).toEqual(['Página 3']);
     await act(async () => lista.abrePagina(4));
+    expect(barras()).toEqual(['Página 4']);
     await act(async () => {
       void lista.backButton();
       void lista.backButton();
@@ -240,6 +244,7 @@ describe('sub-pages', () => {
     expect(screen.queryByText('Página 4')).toBeNull();
     expect(screen.getByText('Página 3')).toBeInTheDocument();
     expect(lista.status.pagina).toBe(3);
+    expect(barras()).toEqual(['Página 3']);
   });
 
   it("a part given as a function follows its layer's refresh; an element keeps its first draw", async () => {
