@@ -44,6 +44,8 @@ const opcoes: ThemeOptions = {
     },
     // Every spinner is named; the shared one shows only once a wait is long.
     MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
+    // The thumb's touch circle around its 20 px dot.
+    MuiSlider: { styleOverrides: { thumb: { '&::after': { width: TOQUE_MINIMO, height: TOQUE_MINIMO } } } },
     MuiTab: { styleOverrides: { root: { minHeight: TOQUE_MINIMO } } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: TOQUE_MINIMO } } },
   },
