@@ -3,6 +3,7 @@ import { DEMO_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
 import { bo, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
 import { abreAcertos } from './apoio_acerto';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -25,14 +26,28 @@ test('the settlements page by code, filter by code and order by date', async ({ 
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
   await expect(linhas(page).first()).toContainText('Autorização Correios');
   await expect(linhas(page).first()).toContainText('73.92.01.84');
+  await confereAcessibilidade(page, 'acertos');
+  await confereToque(page, 'acertos');
   await rolaAteOFim(page, 13);
   expect(await codigos(page)).toEqual([
     3113, 3112, 3111, 3110, 3109, 3108, 3107, 3106, 3105, 3104, 3103, 3102, 3101,
   ]);
   await expect(linhaDo(page, 3107)).toContainText('Maleta Reconsignada');
+  // Scrolled to its end, the list's last row lies clear of the add button.
+  const lista = topo(page).getByTestId('lista-paginada');
+  const incluir = await topo(page).getByRole('button', { name: 'Incluir' }).boundingBox();
+  await expect
+    .poll(async () => {
+      await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const ultima = await linhas(page).last().boundingBox();
+      return (ultima?.y ?? Infinity) + (ultima?.height ?? 0) <= (incluir?.y ?? 0);
+    })
+    .toBe(true);
 
   await abreFiltro(page);
   await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);
+  await confereAcessibilidade(page, 'filtro dos acertos');
+  await confereToque(page, 'filtro dos acertos');
   await subPagina(page).getByRole('textbox', { name: 'Código' }).fill('3105');
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
   await expect(subPagina(page)).toHaveCount(0);
@@ -51,6 +66,7 @@ test('the settlements page by code, filter by code and order by date', async ({ 
   await page.getByRole('dialog').getByRole('button', { name: 'Data' }).click();
   await subPagina(page).getByRole('button', { name: 'Ordem decrescente' }).click();
   await expect(subPagina(page).getByRole('button', { name: 'Ordem crescente' })).toBeVisible();
+  await confereAcessibilidade(page, 'filtro dos acertos por data');
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
   await expect(subPagina(page)).toHaveCount(0);
   await expect.poll(async () => (await codigos(page)).slice(0, 3)).toEqual([3102, 3103, 3104]);
@@ -80,13 +96,14 @@ test('a closed settlement shows every card; the back key returns to the list at 
   await expect(card('Acerto')).toContainText('1 de 13');
   await expect(card('Acerto')).toContainText('10/01/2025 14:30:00');
   await expect(card('Acerto')).toContainText('35%');
-  await expect(card('Autorização Correios').getByText('48.29.13')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await expect(card('Autorização Correios').getByText('73.92.01.84')).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(card('Autorização Correios').getByText('48.29.13')).toHaveCSS('color', 'rgb(198, 40, 40)');
+  await expect(card('Autorização Correios').getByText('73.92.01.84')).toHaveCSS('color', 'rgb(21, 101, 192)');
   await expect(card('Crediário')).toContainText('R$ 89,25');
   await expect(card('Assistencia')).toContainText('Pedra solta');
   await expect(card('Devolução').locator('[data-peca]')).toHaveCount(2);
   await expect(card('Venda')).toContainText('Brinco Argola Lisa');
   await expect(card('Venda').getByRole('img', { name: 'Foto do produto 47003' })).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe do acerto');
 
   await page.goBack();
   await expect(subPagina(page)).toHaveCount(0);
@@ -118,6 +135,7 @@ test('an open settlement resumes at its step; without one, "Novo Acerto"', async
 
   await abreAcertos(page, SEM_ACERTO_LOGIN);
   await expect(topo(page).getByText('Não contém registros')).toBeVisible();
+  await confereAcessibilidade(page, 'acertos vazios');
   await topo(page).getByRole('button', { name: 'Incluir' }).click();
   await expect(tituloWizard()).toContainText('Novo Acerto');
   await page.goBack();

@@ -14,6 +14,7 @@ import {
   titulo,
   wizard,
 } from './apoio_acerto';
+import { confereAcessibilidade } from './acessibilidade';
 
 // Whole settlements, step by step: long roads.
 test.slow();
@@ -53,12 +54,14 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(botao(wizard(page), 'Etapa anterior')).toHaveCount(0);
     await expect(botao(wizard(page), 'Próxima etapa')).toBeVisible();
     await expect(barra(page)).toHaveCount(0);
+    await confereAcessibilidade(page, 'acerto: boas-vindas');
 
     await avanca(page, 1, 'Consignado');
     // The consignment sale's row and the total agree: the packaging is part of both.
     await expect(etapa(page).locator('[data-card="Consignado(s)"]')).toContainText('2301');
     await expect(etapa(page).locator('[data-card="Consignado(s)"]')).toContainText('R$ 783,40');
     await expect(barra(page)).toHaveText('Multa: R$ 12,50Total Consignado: R$ 783,40');
+    await confereAcessibilidade(page, 'acerto: consignado');
 
     // Assistance: the reason is required; a code not in her case is refused by the server.
     await avanca(page, 2, 'Assistência em Consignação');
@@ -67,6 +70,7 @@ test.describe('a whole settlement on a tablet', () => {
     await consulta(page, '47005', 'Brinco Ponto de Luz');
     await botao(etapa(page), 'Salvar').click();
     await expect(etapa(page).getByText('O Motivo é obrigatório')).toBeVisible();
+    await confereAcessibilidade(page, 'acerto: assistência, motivo recusado');
     await etapa(page).getByRole('textbox', { name: 'Motivo' }).fill('Fecho quebrado');
     await botao(etapa(page), 'Salvar').click();
     await expect(pecas(page)).toHaveCount(1);
@@ -84,6 +88,7 @@ test.describe('a whole settlement on a tablet', () => {
     await avanca(page, 3, 'Vale-Troca');
     await expect(etapa(page).locator('[data-vale]')).toHaveCount(1);
     await expect(barra(page)).toHaveText('Disponível: R$ 120,00Total Troca: R$ 0,00');
+    await confereAcessibilidade(page, 'acerto: vale-troca');
     await adiciona(page, '47009', 'Pulseira Riviera');
     await expect(barra(page)).toHaveText('À Pagar: R$ 9,90Total Troca: R$ 129,90');
     await botao(etapa(page), 'Adicionar Joia').click();
@@ -96,6 +101,7 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(etapa(page).locator('[data-vale]')).toHaveCount(2);
     await adiciona(page, '47012', 'Pingente Medalha Santa');
     await expect(barra(page)).toHaveText('Disponível: R$ 45,10Total Prêmio: R$ 54,90');
+    await confereAcessibilidade(page, 'acerto: vale-prêmio');
 
     // Reconsignment: the whole case may go; a partial one shows the card, and a piece reconsigned
     // before is refused.
@@ -109,6 +115,7 @@ test.describe('a whole settlement on a tablet', () => {
     await botao(etapa(page), 'Cancelar').click();
     await adiciona(page, '47006', 'Colar Coração Vazado');
     await expect(barra(page)).toHaveText('Disponível: R$ 50,10Total Reconsignado: R$ 99,90');
+    await confereAcessibilidade(page, 'acerto: reconsignado');
 
     // Returns: ticked and unticked on the selection screen, searched by code.
     await avanca(page, 6, 'Devolução');
@@ -122,6 +129,7 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(argolas.nth(0)).toBeChecked();
     await argolas.nth(1).click();
     await expect(argolas.nth(1)).toBeChecked();
+    await confereAcessibilidade(page, 'acerto: seleção da devolução');
     await selecao.getByRole('button', { name: 'Limpar' }).click();
     const aneis = selecao.getByRole('checkbox', { name: 'Devolver Anel Solitário Zircônia' });
     await expect(aneis).toHaveCount(2);
@@ -134,16 +142,19 @@ test.describe('a whole settlement on a tablet', () => {
     await naEtapa(page, 6, 'Devolução');
     await expect(pecas(page)).toHaveCount(2);
     await expect(barra(page)).toHaveText('Qtd: 2Total: R$ 99,80');
+    await confereAcessibilidade(page, 'acerto: devolução');
 
     await avanca(page, 7, 'Venda');
     await expect(pecas(page)).toHaveCount(5);
     await expect(barra(page)).toHaveText('Qtd: 5Total: R$ 341,50');
+    await confereAcessibilidade(page, 'acerto: venda');
 
     // Packaging: never more than consigned; the chevron saves the counts before it moves.
     await avanca(page, 8, 'Embalagem');
     const caixa = etapa(page).locator('[data-embalagem]', { hasText: 'Caixa Presente Veludo' }).locator('..');
     for (let i = 0; i < 2; i++) await caixa.getByRole('button', { name: 'Aumentar' }).click();
     await expect(caixa).toContainText('Devolução2');
+    await confereAcessibilidade(page, 'acerto: embalagem');
     await caixa.getByRole('button', { name: 'Aumentar' }).click();
     await dialogo(page, 'Não é permitido devolver quantidade superior a consignada!');
     const saquinho = etapa(page).locator('[data-embalagem]', { hasText: 'Saquinho Organza' }).locator('..');
@@ -163,11 +174,13 @@ test.describe('a whole settlement on a tablet', () => {
     await expect(crediario.getByText('R$ 139,74')).toHaveCount(2);
     await expect(etapa(page).getByText(/Atenção você/)).toHaveCount(0);
     await expect(botao(wizard(page), 'Próxima etapa')).toHaveCount(0);
+    await confereAcessibilidade(page, 'acerto: total');
 
     await botao(etapa(page), 'Finalizar').click();
     // The wizard's page slides away as the invoice terminal opens: wait for the terminal's bar,
     // whichever bars the top page still holds meanwhile.
     await expect(topo(page).getByRole('banner').filter({ hasText: 'Terminal Fatura' })).toBeVisible();
+    await confereAcessibilidade(page, 'faturas depois do acerto');
     await page.goBack();
     await expect(topo(page).getByRole('banner').getByText('Acertos', { exact: true })).toBeVisible();
     await expect(linhas(page).first()).toContainText('3117 - Fechado');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bo, entra, subPagina, topo, videoSite } from './apoio_listas';
+import { confereAcessibilidade } from './acessibilidade';
 
 /** An edge-to-edge phone: the notch over the top 47 pixels, the home indicator over the bottom 34. */
 const NOTCH = 47;
@@ -48,11 +49,13 @@ test('on an edge-to-edge phone bars, drawer, sub-pages and the add button clear 
   expect((await caixa(barra)).y).toBe(0);
   expect((await caixa(barra.getByRole('button', { name: 'Menu' }))).y).toBeGreaterThanOrEqual(NOTCH);
   expect(await estilo(topo(page).locator('main'), 'padding-bottom')).toBe(`${INDICADOR + 4}px`);
+  await confereAcessibilidade(page, 'início num telefone sem bordas');
 
   await barra.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   expect((await caixa(menu.getByText('1001', { exact: true }))).y).toBeGreaterThan(NOTCH);
   expect(await estilo(page.locator('.MuiDrawer-paper'), 'padding-bottom')).toBe(`${INDICADOR}px`);
+  await confereAcessibilidade(page, 'menu num telefone sem bordas');
   await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
 
   // A sub-page: its bar below the notch, its end above the home indicator.
@@ -69,6 +72,7 @@ test('on an edge-to-edge phone bars, drawer, sub-pages and the add button clear 
     .toBe(ALTURA);
   expect((await caixa(filtro.getByRole('button', { name: 'Voltar' }))).y).toBeGreaterThanOrEqual(NOTCH);
   expect(await estilo(filtro.locator('xpath=./div').first(), 'padding-bottom')).toBe(`${INDICADOR}px`);
+  await confereAcessibilidade(page, 'filtro num telefone sem bordas');
 
   // The order card's glyph is drawn inline.
   const direcao = filtro.getByRole('button', { name: /Ordem (de)?crescente/ });
@@ -83,6 +87,7 @@ test('on an edge-to-edge phone bars, drawer, sub-pages and the add button clear 
   await page.locator('[data-tile="Terminal Acerto"]').click();
   const incluir = topo(page).getByRole('button', { name: 'Incluir' });
   await expect(incluir).toBeVisible();
+  await confereAcessibilidade(page, 'acertos num telefone sem bordas');
   const b = await caixa(incluir);
   expect(b.y + b.height).toBe(ALTURA - INDICADOR - 16);
 });

@@ -27,9 +27,9 @@ export async function entra(page: Page): Promise<void> {
 export const topo = (page: Page): Locator => page.locator('[data-page="top"]');
 /** The open sub-page of the top screen (filter or detail). */
 export const subPagina = (page: Page): Locator => topo(page).locator('[data-sub-pagina]');
-/** The rows of page 0's list (each row is one button). */
+/** The rows of page 0's list (each row is, or holds, its button). */
 export const linhas = (page: Page): Locator =>
-  topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
+  topo(page).getByTestId('lista-paginada').locator('[data-linha]');
 
 /** Runs `acao` and gives the page it opens (a slip's link opens in its own page). */
 export async function abrePagina(page: Page, acao: () => Promise<void>): Promise<Page> {

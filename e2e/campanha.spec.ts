@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, linhas, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -41,6 +42,7 @@ test('a campaign opened shows its material; the picture and the PDF are shared a
   await tile(page).click();
   await expect(topo(page).getByRole('banner').getByText('Campanha', { exact: true })).toBeVisible();
   await expect(linhas(page).first()).toContainText('12Dia da MulherLançamento');
+  await confereAcessibilidade(page, 'campanhas');
 
   await linhas(page).first().click();
   const detalhe = subPagina(page);
@@ -54,6 +56,7 @@ test('a campaign opened shows its material; the picture and the PDF are shared a
   await expect(foto.getByRole('img', { name: 'Material de campanha 1' })).toBeVisible();
   const pdf = detalhe.locator('[data-material="2"]');
   await expect(pdf.getByText('PDF', { exact: true })).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe da campanha');
 
   await foto.getByRole('button', { name: 'Compartilhar' }).click();
   await pdf.getByRole('button', { name: 'Compartilhar' }).click();
@@ -62,6 +65,7 @@ test('a campaign opened shows its material; the picture and the PDF are shared a
   await pdf.getByRole('button', { name: 'Visualizar' }).click();
   await expect(topo(page).getByText('PDF Visualização')).toBeVisible();
   await expect(topo(page).getByRole('img', { name: 'Página 1 de 1' })).toBeVisible();
+  await confereAcessibilidade(page, 'PDF');
   await page.goBack();
   await expect(subPagina(page).getByText('Detalhe Campanha')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();
@@ -27,6 +28,8 @@ test('browses the branch stock by tab, plating and use, orders it, and swipes a 
   // Newest product code first.
   await expect(cards(page).first()).toContainText('Broche Flor');
   await expect(cards(page).first()).toContainText('30046');
+  await confereAcessibilidade(page, 'joias filial');
+  await confereToque(page, 'joias filial');
 
   await topo(page).getByRole('tab', { name: 'Anel' }).click();
   await expect(topo(page).getByRole('tab', { selected: true })).toHaveText('Anel');
@@ -36,6 +39,7 @@ test('browses the branch stock by tab, plating and use, orders it, and swipes a 
   await expect(solitario).toContainText('Disponíveis nos Tamanhos:');
   await expect(topo(page).locator('[data-produto="30019"]')).toContainText('12,5%');
   await expect(topo(page).locator('[data-produto="30019"]')).toContainText('de R$ 269,90 por R$ 236,16');
+  await confereAcessibilidade(page, 'joias filial: anéis');
 
   // Silver or white, for women: two rings.
   await abreFiltro(page);
@@ -44,6 +48,7 @@ test('browses the branch stock by tab, plating and use, orders it, and swipes a 
   await subPagina(page).getByRole('button', { name: 'White' }).click();
   await subPagina(page).getByRole('button', { name: 'FEM' }).click();
   await expect(subPagina(page).getByRole('button', { name: 'FEM' })).toHaveAttribute('aria-pressed', 'true');
+  await confereAcessibilidade(page, 'filtro do catálogo');
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).last().click();
   await expect(subPagina(page)).toHaveCount(0);
   await expect.poll(() => nomes(page)).toEqual(['Anel Aparador Cravejado', 'Anel Solitário']);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, linhas, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -46,6 +47,8 @@ test('the accepted announcements, newest code first; one opened shows its text m
   ]);
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
   await expect(linhas(page).first()).toContainText('11Programa de pontosValidado em 02/03/2026 07:58:00');
+  await confereAcessibilidade(page, 'comunicados');
+  await confereToque(page, 'comunicados');
 
   await linhas(page).nth(6).click();
   const detalhe = subPagina(page);
@@ -58,6 +61,7 @@ test('the accepted announcements, newest code first; one opened shows its text m
   expect(await texto.evaluate((el) => el.querySelectorAll('script, [onclick], [onerror]').length)).toBe(0);
   await expect(texto.getByText('Clique aqui')).not.toHaveAttribute('href', /.+/);
   await expect(detalhe.getByRole('img', { name: 'Imagem do comunicado 3' })).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe do comunicado');
   // Its link opens outside the app, through the checked opener.
   const popup = page.waitForEvent('popup');
   await texto.getByRole('link', { name: 'Leia o regulamento' }).click();
@@ -84,6 +88,7 @@ test('the contracts are the same screen with their own titles and calls', async 
   expect(await nomes(page)).toEqual(['Contrato de revenda', 'Termo de uso do aplicativo']);
   await linhas(page).first().click();
   await expect(subPagina(page).getByText('Detalhe Contrato')).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe do contrato');
   await expect(
     subPagina(page).getByText('Condições de revenda, comissões e prazos de pagamento.'),
   ).toBeVisible();

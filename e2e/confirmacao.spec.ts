@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { backofficeClient } from '../backoffice/client';
 import { createDb, PENDING_LOGIN } from '../backoffice/data';
 import '../backoffice/routes';
+import { confereAcessibilidade } from './acessibilidade';
 
 const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
 
@@ -42,11 +43,13 @@ test('the reseller confirms each pending announcement with her password and then
     };
   });
   expect(margens).toEqual({ esquerda: 8, direita: 8, rolaDeLado: 0 });
+  await confereAcessibilidade(page, 'confirmação');
 
   // A wrong password is refused under the field, and nothing is sent.
   await page.getByLabel('Senha').fill('errada');
   await concordo.click();
   await expect(page.getByText('A Senha não confere!')).toBeVisible();
+  await confereAcessibilidade(page, 'confirmação: senha recusada');
   // From then on the field checks itself as she types.
   await page.getByLabel('Senha').fill(PENDING_LOGIN.senha);
   await expect(page.getByText('A Senha não confere!')).toBeHidden();

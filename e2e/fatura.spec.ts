@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abrePagina, bo, entra, linhas, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();
@@ -18,6 +19,8 @@ async function abreFatura(page: Page) {
   await expect(linhas(page)).toHaveCount(10);
   await expect(linhas(page).first()).toContainText('Fevereiro/2026');
   await expect(linhas(page).first()).toContainText('R$ 1.234,50');
+  await confereAcessibilidade(page, 'faturas');
+  await confereToque(page, 'faturas');
   await linhas(page).first().click();
   await expect(subPagina(page).getByText('Detalhe Fatura')).toBeVisible();
 }
@@ -33,6 +36,7 @@ test('an invoice shows its whole statement; a slip is generated for a typed valu
   await expect(detalhe.locator('[data-extrato]').last()).toContainText('Pagamento Boleto');
   await expect(campoValor(page)).toHaveValue('R$\u00a01.234,50');
   await expect(boletos(page)).toHaveCount(3);
+  await confereAcessibilidade(page, 'detalhe da fatura');
 
   // Nothing typed: the back office says why it makes no slip.
   await campoValor(page).fill('');
@@ -40,6 +44,7 @@ test('an invoice shows its whole statement; a slip is generated for a typed valu
   const erro = page.getByRole('dialog');
   await expect(erro).toContainText('Erro de Validação');
   await expect(erro).toContainText('O valor do pagamento deve ser maior que zero.');
+  await confereAcessibilidade(page, 'fatura: valor recusado');
   await erro.getByRole('button', { name: 'OK' }).click();
   await expect(boletos(page)).toHaveCount(3);
 
@@ -60,6 +65,7 @@ test('an invoice shows its whole statement; a slip is generated for a typed valu
   const confirma = page.getByRole('dialog');
   await expect(confirma).toContainText('Confirmação');
   await expect(confirma).toContainText('Deseja Cancelar o Boleto?');
+  await confereAcessibilidade(page, 'fatura: cancelar boleto');
   await confirma.getByRole('button', { name: 'OK' }).click();
   await expect(confirma).toHaveCount(0);
   await expect(boletos(page).last()).toContainText('Cancelado');

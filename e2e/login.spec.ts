@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeClient } from '../backoffice/client';
 import { DEMO_LOGIN } from '../backoffice/data';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
 
@@ -35,6 +36,8 @@ test('the demo reseller signs in and reaches the home screen', async ({ page }) 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(campoId(page)).toBeFocused();
+  await confereAcessibilidade(page, 'login');
+  await confereToque(page, 'login');
   await expect(page.getByRole('button', { name: 'Atendimento' })).toHaveText('Atendimento', {
     useInnerText: true,
   });
@@ -43,6 +46,8 @@ test('the demo reseller signs in and reaches the home screen', async ({ page }) 
   await campoSenha(page).press('Enter');
   await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
   await expect(acessar(page)).toHaveCount(0);
+  await confereAcessibilidade(page, 'início');
+  await confereToque(page, 'início');
 });
 
 test('empty fields are refused under the fields, and the messages then follow the typing', async ({
@@ -52,6 +57,7 @@ test('empty fields are refused under the fields, and the messages then follow th
   await acessar(page).click();
   await expect(page.getByText('O ID é obrigatório!')).toBeVisible();
   await expect(page.getByText('A Senha é obrigatória!')).toBeVisible();
+  await confereAcessibilidade(page, 'login com campos recusados');
   await campoId(page).fill('1');
   await expect(page.getByText('O ID é obrigatório!')).toBeHidden();
   await campoId(page).fill('');
@@ -67,6 +73,7 @@ test('a wrong password gets the server message under "ERRO" and keeps what was t
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: 'ERRO' })).toBeVisible();
   await expect(dialogo.getByText('ID ou Senha inválidos!')).toBeVisible();
+  await confereAcessibilidade(page, 'login: diálogo de erro');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toBeHidden();
   await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
@@ -104,6 +111,7 @@ test('before the app has loaded she types and taps "ACESSAR": the tap waits for 
   await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
   await acessar(page).click();
   await expect(page.getByRole('button', { name: 'Aguarde...' })).toBeVisible();
+  await confereAcessibilidade(page, 'login desenhado pela página');
   solta();
   await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
   const posts = (await bo.log()).filter((e) => e.path.endsWith('/utilLoginWS'));

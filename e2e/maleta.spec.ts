@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 interface Partilha {
   text?: string;
@@ -39,23 +40,27 @@ test('lists the case, filters it by product line, opens a piece and shares its p
   await expect(topo(page).getByRole('banner').getByText('Joias Maleta', { exact: true })).toBeVisible();
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
   await rolaAteOFim(page, 26);
+  await confereAcessibilidade(page, 'joias maleta');
+  await confereToque(page, 'joias maleta');
 
   await topo(page).getByRole('button', { name: 'Filtrar' }).first().click();
   await expect(subPagina(page).getByText('Pesquisa/Ordem')).toBeVisible();
   await subPagina(page).getByRole('button', { name: 'Linha' }).click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('button')).toHaveCount(14);
+  await confereAcessibilidade(page, 'escolha da linha');
   await dialogo.getByRole('button', { name: 'Noivas' }).click();
   await expect(dialogo).toHaveCount(0);
   await expect(subPagina(page).getByText('Noivas')).toBeVisible();
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).last().click();
   await expect(subPagina(page)).toHaveCount(0);
   await expect.poll(() => nomes(page)).toEqual(['Escapulário Masculino Grumet', 'Valtrina Cristais']);
+  await confereAcessibilidade(page, 'maleta filtrada');
 
   // The share button on a row's picture shares, and does not open the row.
   const primeira = linhas(page).first();
   await expect(primeira.getByRole('img')).toBeVisible();
-  await primeira.getByRole('button', { name: 'Compartilhar' }).click();
+  await primeira.getByRole('button', { name: 'Compartilhar', exact: true }).click();
   await expect.poll(() => partilhas(page)).toHaveLength(1);
   await expect(subPagina(page)).toHaveCount(0);
 
@@ -66,6 +71,7 @@ test('lists the case, filters it by product line, opens a piece and shares its p
   await expect(detalhe.getByText('Valtrina Cristais')).toBeVisible();
   await expect(detalhe.getByText('Noivas')).toBeVisible();
   await expect(detalhe.getByRole('img', { name: /^Foto do produto \d+$/ })).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe da joia');
   const codigo = (await detalhe.getByRole('img').getAttribute('alt'))?.replace('Foto do produto ', '');
   await detalhe.getByRole('banner').getByRole('button', { name: 'Compartilhar' }).click();
   await expect.poll(() => partilhas(page)).toHaveLength(2);

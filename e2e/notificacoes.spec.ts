@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NOTIFICACOES_DEMO } from '../backoffice/seed_listas';
 import { bo, entra, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -36,6 +37,8 @@ test('pages through every notification and shows one in detail without telling t
   await expect(linhas(page).first()).toContainText('Boleto disponível');
   await expect(linhas(page).first()).toContainText('11/03/2026');
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
+  await confereAcessibilidade(page, 'notificações');
+  await confereToque(page, 'notificações');
   await rolaAteOFim(page, NOTIFICACOES_DEMO);
   const ultima = linhas(page).last();
   await expect(ultima).toContainText('Cadastro aprovado');
@@ -55,6 +58,7 @@ test('pages through every notification and shows one in detail without telling t
   await expect(detalhe.getByText('Detalhe Notificação')).toBeVisible();
   await expect(detalhe.getByText(`${NOTIFICACOES_DEMO} de ${NOTIFICACOES_DEMO}`)).toBeVisible();
   await expect(detalhe.getByText('Seu cadastro de revendedora foi aprovado pela filial.')).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe da notificação');
   await expect(detalhe.getByText('Data Visualização').locator('..')).toContainText('04/03/2024 09:12');
   await page.goBack();
   await expect(subPagina(page)).toHaveCount(0);
@@ -66,6 +70,7 @@ test('filters by code, orders by date and clears the filter', async ({ page }) =
   await abreNotificacoes(page);
   await abreFiltro(page);
   await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);
+  await confereAcessibilidade(page, 'filtro das notificações');
   await subPagina(page).getByRole('textbox', { name: 'Código' }).fill('5');
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
   await expect(subPagina(page)).toHaveCount(0);
@@ -102,5 +107,6 @@ test('a count that fails shows the failure in place of the list', async ({ page 
   await bo.setFault('ApiAppAplicativo/qtdNcaAi', 'erro', 1, 'Serviço de notificações indisponível');
   await sino(page).click();
   await expect(topo(page).getByRole('alert')).toContainText('Serviço de notificações indisponível');
+  await confereAcessibilidade(page, 'notificações: falha');
   await expect(linhas(page)).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { bo, entra, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -56,6 +57,7 @@ test('the profile is edited and saved; a malformed telephone is refused with its
   await expect(perfil.getByText('maria.souza.joias')).toBeVisible();
   await expect(perfil.getByRole('link')).toHaveCount(0);
   await expect(perfil.getByText('Seu Perfil está sendo exibido em nossa página, aperte')).toBeVisible();
+  await confereAcessibilidade(page, 'perfil');
   // The maker's public page is stood in for.
   const paginas: string[] = [];
   await page.context().route('https://127.0.0.1:8444/**', (route) => {
@@ -80,6 +82,7 @@ test('the profile is edited and saved; a malformed telephone is refused with its
   await expect(whatsapp).toHaveValue('19 98765-432');
   await edicao.getByRole('button', { name: 'Salvar' }).click();
   await expect(edicao.getByText('O Whatsapp não está regular')).toBeVisible();
+  await confereAcessibilidade(page, 'edição do perfil');
   // From now on each edit validates.
   await whatsapp.press('End');
   await whatsapp.press('1');
@@ -117,6 +120,7 @@ test('a new photo is picked, cropped square, uploaded and shown in the profile a
 
   const corte = page.getByRole('dialog', { name: 'Ajustar Imagem' });
   await expect(corte).toBeVisible();
+  await confereAcessibilidade(page, 'corte da foto');
   await corte.getByRole('button', { name: 'Concluir' }).click();
   await expect(corte).toHaveCount(0);
 

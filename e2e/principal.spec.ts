@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backofficeClient } from '../backoffice/client';
 import { DEMO_LOGIN } from '../backoffice/data';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
 
@@ -24,6 +25,7 @@ test.beforeEach(async () => {
 test('the bell counts the pending notifications, shows the next one and confirms it', async ({ page }) => {
   await entra(page);
   await expect(badge(page)).toHaveText('3');
+  await confereAcessibilidade(page, 'início');
 
   await sino(page).click();
   const dialogo = page.getByRole('dialog');
@@ -31,6 +33,7 @@ test('the bell counts the pending notifications, shows the next one and confirms
   const primeira = (await dialogo.locator('h2').innerText()).trim();
   expect(primeira).not.toBe('');
   await expect(dialogo.locator('p')).not.toHaveText('');
+  await confereAcessibilidade(page, 'notificação pendente');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toBeHidden();
   await expect(badge(page)).toHaveText('2');
@@ -52,6 +55,7 @@ test('the bell counts the pending notifications, shows the next one and confirms
   await expect(badge(page)).toBeHidden();
   await sino(page).click();
   await expect(titulo(page, 'Notificações')).toBeVisible();
+  await confereAcessibilidade(page, 'notificações');
 
   const confirmados = (await bo.log()).filter((e) => e.path.endsWith('ApiAppAplicativo/confirmarNcaAi'));
   expect(confirmados).toHaveLength(3);
@@ -112,6 +116,8 @@ test('the drawer shows the reseller, keeps open under a screen, and "Sair" leads
   await expect(menu.getByText(String(DEMO_LOGIN.cadCodigo), { exact: true })).toBeVisible();
   await expect(menu.getByText(DEMO_LOGIN.nome)).toBeVisible();
   await expect(menu.getByText('Versão 1.13.0.151')).toBeVisible();
+  await confereAcessibilidade(page, 'menu aberto');
+  await confereToque(page, 'menu aberto');
   // The photo is fetched by the app's HTTPS client (here through the app's own origin, which
   // presents the client certificate) and shown from memory.
   expect((await pedidoFoto).status()).toBe(200);
@@ -121,15 +127,18 @@ test('the drawer shows the reseller, keeps open under a screen, and "Sair" leads
 
   await menu.getByText('Perfil').click();
   await expect(titulo(page, 'Perfil')).toBeVisible();
+  await confereAcessibilidade(page, 'perfil aberto do menu');
   await page.goBack();
   await menu.getByText('Alterar Senha').click();
   await expect(titulo(page, 'Altera Senha')).toBeVisible();
+  await confereAcessibilidade(page, 'alterar senha');
   await page.goBack();
   await expect(menu.getByText('Sair')).toBeVisible();
 
   await menu.getByText('Liberar Espaço').click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByText('Liberado Espaço!')).toBeVisible();
+  await confereAcessibilidade(page, 'liberar espaço');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toBeHidden();
 
@@ -142,4 +151,36 @@ test('the drawer shows the reseller, keeps open under a screen, and "Sair" leads
   await expect(page.getByRole('button', { name: 'ACESSAR' })).toBeVisible();
   await expect(page.getByLabel('ID')).toHaveValue('');
   await expect(page.getByLabel('Senha')).toHaveValue('');
+});
+
+test('the drawer takes the focus, keeps it, closes on Escape and on the back key, and gives it back to "Menu"', async ({
+  page,
+}) => {
+  await entra(page);
+  const botaoMenu = page.getByRole('button', { name: 'Menu' });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  const fechado = () => expect(page.getByTestId('drawer-scrim')).toHaveCount(0);
+  /** Where the focus lies: an entry of the drawer by its text, or what lies outside it. */
+  const foco = () =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      const dentro = a?.closest('nav[aria-label="Menu"]');
+      return dentro ? (a?.textContent ?? '') : `fora: ${a?.tagName} ${a?.getAttribute('aria-label') ?? ''}`;
+    });
+
+  for (const fecha of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await botaoMenu.click();
+    await expect(menu).toBeFocused();
+    // Tab and Shift+Tab go round the drawer's entries, never to the home screen beneath it.
+    const vistos: string[] = [];
+    for (const tecla of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(tecla);
+      vistos.push(await foco());
+    }
+    expect(vistos.filter((v) => v.startsWith('fora'))).toEqual([]);
+    expect(new Set(vistos)).toEqual(new Set(['Perfil', 'Alterar Senha', 'Liberar Espaço', 'Sair']));
+    await fecha();
+    await fechado();
+    await expect(botaoMenu).toBeFocused();
+  }
 });

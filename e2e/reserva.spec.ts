@@ -3,6 +3,7 @@ import { md5Hex } from '../backoffice/data';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../backoffice/seed_reserva';
 import { createNodeHttp, loadDevCertificates } from '../src/platform/http_node';
 import { bo, entraComo, linhas, subPagina, topo } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();
@@ -69,6 +70,7 @@ async function escolheEntrega(page: Page, opcao: string) {
   await expect(pagina4.getByText('Forma de Entrega')).toBeVisible();
   await pagina4.getByRole('radio', { name: opcao, exact: true }).check();
   await expect(pagina4.getByRole('radio', { name: opcao, exact: true })).toBeChecked();
+  await confereAcessibilidade(page, 'forma de entrega');
   await page.goBack();
   await expect(topo(page).getByText('Forma de Entrega')).toHaveCount(0);
 }
@@ -89,17 +91,22 @@ test('fills a reservation with jewels, a ring size and packaging, chooses a deli
 }) => {
   await abreTerminal(page, RESERVA_LOGIN, 'Terminal Reserva', 'Terminal Reserva');
   await expect(linhas(page)).toHaveCount(6);
+  await confereAcessibilidade(page, 'terminal reserva');
+  await confereToque(page, 'terminal reserva');
   await abreReserva(page, 'Deseja abrir uma nova reserva?');
   const nova = subPagina(page);
   await expect(nova.getByText('Montagem de Maleta')).toBeVisible();
   await expect(nova.getByText('Valor Mínimo Consignado')).toBeVisible();
   await expect(total(page, 'Peças')).toHaveText('0');
+  await confereAcessibilidade(page, 'nova reserva');
 
   // Two jewels found by code.
   await nova.getByRole('button', { name: 'Joias' }).click();
   await pesquisa(page, '21001', 'Brinco Argola Lisa');
   await marca(page, 'Brinco Argola Lisa');
   await expect(total(page, 'Total')).toHaveText('R$ 89,90');
+  await confereAcessibilidade(page, 'estoque da filial');
+  await confereToque(page, 'estoque da filial');
   await pesquisa(page, '24001', 'Colar Ponto de Luz');
   await marca(page, 'Colar Ponto de Luz');
   await expect(total(page, 'Peças')).toHaveText('2');
@@ -113,6 +120,7 @@ test('fills a reservation with jewels, a ring size and packaging, chooses a deli
   await expect(anel.getByRole('button', { name: 'Tamanho 16' })).toHaveAttribute('aria-pressed', 'true');
   await expect(anel.getByRole('checkbox')).toBeChecked();
   await expect(total(page, 'Peças')).toHaveText('3');
+  await confereAcessibilidade(page, 'estoque: anéis');
   await page.goBack();
   await expect(rotulo(nova, 'Joias')).toBeVisible();
   await expect(total(page, 'Peças')).toHaveText('3');
@@ -125,6 +133,7 @@ test('fills a reservation with jewels, a ring size and packaging, chooses a deli
   await caixa.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await caixa.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await expect(caixa.getByText('3', { exact: true })).toBeVisible();
+  await confereAcessibilidade(page, 'embalagens');
   await marca(page, 'Caixa Presente Pequena');
   await expect(total(page, 'Peças')).toHaveText('6');
   await page.goBack();
@@ -134,6 +143,7 @@ test('fills a reservation with jewels, a ring size and packaging, chooses a deli
   // The earrings go again.
   await cartao(nova, 'Brinco Argola Lisa').getByRole('button', { name: 'Remover produto' }).click();
   await expect(dialogo(page)).toContainText('Tem certeza que deseja remover o Produto da Reserva?');
+  await confereAcessibilidade(page, 'remover produto');
   await dialogo(page).getByRole('button', { name: 'Sim' }).click();
   await expect(cartao(nova, 'Brinco Argola Lisa')).toHaveCount(0);
   await expect(total(page, 'Peças')).toHaveText('5');
@@ -168,6 +178,7 @@ test('a sure sale: jewels from its own stock, quantities raised and lowered, sen
   await pulseira.getByRole('button', { name: 'Diminuir quantidade' }).click();
   await expect(total(page, 'Peças')).toHaveText('2');
   await expect(total(page, 'Total')).toHaveText('R$ 259,80');
+  await confereAcessibilidade(page, 'venda-certa');
 
   await escolheEntrega(page, 'Retirada na Filial');
   await expect(nova.getByText('Retirar em até 1 dia útil após Conferência')).toBeVisible();
@@ -214,6 +225,7 @@ test('a delivered reservation shows its steps and tracking, a cancelled one its 
   await expect(detalhe.getByText('12/03/2025 16:45')).toBeVisible();
   await rotulo(detalhe, 'Produtos').scrollIntoViewIfNeeded();
   await expect(cartao(detalhe, 'Anel Solitário Aro 16')).toBeVisible();
+  await confereAcessibilidade(page, 'detalhe da reserva');
 
   const aba = context.waitForEvent('page');
   await detalhe.getByRole('button', { name: 'Abrir Rastreio' }).click();
@@ -227,6 +239,7 @@ test('a delivered reservation shows its steps and tracking, a cancelled one its 
   await linhas(page).filter({ hasText: 'Cancelada' }).click();
   await expect(subPagina(page).getByText('Reserva Cancelada')).toBeVisible();
   await expect(subPagina(page).getByText('Cancelada a pedido da revendedora.')).toBeVisible();
+  await confereAcessibilidade(page, 'reserva cancelada');
   await page.goBack();
   await expect(subPagina(page)).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { backofficeClient } from '../backoffice/client';
 import { DEFAULT_PASSWORD_LOGIN } from '../backoffice/data';
+import { confereAcessibilidade } from './acessibilidade';
 
 const bo = backofficeClient(process.env.E2E_BACKOFFICE_ORIGIN ?? 'https://127.0.0.1:18443');
 
@@ -22,6 +23,7 @@ test('a reseller with the default password changes it, signs in again with the n
   const confirma = page.getByLabel('Confirme a Senha');
   const salvar = page.getByRole('button', { name: 'Salvar' });
   await expect(novaSenha).toBeFocused();
+  await confereAcessibilidade(page, 'altera senha');
 
   // The default password again, in capitals, is refused.
   await novaSenha.fill(DEFAULT_PASSWORD_LOGIN.senha.toUpperCase());
@@ -30,6 +32,7 @@ test('a reseller with the default password changes it, signs in again with the n
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: 'ERRO' })).toBeVisible();
   await expect(dialogo.getByText('Utilize outra senha!')).toBeVisible();
+  await confereAcessibilidade(page, 'altera senha: recusada');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toBeHidden();
 
@@ -38,6 +41,7 @@ test('a reseller with the default password changes it, signs in again with the n
   await salvar.click();
   await expect(dialogo.getByRole('heading', { name: 'Processamento' })).toBeVisible();
   await expect(dialogo.getByText('Senha alterada com Sucesso!')).toBeVisible();
+  await confereAcessibilidade(page, 'altera senha: feito');
   await dialogo.getByRole('button', { name: 'OK' }).click();
 
   // A new login page, which nothing was stored for.

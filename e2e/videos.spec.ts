@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bo, entra, linhas, PLAYER_FALSO, rolaAteOFim, subPagina, topo, videoSite } from './apoio_listas';
+import { confereAcessibilidade, confereToque } from './acessibilidade';
 
 test.beforeEach(async () => {
   await bo.reset();
@@ -29,6 +30,8 @@ test('lists the videos with their pictures, filters by name and orders by name',
   await expect(linhas(page).first()).toHaveClass(/Mui-selected/);
   await expect(linhas(page).first()).toContainText('Conheça as telas do aplicativo da revendedora.');
   await expect(linhas(page).first().getByRole('img', { name: 'Imagem do vídeo' })).toBeVisible();
+  await confereAcessibilidade(page, 'vídeos');
+  await confereToque(page, 'vídeos');
   await rolaAteOFim(page, 25);
   await expect(linhas(page).last()).toContainText('Atendimento ao cliente');
   // Descriptions are whole: none is cut, and the longer ones wrap onto a second line.
@@ -50,6 +53,7 @@ test('lists the videos with their pictures, filters by name and orders by name',
 
   await abreFiltro(page);
   await expect(subPagina(page).getByRole('button', { name: 'Limpar Filtro' })).toHaveCount(0);
+  await confereAcessibilidade(page, 'filtro dos vídeos');
   await subPagina(page).getByLabel('Nome').fill('  terminal ');
   await subPagina(page).getByRole('button', { name: 'Filtrar' }).click();
   await expect(subPagina(page)).toHaveCount(0);
@@ -97,6 +101,7 @@ test('a tap opens the player; the back key closes the player, then the filter pa
   const frame = player.locator('iframe[title="Vídeo"]');
   await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=1&/);
   await expect(page.frameLocator('iframe[title="Vídeo"]').getByText(PLAYER_FALSO)).toBeVisible();
+  await confereAcessibilidade(page, 'player');
   expect(site.embeds).toHaveLength(1);
   await expect(segunda).toHaveClass(/Mui-selected/);
 

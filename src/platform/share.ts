@@ -2,7 +2,7 @@ import { Share } from '@capacitor/share';
 import { mimeOf } from './files';
 import type { FilesService, ShareService } from './index';
 
-const SHARE_UNAVAILABLE = 'O compartilhamento não está disponível neste navegador.';
+export const SHARE_UNAVAILABLE = 'O compartilhamento não está disponível neste navegador.';
 
 /**
  * Device: the system share sheet with the file's URI and the text. The share plugin places the

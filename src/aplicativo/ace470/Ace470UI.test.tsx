@@ -86,8 +86,8 @@ describe('Ace470UI', () => {
     const coletas = document.querySelector('[data-card="Autorização Correios"]') as HTMLElement;
     const cor = (numero: string) => getComputedStyle(within(coletas).getByText(numero)).color;
     expect([cor('48.29.13'), cor('73.92.01.84'), cor('12.34.567')]).toEqual([
-      'rgb(244, 67, 54)',
-      'rgb(33, 150, 243)',
+      'rgb(198, 40, 40)',
+      'rgb(21, 101, 192)',
       'rgba(0, 0, 0, 0.87)',
     ]);
     const pecas = document.querySelectorAll('[data-card="Assistencia"] [data-peca]');

@@ -27,12 +27,14 @@ import { formataAutorizacao, PECAS_DETALHE, type Ace470Controller } from './Ace4
 import { CamadaWizard } from './Ace470Wizard';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { dadosPeca, FotoProduto } from './pecas470';
+import { CORES } from '../../ui/app/cores';
+import { EspacoIncluir } from '../../widget/padrao/util_floating_action_button';
 
 /** The postal status codes that colour an authorisation number. */
 const SCE_CANCELADO = 55;
 const SCE_COLETADO = 6;
-const VERMELHO = '#F44336';
-const AZUL = '#2196F3';
+const VERMELHO = CORES.vermelho;
+const AZUL = CORES.azul;
 
 const linha = { display: 'flex', gap: '8px', alignItems: 'baseline', minWidth: 0 } as const;
 const corta = { flex: 1, minWidth: 0 } as const;
@@ -337,6 +339,7 @@ export function Ace470UI({ controller }: { controller: Ace470Controller }) {
           carregando={() => <LoadingLista height={1000} />}
           linha={(a) => <LinhaAcerto ace470={a} />}
           onTap={(p, i, px) => void controller.p0TapDetalhe(p, i, px)}
+          rodape={<EspacoIncluir />}
         />
       }
     >

@@ -559,6 +559,8 @@ function BarraTotais({ controller }: Wizard) {
       data-barra-totais
       sx={{
         display: 'flex',
+        // Totals too wide for one line go on two, never one over the other.
+        flexWrap: 'wrap',
         gap: '8px',
         px: '10px',
         py: '12px',

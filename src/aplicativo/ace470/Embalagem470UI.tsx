@@ -11,6 +11,7 @@ import { OutputList } from '../../widget/output/output_list';
 import { ListaPaginada } from '../../widget/padrao/lista_paginada';
 import type { Embalagem470Controller } from './Embalagem470Controller';
 import { CardSeguinte, CardTitulo, FotoProduto } from './pecas470';
+import { redondoNoToque } from '../../ui/app/toque';
 
 interface Embalagem470UIProps {
   controller: Embalagem470Controller;
@@ -21,8 +22,7 @@ interface Embalagem470UIProps {
 }
 
 const redondo = {
-  width: 30,
-  height: 30,
+  ...redondoNoToque(30),
   backgroundColor: 'rgba(0, 0, 0, 0.54)',
   color: '#FFFFFF',
   '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },

@@ -100,7 +100,11 @@ export function Vpr470UI({ controller }: { controller: Vpr470Controller }) {
           alturaLinha={alturaPeca(largura)}
           divisor={false}
           carregando={(q) => (
-            <PecasCarregando quantidade={q} largura={largura} inicio={<Checkbox disabled />} />
+            <PecasCarregando
+              quantidade={q}
+              largura={largura}
+              inicio={<Checkbox disabled slotProps={{ input: { 'aria-label': 'Carregando' } }} />}
+            />
           )}
           linha={(peca) => <LinhaDevolucao controller={controller} peca={peca} largura={largura} />}
           rodape={<div style={{ height: 75 }} />}

@@ -35,7 +35,7 @@ describe('Vid469UI', () => {
     );
 
     const lista = await screen.findByTestId('lista-paginada');
-    expect(within(lista).getAllByRole('progressbar')).toHaveLength(1);
+    expect(await within(lista).findAllByRole('progressbar')).toHaveLength(1);
     expect(within(lista).queryByText('Carregando...')).toBeNull();
 
     await act(async () => entrega([video(1, 'Com descrição'), video(2, null)]));

@@ -2,9 +2,11 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import { grey } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { CORES } from '../../ui/app/cores';
+import { TOQUE_MINIMO } from '../../ui/app/toque';
 
 /** Hint text of the form fields. */
-const hint: CSSProperties = { color: grey[600], fontSize: 14, opacity: 1 };
+const hint: CSSProperties = { color: CORES.rotulo, fontSize: 14, opacity: 1 };
 
 /**
  * The look of a form field: a label above it or a hint inside it, an optional leading adornment,
@@ -23,16 +25,16 @@ export interface DecoracaoCampo {
  */
 export class UtilStyle {
   /** Label of every field display, switch and selector. */
-  static readonly textStyleLabel: CSSProperties = { color: grey[600], fontSize: 12, fontWeight: 400 };
+  static readonly textStyleLabel: CSSProperties = { color: CORES.rotulo, fontSize: 12, fontWeight: 400 };
 
   /** Label inside a selector that has no value yet. */
-  static readonly textStyleLabelEmpty: CSSProperties = { color: grey[600], fontSize: 16, fontWeight: 400 };
+  static readonly textStyleLabelEmpty: CSSProperties = { color: CORES.rotulo, fontSize: 16, fontWeight: 400 };
 
   /** Titles of dialogs and of the error box. */
   static readonly boxTitulo: CSSProperties = { fontSize: 25, fontWeight: 700 };
 
   /** Texts of buttons drawn in the menu colour. */
-  static readonly buttonPadrao: CSSProperties = { color: '#FFFFFF' };
+  static readonly buttonPadrao: CSSProperties = { color: CORES.sobreOuro };
 
   /** Form field with the label above it and no line under it until it takes the focus. */
   static formCampoEdicao(label: string): DecoracaoCampo {
@@ -51,7 +53,8 @@ export class UtilStyle {
     return {
       placeholder: hintText,
       startAdornment: createElement(InputAdornment, { position: 'start' }, icon),
-      sx: { '& .MuiInputBase-input::placeholder': hint },
+      // Without a label above it, the field itself is a finger's height.
+      sx: { '& .MuiInputBase-input::placeholder': hint, '& .MuiInputBase-root': { minHeight: TOQUE_MINIMO } },
     };
   }
 

@@ -1,4 +1,5 @@
 import { settings } from '../../settings';
+import { CORES } from '../../ui/app/cores';
 
 function baseAddress(path: string): string {
   if (settings.wsHost) return `https://${settings.wsHost}:${settings.wsPort}${path}`;
@@ -13,9 +14,12 @@ function baseAddress(path: string): string {
 export class Parametros {
   static urlWebservice: string = baseAddress('/quarvo_ws/webservice/');
   static urlFoto: string = baseAddress('/quarvo_ws/images/');
-  static readonly corMenu = '#D4AF37';
-  static readonly corFundo = '#EEEEEE';
-  static readonly corTitulo = '#FFFFFF';
+  static readonly corMenu = CORES.ouro;
+  static readonly corFundo = CORES.fundo;
+  /** Titles, icons and texts drawn on the menu colour. */
+  static readonly corTitulo = CORES.sobreOuro;
+  /** The menu colour where it is itself a text or an icon on a light ground. */
+  static readonly corMenuTexto = CORES.ouroEscuro;
   /** Ease-in, as a CSS timing function and as a function of progress 0..1. */
   static readonly curvaPaginacao = 'cubic-bezier(0.42, 0, 1, 1)';
   static readonly duracaoMeioSegundo = 500;

@@ -1,14 +1,54 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { Parametros } from '../../function/variavel/parametros';
+import { CORES } from './cores';
+import { TOQUE_MINIMO } from './toque';
 
 const opcoes: ThemeOptions = {
   palette: {
-    primary: { main: Parametros.corMenu, contrastText: Parametros.corTitulo },
-    background: { default: Parametros.corFundo },
+    // Gold under dark text; where gold is the text or the icon on white, its darker shade.
+    primary: { main: CORES.ouro, dark: CORES.ouroEscuro, contrastText: CORES.sobreOuro },
+    error: { main: CORES.vermelho },
+    background: { default: CORES.fundo },
   },
-  // Button labels are shown as written ("Atendimento ", "Declaro que li e concordo", "Cancelar"),
-  // not in capitals.
-  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        // Button labels are shown as written ("Atendimento ", "Declaro que li e concordo",
+        // "Cancelar"), not in capitals.
+        root: {
+          textTransform: 'none',
+          minHeight: TOQUE_MINIMO,
+          variants: [
+            { props: { variant: 'text', color: 'primary' }, style: { color: CORES.ouroEscuro } },
+            { props: { variant: 'outlined', color: 'primary' }, style: { color: CORES.ouroEscuro } },
+          ],
+        },
+      },
+    },
+    // A focused field's label and line in the darker gold.
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: CORES.ouroEscuro } } } },
+    MuiInput: { styleOverrides: { underline: { '&::after': { borderBottomColor: CORES.ouroEscuro } } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: TOQUE_MINIMO, minHeight: TOQUE_MINIMO } } },
+    // 24 px boxes and dots with 12 px around them.
+    MuiCheckbox: {
+      styleOverrides: { root: { padding: 12, '&.Mui-checked': { color: CORES.ouroEscuro } } },
+    },
+    MuiRadio: {
+      styleOverrides: { root: { padding: 12, '&.Mui-checked': { color: CORES.ouroEscuro } } },
+    },
+    MuiSwitch: {
+      styleOverrides: {
+        // The toolkit's track and thumb, in a 48 px tall touch area.
+        root: { width: 68, height: TOQUE_MINIMO, padding: 17 },
+        switchBase: { padding: 14, '&.Mui-checked': { color: CORES.ouroEscuro } },
+      },
+    },
+    // Every spinner is named; the shared one shows only once a wait is long.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
+    // The thumb's touch circle around its 20 px dot.
+    MuiSlider: { styleOverrides: { thumb: { '&::after': { width: TOQUE_MINIMO, height: TOQUE_MINIMO } } } },
+    MuiTab: { styleOverrides: { root: { minHeight: TOQUE_MINIMO } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: TOQUE_MINIMO } } },
+  },
 };
 
 /**

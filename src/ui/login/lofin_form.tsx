@@ -88,7 +88,7 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
         variant="h6"
         component="h1"
         align="center"
-        sx={{ fontWeight: 'bold', color: Parametros.corMenu }}
+        sx={{ fontWeight: 'bold', color: Parametros.corMenuTexto }}
       >
         Login
       </Typography>
@@ -153,7 +153,7 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
           variant="text"
           endIcon={<WhatsAppIcon />}
           onClick={atendimento}
-          sx={{ color: Parametros.corMenu }}
+          sx={{ color: Parametros.corMenuTexto }}
         >
           {'Atendimento '}
         </Button>

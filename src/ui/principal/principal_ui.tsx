@@ -28,6 +28,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -52,6 +53,7 @@ import { PAP_VERSAO } from '../login/login_webservice';
 import { PrincipalController } from './principal_controller';
 import { ConteudoLiberaEspaco } from './libera_espaco';
 import { alemDa, AREA_SEGURA, BARRA_BASE, BARRA_TOPO } from '../../widget/padrao/area_segura';
+import { CORES } from '../app/cores';
 
 export const VERSAO_APP = `Versão 1.13.0.${PAP_VERSAO}`;
 
@@ -261,7 +263,12 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
 
   return (
     <IconButton
-      aria-label="Notificações"
+      // The name carries the badge's count, as the bell shows it.
+      aria-label={
+        qtd !== null && qtd >= 1
+          ? `Notificações, ${qtd} ${qtd === 1 ? 'pendente' : 'pendentes'}`
+          : 'Notificações'
+      }
       onClick={toca}
       data-contagens={vezes}
       data-contagem-falhou={falhou || undefined}
@@ -274,8 +281,8 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
         data-testid="badge-notificacao"
         sx={{
           '& .MuiBadge-badge': {
-            backgroundColor: '#F44336',
-            color: Parametros.corTitulo,
+            backgroundColor: CORES.vermelho,
+            color: '#FFFFFF',
             borderRadius: '50%',
             minWidth: 20,
             height: 20,
@@ -311,7 +318,7 @@ function Tile({ titulo, Icone, onClick, trailing, cardSx, cardStyle }: TileProps
       sx={{ m: '4px', backgroundColor: '#FFFFFF', ...cardSx }}
     >
       <ListItemButton onClick={onClick} sx={{ minHeight: 72 }}>
-        <ListItemIcon sx={{ color: Parametros.corMenu, minWidth: 48 }}>
+        <ListItemIcon sx={{ color: Parametros.corMenuTexto, minWidth: 48 }}>
           <Icone />
         </ListItemIcon>
         <ListItemText primary={titulo} slotProps={{ primary: { sx: { fontWeight: 'bold' } } }} />
@@ -420,6 +427,7 @@ function Gaveta({
   controller: PrincipalController;
   context: BuildContext;
 }) {
+  const nav = useRef<HTMLElement>(null);
   const liberaEspaco = () => {
     const trabalho = controller.liberaEspaco();
     trabalho.catch(() => {});
@@ -462,37 +470,54 @@ function Gaveta({
           },
         }}
       >
-        <Box component="nav" aria-label="Menu" sx={{ overflowY: 'auto' }}>
+        {/* The open drawer holds the focus, until a screen opened from it covers the page. */}
+        <FocusTrap open={aberta} disableRestoreFocus isEnabled={() => !nav.current?.closest('[inert]')}>
           <Box
-            sx={{
-              backgroundColor: Parametros.corMenu,
-              color: Parametros.corTitulo,
-              p: 2,
-              pt: alemDa(AREA_SEGURA.topo, 24),
-              pl: alemDa(AREA_SEGURA.esquerda, 16),
+            component="nav"
+            ref={nav}
+            aria-label="Menu"
+            tabIndex={-1}
+            onKeyDown={(e) => {
+              if (e.key !== 'Escape') return;
+              e.stopPropagation();
+              fecha();
             }}
+            sx={{ overflowY: 'auto', outline: 'none' }}
           >
-            <Avatar />
-            <Typography sx={{ mt: 2, fontWeight: 'bold' }}>{Global.login.cad_codigo.valueString}</Typography>
-            <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
+            <Box
+              sx={{
+                backgroundColor: Parametros.corMenu,
+                color: Parametros.corTitulo,
+                p: 2,
+                pt: alemDa(AREA_SEGURA.topo, 24),
+                pl: alemDa(AREA_SEGURA.esquerda, 16),
+              }}
+            >
+              <Avatar />
+              <Typography sx={{ mt: 2, fontWeight: 'bold' }}>
+                {Global.login.cad_codigo.valueString}
+              </Typography>
+              <Typography>{Global.cadastro.cad_nome.valueString}</Typography>
+            </Box>
+            {/* Buttons and rules, not a list of items. */}
+            <List component="div" disablePadding sx={{ pl: AREA_SEGURA.esquerda }}>
+              <EntradaDrawer
+                texto="Perfil"
+                Icone={AccountBoxIcon}
+                onClick={() => abreLazy(telaPerfil, context)}
+              />
+              <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
+              <DividerPadrao />
+              <EntradaDrawer texto="Liberar Espaço" Icone={RefreshIcon} onClick={liberaEspaco} />
+              <DividerPadrao />
+              <EntradaDrawer texto="Sair" Icone={ExitToAppIcon} onClick={sair} />
+              <DividerPadrao />
+              <ListItem component="div">
+                <ListItemText primary={VERSAO_APP} />
+              </ListItem>
+            </List>
           </Box>
-          <List disablePadding sx={{ pl: AREA_SEGURA.esquerda }}>
-            <EntradaDrawer
-              texto="Perfil"
-              Icone={AccountBoxIcon}
-              onClick={() => abreLazy(telaPerfil, context)}
-            />
-            <EntradaDrawer texto="Alterar Senha" Icone={KeyIcon} onClick={alteraSenha} />
-            <DividerPadrao />
-            <EntradaDrawer texto="Liberar Espaço" Icone={RefreshIcon} onClick={liberaEspaco} />
-            <DividerPadrao />
-            <EntradaDrawer texto="Sair" Icone={ExitToAppIcon} onClick={sair} />
-            <DividerPadrao />
-            <ListItem>
-              <ListItemText primary={VERSAO_APP} />
-            </ListItem>
-          </List>
-        </Box>
+        </FocusTrap>
       </Drawer>
     </>
   );
@@ -504,6 +529,13 @@ export function PrincipalUI() {
   const [inicio] = useState(() => performance.now());
   const context = useBuildContext();
   const [aberta, setAberta] = useState(false);
+  const menu = useRef<HTMLButtonElement>(null);
+  const estavaAberta = useRef(false);
+  // A drawer that closes gives the focus back to "Menu".
+  useEffect(() => {
+    if (estavaAberta.current && !aberta) menu.current?.focus();
+    estavaAberta.current = aberta;
+  }, [aberta]);
   // The closed drawer is drawn once the page is up and idle, not with it: she sees nothing of it
   // until she opens it, and opening it draws it at once.
   const [comGaveta, setComGaveta] = useState(false);
@@ -535,6 +567,7 @@ export function PrincipalUI() {
           <IconButton
             edge="start"
             aria-label="Menu"
+            ref={menu}
             onClick={() => setAberta(true)}
             sx={{ color: Parametros.corTitulo, mr: 1 }}
           >

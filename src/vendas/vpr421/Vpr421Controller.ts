@@ -7,6 +7,7 @@ import { ListaController } from '../../function/navegacao/lista_controller';
 import type { BuildContext } from '../../function/util/build_context';
 import { UtilShare } from '../../function/util/util_share';
 import { Vpr421, Vpr421RN } from '../../vw/vda_421_vpr/Vpr421';
+import { UtilMensagem } from '../../function/util/util_mensagem';
 
 type ValorVpr421 = ReturnType<typeof Vpr421.familia.valor>;
 
@@ -44,7 +45,7 @@ export class Vpr421Controller {
   constructor(
     /** The filter record: page 1's fields and the line chosen. */
     readonly registro: Vpr421,
-    context: BuildContext,
+    private readonly context: BuildContext,
   ) {
     this.lista = new ListaController<Vpr421>({
       context,
@@ -107,7 +108,10 @@ export class Vpr421Controller {
   async p2ActionCompartilhar(): Promise<void> {
     const codigo = this.lista.filtro.getRegistroAtual().pro_codigo.value;
     if (codigo === null) return;
-    await UtilShare.shareProduto(codigo).catch(() => {});
+    // A share that cannot open (no share sheet in this browser, say) is told, not dropped.
+    await UtilShare.shareProduto(codigo).catch((falha: unknown) =>
+      UtilMensagem.mostraMensagem(this.context, falha instanceof Error ? falha.message : String(falha)),
+    );
   }
 
   dispose(): void {

@@ -172,6 +172,7 @@ export function Vpr421UI({ controller: c }: { controller: Vpr421Controller }) {
             return <LinhaPeca registro={r} largura={largura} ultima={ultima} />;
           }}
           onTap={(p, i, px) => c.p0TapDetalhe(p, i, px)}
+          controlesNaLinha
         />
       }
     >

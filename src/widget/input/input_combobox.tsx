@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import DialogTitle from '@mui/material/DialogTitle';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
@@ -16,6 +17,8 @@ import { ItemCombobox } from '../../function/filtro/item_combobox';
 import { useStream } from '../../function/util/use_stream';
 import { UtilStyle } from '../../function/util/util_style';
 import { useBuildContext } from '../padrao/build_context';
+import visuallyHidden from '@mui/utils/visuallyHidden';
+import { TOQUE_MINIMO } from '../../ui/app/toque';
 
 /**
  * What a choice runs. `close` closes the choice dialog it came from; the clear icon passes a
@@ -51,34 +54,36 @@ function mesmaEscolha<V>(a: ItemCombobox<V> | null | undefined, b: ItemCombobox<
 function ListaEscolha<V>({ props, close }: { props: InputComboboxProps<V>; close: () => void }) {
   const atual = useStream(props.stream);
   const linhas = Array.from({ length: Math.max(0, props.itemCount) }, (_, i) => props.itemAt(i));
+  // The row's tap and the radio are side by side, not one inside the other.
   return (
-    <List disablePadding sx={{ width: '100%' }}>
-      {linhas.map((item, i) => {
-        const marcado = mesmaEscolha(atual, item);
-        return (
-          <Box key={i}>
-            <ListItemButton
-              selected={marcado}
-              onClick={() => props.onChoice(item, close)}
-              sx={{ pl: '10px' }}
-            >
-              <ListItemText primary={item.label ?? ''} />
-              <Radio
-                checked={marcado}
-                tabIndex={-1}
-                onClick={(e) => {
-                  // The row already takes the tap; the radio must not run the choice twice.
-                  e.stopPropagation();
-                  props.onChoice(item, close);
-                }}
-                slotProps={{ input: { 'aria-label': item.label ?? '' } }}
-              />
-            </ListItemButton>
-            <Divider />
-          </Box>
-        );
-      })}
-    </List>
+    <>
+      <DialogTitle sx={visuallyHidden}>{props.label ?? 'Escolha'}</DialogTitle>
+      <List component="div" disablePadding sx={{ width: '100%' }}>
+        {linhas.map((item, i) => {
+          const marcado = mesmaEscolha(atual, item);
+          return (
+            <Box key={i}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <ListItemButton
+                  selected={marcado}
+                  onClick={() => props.onChoice(item, close)}
+                  sx={{ pl: '10px', alignSelf: 'stretch' }}
+                >
+                  <ListItemText primary={item.label ?? ''} />
+                </ListItemButton>
+                <Radio
+                  checked={marcado}
+                  tabIndex={-1}
+                  onClick={() => props.onChoice(item, close)}
+                  slotProps={{ input: { 'aria-label': item.label ?? '' } }}
+                />
+              </Box>
+              <Divider />
+            </Box>
+          );
+        })}
+      </List>
+    </>
   );
 }
 
@@ -100,7 +105,7 @@ export function InputCombobox<V>(props: InputComboboxProps<V>) {
   };
 
   return (
-    <Box sx={{ mt: '13px', display: 'flex', alignItems: 'center', height: label ? 47 : 29 }}>
+    <Box sx={{ mt: label ? '12px' : 0, display: 'flex', alignItems: 'center', height: TOQUE_MINIMO }}>
       <ButtonBase
         onClick={abre}
         aria-haspopup="dialog"

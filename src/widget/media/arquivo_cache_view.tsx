@@ -1,11 +1,13 @@
 import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform';
+import { UtilMensagem } from '../../function/util/util_mensagem';
 import { ErroLista } from '../mensagem/erro_lista';
+import { IndicadorEspera } from '../mensagem/espera_visivel';
+import { useBuildContext } from '../padrao/build_context';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
 import { arquivoCache, carregaArquivo, codigoMidiaValido, type TipoArquivo } from './media_cache';
 
@@ -91,7 +93,7 @@ function ArquivoCacheValido({
           case 'aguardando':
             return (
               <Box sx={centro}>
-                <CircularProgress />
+                <IndicadorEspera />
               </Box>
             );
           case 'erro':
@@ -111,22 +113,27 @@ function ArquivoCacheValido({
 }
 
 /**
- * The round share button over a picture's top-left corner, on a soft white halo. Its tap is its
- * own: a row the picture sits in does not take it as well.
+ * The round share button over a picture's top-left corner, on a soft white halo kept inside the
+ * picture's box. Its tap is its own: a row the picture sits in does not take it as well. A share
+ * that fails (no share sheet in this browser, say) is told.
  */
-function BotaoCompartilharImagem({ onClick }: { onClick: () => void }) {
+function BotaoCompartilharImagem({ onClick }: { onClick: () => Promise<void> }) {
+  const context = useBuildContext();
   return (
     <Tooltip title="Compartilhar">
       <IconButton
         aria-label="Compartilhar"
         onClick={(e) => {
           e.stopPropagation();
-          onClick();
+          onClick().catch((falha: unknown) =>
+            UtilMensagem.mostraMensagem(context, falha instanceof Error ? falha.message : String(falha)),
+          );
         }}
         sx={{
           position: 'absolute',
-          top: 8,
-          left: 0,
+          // The halo reaches 12 px around the button.
+          top: 12,
+          left: 12,
           zIndex: 1,
           bgcolor: 'rgba(255, 255, 255, 0.6)',
           boxShadow: '0 0 8px 4px rgba(255, 255, 255, 0.6)',
@@ -180,7 +187,7 @@ interface CaixaImagemProps extends Omit<CaixaArquivoProps, 'children' | 'sobre'>
   /** Describes the picture for screen readers. */
   descricao: string;
   /** The share button's action; without one there is no button. */
-  compartilhar?: () => void;
+  compartilhar?: () => Promise<void>;
 }
 
 /** A box with the cached picture at its bottom centre. */

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { IndicadorEspera } from '../mensagem/espera_visivel';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
@@ -71,7 +71,7 @@ export default function PdfCanvas({ caminho }: { caminho: string }) {
       {erro && <ErroLista mensagem={erro} />}
       {carregando && !erro && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress />
+          <IndicadorEspera />
         </Box>
       )}
       <Box

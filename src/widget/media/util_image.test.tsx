@@ -1,9 +1,25 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderRaw, screen, type RenderOptions } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Parametros } from '../../function/variavel/parametros';
 import type { HttpResponse } from '../../platform';
 import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
+import { SHARE_UNAVAILABLE } from '../../platform/share';
+import { DialogHostView, DialogStack } from '../mensagem/dialog_host';
+import { BuildContextProvider } from '../padrao/build_context';
 import { TipoFoto, UtilImage } from './util_image';
+
+/** Draws inside the screens' build context, with its dialogs shown. */
+function render(ui: ReactElement, options?: RenderOptions) {
+  const dialogs = new DialogStack();
+  const Envolve = ({ children }: { children: ReactNode }) => (
+    <BuildContextProvider navigator={{ push: () => {}, replace: () => {}, pop: () => {} }} dialogs={dialogs}>
+      {children}
+      <DialogHostView host={dialogs} />
+    </BuildContextProvider>
+  );
+  return renderRaw(ui, { wrapper: Envolve, ...options });
+}
 
 /** Smallest body the cache takes for a JPEG: its start and end marks. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
@@ -51,4 +67,20 @@ describe('UtilImage', () => {
       expect(container.firstElementChild).toHaveStyle({ height: '120px' });
     },
   );
+
+  it('a share that cannot open a share sheet says so', async () => {
+    installFakePlatform({
+      http: fakeHttp(() => ({ status: 200, body: JPEG, contentType: 'image/jpeg' })),
+      share: {
+        calls: [],
+        shareFile: async () => {
+          throw new Error(SHARE_UNAVAILABLE);
+        },
+      },
+    });
+    render(<UtilImage altura={200} pasta="etq_produto" codigo={7} tipo={TipoFoto.Filial} />);
+    await screen.findByRole('img', { name: 'Foto do produto 7' });
+    fireEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(await screen.findByText(SHARE_UNAVAILABLE)).toBeInTheDocument();
+  });
 });

@@ -29,7 +29,7 @@ export function UtilImage({ altura, pasta, codigo, tipo }: UtilImageProps) {
       aoGravar={(caminho) => {
         if (tipo !== TipoFoto.Filial) iniciaSaveGallery(caminho, String(codigo), tipo);
       }}
-      compartilhar={() => void UtilShare.shareProduto(codigo).catch(() => {})}
+      compartilhar={() => UtilShare.shareProduto(codigo)}
     />
   );
 }

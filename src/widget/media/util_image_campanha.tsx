@@ -25,7 +25,7 @@ interface UtilImageCampanhaProps {
 /** The row a cached PDF shows in place of a picture: its share and its page. */
 function LinhaPdf({ codigo, compartilhar }: Pick<UtilImageCampanhaProps, 'codigo' | 'compartilhar'>) {
   const context = useBuildContext();
-  const cor = { color: Parametros.corMenu };
+  const cor = { color: Parametros.corMenuTexto };
   return (
     <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       <Typography>PDF</Typography>

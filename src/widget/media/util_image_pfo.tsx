@@ -115,7 +115,7 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
               aoGravar={(caminho) => {
                 if (tipo !== TipoFoto.Filial) iniciaSaveGallery(caminho, `${codigo}_${foto}`, tipo);
               }}
-              compartilhar={() => void UtilShare.shareProdutoFoto(foto, codigo).catch(() => {})}
+              compartilhar={() => UtilShare.shareProdutoFoto(foto, codigo)}
             />
           </Box>
         ))}

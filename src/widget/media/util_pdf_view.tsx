@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { IndicadorEspera } from '../mensagem/espera_visivel';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { Parametros } from '../../function/variavel/parametros';
 import { platform } from '../../platform';
@@ -48,7 +48,7 @@ export function UtilPdfView({ codigo }: UtilPdfViewProps) {
             if (e.estado === 'aguardando') {
               return (
                 <Box sx={centro}>
-                  <CircularProgress />
+                  <IndicadorEspera />
                 </Box>
               );
             }
@@ -59,7 +59,7 @@ export function UtilPdfView({ codigo }: UtilPdfViewProps) {
               <Suspense
                 fallback={
                   <Box sx={centro}>
-                    <CircularProgress />
+                    <IndicadorEspera />
                   </Box>
                 }
               >

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { IndicadorEspera } from '../mensagem/espera_visivel';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { idDoVideo, urlThumbnail } from './youtube';
@@ -40,7 +40,7 @@ export function UtilVideoThumbnail({ link }: UtilVideoThumbnailProps) {
     <Box>
       {estado === 'carregando' && (
         <Box sx={{ height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
+          <IndicadorEspera />
         </Box>
       )}
       <Box

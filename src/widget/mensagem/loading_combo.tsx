@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { IndicadorEspera } from './espera_visivel';
 
-/** Stands in for a selector while its choices load. */
+/** Stands in for a selector while its choices load (the spinner once the wait is long). */
 export function LoadingCombo() {
   return (
     <Box sx={{ p: '10px', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <CircularProgress />
+      <IndicadorEspera />
     </Box>
   );
 }

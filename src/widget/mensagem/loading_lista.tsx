@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { IndicadorEspera } from './espera_visivel';
 
-/** A spinner at the top of a box as tall as the part that is loading. */
+/** A spinner at the top of a box as tall as the part that is loading, once the wait is long. */
 export function LoadingLista({ height }: { height: number }) {
   return (
     <Box
@@ -14,7 +14,7 @@ export function LoadingLista({ height }: { height: number }) {
         alignItems: 'flex-start',
       }}
     >
-      <CircularProgress />
+      <IndicadorEspera />
     </Box>
   );
 }

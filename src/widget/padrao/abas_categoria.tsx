@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { CATEGORIAS } from '../../function/filtro/vocabulario_catalogo';
 import { Parametros } from '../../function/variavel/parametros';
+import { TOQUE_MINIMO } from '../../ui/app/toque';
 
 /** Height of the bar under the app bar. */
 const ALTURA_ABAS = 56;
@@ -81,18 +82,30 @@ export function AbasCategoria({
             }}
             sx={{
               flexShrink: 0,
-              height: 36,
-              px: '16px',
+              // A 48 px touch area around the 36 px pill.
+              height: TOQUE_MINIMO,
               borderRadius: '18px',
-              border: `1px solid ${Parametros.corTitulo}`,
-              backgroundColor: selecionada ? Parametros.corTitulo : 'transparent',
-              color: selecionada ? Parametros.corMenu : Parametros.corTitulo,
               fontSize: 15,
               fontWeight: selecionada ? 700 : 500,
               whiteSpace: 'nowrap',
             }}
           >
-            {texto}
+            <Box
+              component="span"
+              sx={{
+                height: 36,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                px: '16px',
+                borderRadius: '18px',
+                border: `1px solid ${selecionada ? '#FFFFFF' : Parametros.corTitulo}`,
+                backgroundColor: selecionada ? '#FFFFFF' : 'transparent',
+                color: selecionada ? Parametros.corMenuTexto : Parametros.corTitulo,
+              }}
+            >
+              {texto}
+            </Box>
           </ButtonBase>
         );
       })}

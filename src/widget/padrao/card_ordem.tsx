@@ -10,6 +10,7 @@ import { useStream } from '../../function/util/use_stream';
 import { InputCombobox, type ChoiceAction } from '../input/input_combobox';
 import { DividerPadrao } from './divider_padrao';
 import { RotuloCard } from './rotulo_card';
+import { TOQUE_MINIMO } from '../../ui/app/toque';
 
 /** One glyph of the icon set: its code point and its outline. */
 interface Glifo {
@@ -53,7 +54,7 @@ function Direcao({ asc, onAsc }: { asc: Observable<boolean>; onAsc: () => void }
     <ButtonBase
       onClick={onAsc}
       aria-label={value ? 'Ordem crescente' : 'Ordem decrescente'}
-      sx={{ mt: '10px', mr: '10px', mb: '10px', borderRadius: '50%' }}
+      sx={{ width: TOQUE_MINIMO, height: TOQUE_MINIMO, my: '6px', mr: '6px', borderRadius: '50%' }}
     >
       <SvgIcon aria-hidden viewBox={g.viewBox} data-glifo={g.codigo.toString(16)} sx={{ fontSize: 20 }}>
         <path d={g.d} />

@@ -113,7 +113,7 @@ export function FaixaTamanhoAnel({ faixa, onChange }: FaixaTamanhoAnelProps) {
         onChange={(_, v) => {
           if (Array.isArray(v) && v.length === 2) onChange([v[0], v[1]]);
         }}
-        sx={{ color: Parametros.corMenu }}
+        sx={{ color: Parametros.corMenuTexto }}
       />
     </Box>
   );

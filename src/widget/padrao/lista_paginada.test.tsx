@@ -56,6 +56,47 @@ describe('ListaPaginada', () => {
     expect(screen.getByText('Anel').closest('.MuiListItemButton-root')).toHaveClass('Mui-selected');
   });
 
+  it('a row holding a control of its own: the row button beside it, each tap to its own', async () => {
+    const { lista, pagina } = monta(2);
+    const tap = vi.fn();
+    const partilha = vi.fn();
+    render(
+      <ListaPaginada
+        lista={lista}
+        controlesNaLinha
+        linha={(r) => (
+          <p>
+            {r.nome}
+            <button
+              onClick={(e) => {
+                e.stopPropagation();
+                partilha(r.nome);
+              }}
+            >
+              Compartilhar
+            </button>
+          </p>
+        )}
+        onTap={tap}
+      />,
+    );
+    await act(async () => pagina.resolve([{ nome: 'Anel' }, { nome: 'Brinco' }]));
+    const linhas = screen.getAllByRole('button', { name: /^(Anel|Brinco)/ });
+    expect(linhas.map((l) => l.querySelector('button'))).toEqual([null, null]);
+    expect(linhas[0]).toHaveClass('Mui-selected');
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Compartilhar' })[1]);
+    expect(partilha).toHaveBeenCalledWith('Brinco');
+    expect(tap).not.toHaveBeenCalled();
+    // A tap on the row's text, and the keyboard's press of the row's button.
+    fireEvent.click(screen.getByText('Brinco'));
+    fireEvent.click(linhas[0]);
+    expect(tap.mock.calls).toEqual([
+      [0, 1, 0],
+      [0, 0, 0],
+    ]);
+  });
+
   it('a header and a footer go with the rows; an empty list shows its own text between them', async () => {
     const partes = {
       cabecalho: <p>Cabeçalho</p>,
@@ -173,7 +214,7 @@ describe('sub-pages', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('closes only page 4 when two back keys come while it closes; page 3 stays beneath', async () => {
+  it('closes only page 4 when two back keys come while it closes; page 3 stays beneath, the one page reachable', async () => {
     vi.useFakeTimers();
     const { lista, context } = monta(0, { ultimaPagina: 4, paginaAnterior: (p) => (p === 4 ? 3 : 0) });
     const pagina = (n: number) => (
@@ -189,8 +230,12 @@ describe('sub-pages', () => {
         </TelaLista>
       </BuildContextProvider>,
     );
+    // Only the page on top is reachable: one app bar, the one of page 4.
+    const barras = () => screen.getAllByRole('banner').map((b) => b.textContent);
     await act(async () => lista.abrePagina(3));
+    expect(barras()).toEqual(['Página 3']);
     await act(async () => lista.abrePagina(4));
+    expect(barras()).toEqual(['Página 4']);
     await act(async () => {
       void lista.backButton();
       void lista.backButton();
@@ -199,6 +244,7 @@ describe('sub-pages', () => {
     expect(screen.queryByText('Página 4')).toBeNull();
     expect(screen.getByText('Página 3')).toBeInTheDocument();
     expect(lista.status.pagina).toBe(3);
+    expect(barras()).toEqual(['Página 3']);
   });
 
   it("a part given as a function follows its layer's refresh; an element keeps its first draw", async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -57,12 +57,17 @@ interface ListaPaginadaProps<T> {
   vazio?: ReactNode;
   /** What shows while the list is counted (nothing by default). */
   contando?: ReactNode;
+  /**
+   * Rows hold controls of their own (a share button): the row's tap is then a button beside
+   * them, drawn under the row, instead of a button around them.
+   */
+  controlesNaLinha?: boolean;
 }
 
 interface LinhaListaProps {
   /** The text of the round avatar at the left; without it the row has none. */
   avatar?: ReactNode;
-  /** The avatar's colour (the menu colour by default). */
+  /** The avatar's colour, under a white text (the menu colour, under the title colour, by default). */
   corAvatar?: string;
   titulo: ReactNode;
   /** At the right of the title (a value, say). */
@@ -100,7 +105,14 @@ export function LinhaLista({
       }}
     >
       {avatar !== undefined && (
-        <Avatar sx={{ bgcolor: corAvatar ?? Parametros.corMenu, color: '#FFFFFF' }}>{avatar}</Avatar>
+        <Avatar
+          sx={{
+            bgcolor: corAvatar ?? Parametros.corMenu,
+            color: corAvatar ? '#FFFFFF' : Parametros.corTitulo,
+          }}
+        >
+          {avatar}
+        </Avatar>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={linha}>
@@ -157,12 +169,52 @@ function LinhaCarregando({ altura = ALTURA_LINHA }: { altura?: number }) {
 interface PaginaProps<T> extends Required<
   Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
 > {
+  controlesNaLinha?: boolean;
   pagina: number;
   raiz: RefObject<HTMLDivElement | null>;
   onTap?: ListaPaginadaProps<T>['onTap'];
   carregando?: ListaPaginadaProps<T>['carregando'];
   cabecalho?: ReactNode;
   rodape?: ReactNode;
+}
+
+/**
+ * A row that holds controls of its own. A button may not hold another, so the row's button lies
+ * under the row's content, as wide and high, named by that content: the keyboard and screen
+ * readers reach it and the controls each on their own, and a tap anywhere on the row but on a
+ * control (which keeps its tap) opens the row.
+ */
+function LinhaComControles({
+  selecionado,
+  onTap,
+  children,
+}: {
+  selecionado: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <Box
+      data-linha
+      className={selecionado ? 'Mui-selected' : undefined}
+      onClick={onTap}
+      sx={{ position: 'relative', cursor: 'pointer' }}
+    >
+      <ListItemButton
+        selected={selecionado}
+        aria-labelledby={id}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        sx={{ position: 'absolute', inset: 0, p: 0 }}
+      />
+      <Box id={id} sx={{ position: 'relative' }}>
+        {children}
+      </Box>
+    </Box>
+  );
 }
 
 /** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
@@ -177,6 +229,7 @@ function PaginaLista<T>({
   divisor,
   cabecalho,
   rodape,
+  controlesNaLinha,
 }: PaginaProps<T>) {
   useStream(lista.getStreamP0Paginas());
   useStream(lista.getStreamP0Selecao());
@@ -235,8 +288,16 @@ function PaginaLista<T>({
         const conteudo = linha(registro, { pagina, indice, selecionado });
         return (
           <Fragment key={indice}>
-            {onTap ? (
+            {onTap && controlesNaLinha ? (
+              <LinhaComControles
+                selecionado={selecionado}
+                onTap={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
+              >
+                {conteudo}
+              </LinhaComControles>
+            ) : onTap ? (
               <ListItemButton
+                data-linha
                 selected={selecionado}
                 onClick={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
                 sx={{ display: 'block', p: 0 }}
@@ -274,6 +335,7 @@ export function ListaPaginada<T>({
   textoVazio = true,
   vazio,
   contando,
+  controlesNaLinha,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
   const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
@@ -328,6 +390,7 @@ export function ListaPaginada<T>({
           divisor={divisor}
           cabecalho={pagina === 0 ? cabecalho : undefined}
           rodape={pagina === paginas - 1 ? rodape : undefined}
+          controlesNaLinha={controlesNaLinha}
         />
       ))}
     </>,

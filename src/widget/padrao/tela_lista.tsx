@@ -20,7 +20,9 @@ import { DividerPadrao } from './divider_padrao';
 import { useBackButton } from './navigator';
 import { RotuloCard } from './rotulo_card';
 import {
+  CamadasContext,
   PaginaDaCamada,
+  useCamadasAbertas,
   UtilAnimationPageAppBar,
   type ControladorSubPagina,
 } from './util_animation_page_app_bar';
@@ -114,9 +116,16 @@ export function TelaLista({
 }: TelaListaProps) {
   useBackButton(() => controller.backButton());
   useFechaAoSair(controller);
+  const camadas = useCamadasAbertas();
+  // Page 0 is out of reach while a sub-page lies over it.
+  const coberta = camadas.abertas.length > 0;
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: Parametros.corFundo }}>
-      <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        inert={coberta}
+        aria-hidden={coberta || undefined}
+        sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <AppBarPadrao titulo={titulo} onVoltar={() => void controller.backButton()} acoes={acoes} />
         {abaixoBarra}
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -126,7 +135,7 @@ export function TelaLista({
         {/* The bar at the bottom stays above the home indicator. */}
         {rodape !== undefined && <Box sx={{ flexShrink: 0, ...BARRA_BASE }}>{rodape}</Box>}
       </Box>
-      {children}
+      <CamadasContext.Provider value={camadas}>{children}</CamadasContext.Provider>
       <UtilLoadingPage controller={controller} escurecer={escurecer} />
     </Box>
   );

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { OperacaoPagina, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
@@ -21,6 +30,33 @@ export interface ControladorSubPagina {
 
 /** The page index of the layer a sub-page is drawn in (see `CamadaPagina`). */
 export const PaginaDaCamada = createContext<number | null>(null);
+
+/**
+ * The sub-pages open over a screen's page 0, by page index. What an open sub-page covers (page 0,
+ * a sub-page of a lower index) is out of reach of the keyboard and of screen readers, so a screen
+ * shows them one page, with one app bar.
+ */
+export interface CamadasAbertas {
+  readonly abertas: readonly number[];
+  /** An open sub-page of index `pagina`; the returned function tells it has gone. */
+  registra(pagina: number): () => void;
+}
+
+export const CamadasContext = createContext<CamadasAbertas | null>(null);
+
+/** The screen's record of its open sub-pages, for `CamadasContext`. */
+export function useCamadasAbertas(): CamadasAbertas {
+  const [abertas, setAbertas] = useState<readonly number[]>([]);
+  const registra = useCallback((pagina: number) => {
+    setAbertas((a) => [...a, pagina]);
+    return () =>
+      setAbertas((a) => {
+        const i = a.indexOf(pagina);
+        return i < 0 ? a : [...a.slice(0, i), ...a.slice(i + 1)];
+      });
+  }, []);
+  return useMemo(() => ({ abertas, registra }), [abertas, registra]);
+}
 
 const entra = keyframes`
   from { transform: translateY(75px); opacity: 0; }
@@ -66,6 +102,10 @@ function desenha(parte: ParteSubPagina): ReactNode {
 function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
   const [{ titulo, actions, body, bottomSheet, controller }] = useState(props);
   const pagina = useContext(PaginaDaCamada);
+  const camadas = useContext(CamadasContext);
+  const registra = camadas?.registra;
+  useEffect(() => (registra && pagina !== null ? registra(pagina) : undefined), [registra, pagina]);
+  const coberta = !!camadas && pagina !== null && camadas.abertas.some((p) => p > pagina);
   const [fechando, setFechando] = useState(false);
   const avisado = useRef(false);
 
@@ -87,6 +127,8 @@ function SubPagina(props: UtilAnimationPageAppBarWidgetProps) {
   return (
     <Box
       data-sub-pagina={fechando ? 'fechando' : 'aberta'}
+      inert={coberta}
+      aria-hidden={coberta || undefined}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -1,7 +1,16 @@
+import Box from '@mui/material/Box';
 import AddIcon from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import { Parametros } from '../../function/variavel/parametros';
 import { alemDa, AREA_SEGURA } from './area_segura';
+
+/**
+ * The room a list keeps under its last row, so the add button (56 high, 16 above the home
+ * indicator) covers none of it.
+ */
+export function EspacoIncluir() {
+  return <Box sx={{ height: alemDa(AREA_SEGURA.base, 88) }} />;
+}
 
 /** The screen's floating add button, at the bottom right of page 0. */
 export function UtilFloatingActionButton({ action }: { action: () => void }) {

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   StatusProcessamento,
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import { useStream } from '../../function/util/use_stream';
+import { IndicadorEspera, useEsperaLonga } from '../mensagem/espera_visivel';
 
 interface UtilLoadingPageProps {
   controller: { getStreamProcessamento(): Observable<NavegacaoProcessamento> };
@@ -13,10 +13,19 @@ interface UtilLoadingPageProps {
   escurecer: boolean;
 }
 
-/** The screen's loading layer: a centred spinner while an operation runs, nothing otherwise. */
+/**
+ * The screen's loading layer while an operation runs, nothing otherwise. A dimming layer takes
+ * every touch from the start; the dimming and the spinner show only once the wait is long.
+ */
 export function UtilLoadingPage({ controller, escurecer }: UtilLoadingPageProps) {
   const processamento = useStream(controller.getStreamProcessamento());
   if (processamento?.statusProcessamento !== StatusProcessamento.Loading) return null;
+  return <CamadaEspera escurecer={escurecer} />;
+}
+
+/** Drawn afresh at each operation, so each one's wait is timed from its own start. */
+function CamadaEspera({ escurecer }: { escurecer: boolean }) {
+  const longa = useEsperaLonga();
   return (
     <Box
       data-testid="loading-page"
@@ -27,11 +36,11 @@ export function UtilLoadingPage({ controller, escurecer }: UtilLoadingPageProps)
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: escurecer ? 'rgba(0, 0, 0, 0.8)' : 'transparent',
+        backgroundColor: escurecer && longa ? 'rgba(0, 0, 0, 0.8)' : 'transparent',
         pointerEvents: escurecer ? 'auto' : 'none',
       }}
     >
-      <CircularProgress />
+      <IndicadorEspera />
     </Box>
   );
 }

@@ -75,7 +75,7 @@ function CartaoMaterial({ controller, material }: { controller: CampanhaControll
             <IconButton
               aria-label="Compartilhar"
               onClick={(e) => compartilha(e.currentTarget)}
-              sx={{ color: Parametros.corMenu }}
+              sx={{ color: Parametros.corMenuTexto }}
             >
               <ShareIcon />
             </IconButton>

@@ -37,8 +37,8 @@ describe('Notificacao', () => {
     await act(async () => entrega([notificacao(2, null), notificacao(1, new Date(2026, 2, 1, 10, 30))]));
     expect(within(lista).queryByText('Carregando...')).toBeNull();
     const [primeira] = within(lista).getAllByRole('button');
-    expect(primeira).toHaveTextContent('Aviso 2');
-    expect(primeira).toHaveTextContent('02/03/2026');
+    // The row's button lies beside the row's text, named by it.
+    expect(primeira).toHaveAccessibleName(/Aviso 2.*02\/03\/2026/);
     expect(primeira).toHaveClass('Mui-selected');
 
     fireEvent.click(primeira);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -23,9 +23,16 @@ interface LinhaProps {
 
 /**
  * A row of the list, 100 high: the title and the date, and under them the whole message. A
- * message longer than the row scrolls inside it rather than being cut.
+ * message longer than the row scrolls inside it rather than being cut, and then takes the focus,
+ * so it scrolls from the keyboard too (the row's button lies beside it, not around it).
  */
 function LinhaNotificacao({ titulo, data, mensagem }: LinhaProps) {
+  const texto = useRef<HTMLElement>(null);
+  const [rola, setRola] = useState(false);
+  useLayoutEffect(() => {
+    const el = texto.current;
+    setRola(!!el && el.scrollHeight > el.clientHeight);
+  }, [mensagem]);
   return (
     <Box
       sx={{
@@ -46,6 +53,8 @@ function LinhaNotificacao({ titulo, data, mensagem }: LinhaProps) {
         </Typography>
       </Box>
       <Typography
+        ref={texto}
+        tabIndex={rola ? 0 : undefined}
         variant="body2"
         color="text.secondary"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
@@ -114,6 +123,7 @@ export function Notificacao() {
             />
           )}
           onTap={(p, i) => controller.p0TapDetalhe(p, i)}
+          controlesNaLinha
         />
       }
     >

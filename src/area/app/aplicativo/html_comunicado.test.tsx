@@ -11,8 +11,8 @@ describe('sanitizaHtml', () => {
     ['a script', '<p>Oi</p><script>alert(1)</script>', '<p>Oi</p>'],
     [
       'an event handler',
-      '<img src="https://x.test/a.jpg" onerror="alert(1)">',
-      '<img src="https://x.test/a.jpg">',
+      '<img src="https://x.test/a.jpg" onerror="alert(1)" alt="Selo">',
+      '<img src="https://x.test/a.jpg" alt="Selo">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">clique</a>', '<a>clique</a>'],
     ['a link of another scheme', '<a href="intent://x#Intent;end">app</a>', '<a>app</a>'],
@@ -26,6 +26,10 @@ describe('sanitizaHtml', () => {
     ['an embedded frame', '<iframe src="https://x.test/"></iframe>c', 'c'],
   ])('removes %s', (_caso, html, esperado) => {
     expect(sanitizaHtml(html)).toBe(esperado);
+  });
+
+  it('gives a picture without a description an empty one, as decoration', () => {
+    expect(sanitizaHtml('<img src="https://x.test/a.jpg">')).toBe('<img src="https://x.test/a.jpg" alt="">');
   });
 
   it('keeps the formatting of the text', () => {

@@ -5,6 +5,11 @@ import { UtilLaunch } from '../../../function/util/util_launch';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { useBuildContext } from '../../../widget/padrao/build_context';
 
+// A picture the back office wrote without a description is read as decoration, not as a file name.
+DOMPurify.addHook('afterSanitizeAttributes', (no) => {
+  if (no.nodeName === 'IMG' && !no.hasAttribute('alt')) no.setAttribute('alt', '');
+});
+
 /**
  * The announcement's markup as it may be drawn: no scripts, no event handlers, no forms or style
  * sheets, and links and pictures only over http(s) (pictures may also be embedded data).

@@ -12,6 +12,7 @@ import { ABA_ANEL, ABA_TODAS, GRUPO_ANEL } from '../../../function/filtro/vocabu
 import { StreamBuilder, useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { Parametros } from '../../../function/variavel/parametros';
+import { TOQUE_MINIMO } from '../../../ui/app/toque';
 import { InputCampo } from '../../../widget/input/input_campo';
 import { TipoFoto } from '../../../widget/media/util_image';
 import { ImagemProduto } from '../../../widget/media/util_image_pfo';
@@ -89,7 +90,7 @@ function CampoPesquisa({ c }: { c: MsaSaldoSelecaoController }) {
       }
       sx={{
         width: '100%',
-        color: '#FFFFFF',
+        color: Parametros.corTitulo,
         '& input::placeholder': { color: Parametros.corTitulo, opacity: 1 },
       }}
     />
@@ -111,8 +112,8 @@ function ChipTamanho({
   marcado: boolean;
   onClick: () => void;
 }) {
-  const cheio = marcado ? Parametros.corMenu : Parametros.corTitulo;
-  const traco = marcado ? Parametros.corTitulo : Parametros.corMenu;
+  const cheio = marcado ? Parametros.corMenu : '#FFFFFF';
+  const traco = marcado ? Parametros.corTitulo : Parametros.corMenuTexto;
   return (
     <ButtonBase
       aria-label={`Tamanho ${rotulo}`}
@@ -120,10 +121,10 @@ function ChipTamanho({
       onClick={onClick}
       sx={{
         flexShrink: 0,
-        width: 40,
-        height: 40,
+        width: TOQUE_MINIMO,
+        height: TOQUE_MINIMO,
         borderRadius: '50%',
-        border: `1px solid ${traco}`,
+        border: `1px solid ${marcado ? Parametros.corMenu : traco}`,
         backgroundColor: cheio,
         color: traco,
         boxSizing: 'border-box',
@@ -160,25 +161,25 @@ function FaixaTamanhos({ c, linha }: { c: MsaSaldoSelecaoController; linha: Linh
 function Tile({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque }) {
   useStream(c.getStreamP0Selecao());
   const marcado = linha.selecao.value === true;
+  const alterna = () => void c.setStreamP0Selecao(linha, !marcado);
+  // The row's tap and the tick are side by side, not one inside the other: both toggle.
   return (
-    <ListItemButton
-      onClick={() => void c.setStreamP0Selecao(linha, !marcado)}
-      sx={{ height: ALTURA_TILE, boxSizing: 'border-box', gap: '8px' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={DUAS_LINHAS}>{linha.produto.valueString}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={DUAS_LINHAS}>
-          {linha.categoria.valueString}
-        </Typography>
-      </Box>
+    <Box sx={{ height: ALTURA_TILE, display: 'flex', alignItems: 'center' }}>
+      <ListItemButton onClick={alterna} sx={{ height: '100%', boxSizing: 'border-box' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={DUAS_LINHAS}>{linha.produto.valueString}</Typography>
+          <Typography variant="body2" color="text.secondary" sx={DUAS_LINHAS}>
+            {linha.categoria.valueString}
+          </Typography>
+        </Box>
+      </ListItemButton>
       <Checkbox
         checked={marcado}
-        tabIndex={-1}
-        disableRipple
+        onChange={alterna}
         slotProps={{ input: { 'aria-label': `Reservar ${linha.produto.valueString}` } }}
-        sx={{ '&.Mui-checked': { color: Parametros.corMenu }, pointerEvents: 'none' }}
+        sx={{ mr: '4px' }}
       />
-    </ListItemButton>
+    </Box>
   );
 }
 
@@ -202,7 +203,13 @@ function Preco({ c, linha }: { c: MsaSaldoSelecaoController; linha: LinhaEstoque
           <QuantidadeEstoque c={c} linha={linha} />
         ) : linha.data_pre_venda.value ? (
           <>
-            <Checkbox checked disabled size="small" sx={{ p: '4px' }} />
+            <Checkbox
+              checked
+              disabled
+              size="small"
+              sx={{ p: '4px' }}
+              slotProps={{ input: { 'aria-label': 'Pré-Venda' } }}
+            />
             <Typography variant="body2">{`Pré-Venda ${UtilFormat.formatData(linha.data_pre_venda.value)}`}</Typography>
           </>
         ) : null}
@@ -240,7 +247,7 @@ function Foto({ linha, altura }: { linha: LinhaEstoque; altura: number }) {
             height: 56,
             borderRadius: '50%',
             backgroundColor: Parametros.corMenu,
-            color: '#FFFFFF',
+            color: Parametros.corTitulo,
             fontWeight: 700,
             display: 'flex',
             alignItems: 'center',

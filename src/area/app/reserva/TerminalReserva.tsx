@@ -49,9 +49,11 @@ import { RpoTerminal } from './RpoTerminal';
 import { RpoTerminalController } from './RpoTerminalController';
 import { SreNomeValor } from './SreNomeValor';
 import { PASSOS, TerminalReservaController, type EstadoPasso } from './TerminalReservaController';
+import { CORES } from '../../../ui/app/cores';
+import { EspacoIncluir } from '../../../widget/padrao/util_floating_action_button';
 
-/** Material red accent: the avatar of a reservation that needs her attention. */
-const VERMELHO = '#FF5252';
+/** The avatar of a reservation that needs her attention, under a white letter. */
+const VERMELHO = CORES.vermelho;
 
 /** Draws what a load gives: a spinner while it runs, its failure, or `pronto`. */
 function Carga({ future, pronto }: { future: Promise<unknown>; pronto: () => ReactNode }) {
@@ -212,7 +214,7 @@ function IconePasso({ estado, ativo, numero }: { estado: EstadoPasso; ativo: boo
         height: 24,
         borderRadius: '50%',
         backgroundColor: cor,
-        color: '#FFFFFF',
+        color: estado === 'erro' ? '#FFFFFF' : Parametros.corTitulo,
         fontSize: 12,
         display: 'flex',
         alignItems: 'center',
@@ -508,7 +510,7 @@ function OpcoesEntrega({ c }: { c: TerminalReservaController }) {
               onChange={() => void c.p4SalvarEntrega(i)}
               value={i}
               slotProps={{ input: { 'aria-label': o.tipo_entrega.valueString } }}
-              sx={{ '&.Mui-checked': { color: Parametros.corMenu } }}
+              sx={{ '&.Mui-checked': { color: Parametros.corMenuTexto } }}
             />
             <Box sx={{ flex: 1, minWidth: 0, pt: '9px' }}>
               <Box sx={{ display: 'flex', gap: '8px' }}>
@@ -573,6 +575,7 @@ export function TerminalReserva({ vendaCerta }: TerminalReservaProps) {
           lista={l}
           linha={(row) => <LinhaReserva row={row} />}
           onTap={(p, i, px) => c.p0TapDetalhe(p, i, px)}
+          rodape={<EspacoIncluir />}
         />
       }
     >

@@ -9,8 +9,8 @@ function Total({ rotulo, valor, direita }: { rotulo: string; valor: string; dire
   return (
     <Typography
       sx={{
-        flex: direita ? '1 1 auto' : '0 1 auto',
-        minWidth: 0,
+        // Each total keeps its label and value on one line; totals too wide for one line wrap.
+        flex: direita ? '1 0 auto' : '0 0 auto',
         color: 'black',
         fontSize: 15,
         whiteSpace: 'nowrap',
@@ -41,7 +41,9 @@ export function BarraTotais({ aberto, stream }: BarraTotaisProps) {
       aria-label="Totais da reserva"
       sx={{
         display: 'flex',
-        gap: '8px',
+        flexWrap: 'wrap',
+        columnGap: '12px',
+        rowGap: '2px',
         px: '12px',
         py: '10px',
         backgroundColor: '#FFFFFF',

@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Parametros } from '../../../function/variavel/parametros';
+import { redondoNoToque } from '../../../ui/app/toque';
 import { OutputList } from '../../../widget/output/output_list';
 
 /** A text cut with an ellipsis after its second line. */
@@ -22,8 +23,7 @@ export const MARGENS_CARTAO = 8.01;
 const botaoRedondo = {
   backgroundColor: Parametros.corMenu,
   color: Parametros.corTitulo,
-  width: 34,
-  height: 34,
+  ...redondoNoToque(34),
   '&:hover': { backgroundColor: Parametros.corMenu },
 } as const;
 
@@ -37,7 +37,7 @@ interface BotoesQuantidadeProps {
 /** A round minus button, the quantity and a round plus button. */
 export function BotoesQuantidade({ quantidade, onMenos, onMais }: BotoesQuantidadeProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
       <IconButton aria-label="Diminuir quantidade" sx={botaoRedondo} onClick={onMenos}>
         <RemoveIcon />
       </IconButton>
