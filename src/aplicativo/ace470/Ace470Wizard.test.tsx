@@ -9,7 +9,8 @@ import { Total470 } from '../../vw/app_470_total/Total470';
 import { TotalVenda470 } from '../../vw/app_470_total_venda/TotalVenda470';
 import { DialogStack } from '../../widget/mensagem/dialog_host';
 import { Ace470Controller } from './Ace470Controller';
-import { Fechamento, parcelasCrediario, textosBarra } from './Ace470Wizard';
+import { Fechamento } from './wizard_final_page';
+import { parcelasCrediario, textosBarra } from './wizard_figures';
 
 afterEach(() => {
   cleanup();
