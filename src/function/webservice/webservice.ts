@@ -72,10 +72,20 @@ export class Webservice {
     await fabrica.ready();
     const client = fabrica.createHttpClient();
     try {
-      const resposta = await client.post(Parametros.urlWebservice + path, JSON.stringify(map), {
-        'content-type': 'application/json',
-      });
-      return leResposta(resposta.body, resposta.status);
+      let resposta;
+      try {
+        resposta = await client.post(Parametros.urlWebservice + path, JSON.stringify(map), {
+          'content-type': 'application/json',
+        });
+      } catch (e) {
+        throw marcaIncerto(e);
+      }
+      try {
+        return leResposta(resposta.body, resposta.status);
+      } catch (e) {
+        // A refusal the server put into words is an answer; a body that cannot be read is not.
+        throw e instanceof WebserviceException ? e : marcaIncerto(e);
+      }
     } finally {
       client.close();
     }
@@ -105,6 +115,27 @@ export class Webservice {
         return null;
     }
   }
+}
+
+const INCERTOS = new WeakSet<object>();
+
+/**
+ * Marks a failure after which nobody knows whether the server did the work: the connection fell
+ * (perhaps after the request went), no answer came within the bound, or the answer could not be
+ * read. Its text is kept as it is.
+ */
+function marcaIncerto(e: unknown): Error {
+  const erro = e instanceof Error ? e : new Error(textForm(e));
+  INCERTOS.add(erro);
+  return erro;
+}
+
+/**
+ * Whether `e` leaves the outcome of a write unknown: the server may have done it. A refusal of
+ * the server ("validacao", "erro", an HTTP error with its text) is a known outcome.
+ */
+export function resultadoIncerto(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && INCERTOS.has(e);
 }
 
 /** Opens the store page without waiting; the reply goes on whether or not the page opens. */

@@ -323,11 +323,11 @@ export class MsaSaldoSelecaoController {
     this.lista.setStreamP0Atualizar();
   }
 
-  /** A category tab: what was fetched under the tab it leaves is kept for a way back. */
+  /** A category tab: its stock is counted and loaded afresh (a mark elsewhere may have changed it). */
   p0TabView(indice: number): void {
     if (indice === this.tabIndex) return;
     this.tabIndex = indice;
-    this.lista.p0TrocaFiltro();
+    this.lista.setStreamP0Atualizar();
     trigger(this.p0TabBar);
   }
 
@@ -367,9 +367,9 @@ export class MsaSaldoSelecaoController {
     });
   }
 
-  /** The product's rows (under every filter kept) take the mark the server accepted. */
+  /** The product's rows on the list take the mark the server accepted. */
   private aplicaMarca(proCodigo: number | null, value: boolean, tamanho: number | undefined): void {
-    for (const r of this.lista.registrosGuardados()) {
+    for (const r of this.lista.registrosCarregados()) {
       if (r.pro_codigo.value !== proCodigo) continue;
       const texto = r.tamanho.value;
       if (texto && tamanho !== undefined) {
