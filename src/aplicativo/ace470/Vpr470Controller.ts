@@ -1,13 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Filtro } from '../../function/filtro/filtro';
-import { failureText, ListaController } from '../../function/navegacao/lista_controller';
+import { ListaController } from '../../function/navegacao/lista_controller';
 import {
   StatusProcessamento,
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../function/util/build_context';
-import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import type { Apr470Controller } from './Apr470Controller';
@@ -94,31 +93,43 @@ export class Vpr470Controller {
     return this.lista.backButton();
   }
 
-  /** The box of a row was ticked or unticked. */
+  /**
+   * The box of a row was ticked or unticked. When the reply is lost, the piece is read again
+   * and its row shows what the server holds; either way the step's list and the totals follow.
+   */
   async setStreamP0Selecao(marcado: boolean, peca: Vpr470): Promise<void> {
     if (this.processamento !== StatusProcessamento.StandBy || this.lista.isFechado) return;
-    this.lista.setStreamProcessamento(StatusProcessamento.Loading);
-    let postado = false;
-    try {
-      if (marcado) await this.p0AdicionaProduto(peca);
-      else await this.p0RemoveProduto(peca);
-      postado = true;
-      // What the post did is known: the row shows it even if reading the piece again fails,
-      // so a second tap does not post the same change again.
-      peca.sac_codigo.value = marcado ? SacCodigo.devolucao : null;
-      peca.status.value = marcado ? STATUS_DEVOLUCAO : STATUS_DISPONIVEL;
-      await this.relePeca(peca);
-    } catch (e) {
-      if (!this.lista.isFechado)
-        UtilMensagem.mostraMensagem(this.context, failureText(e), { titulo: 'ERRO' });
-    } finally {
-      if (postado) {
-        this.apr.setStreamP0Atualizar();
-        void this.apr.wizard.setStreamP3Bottom();
-        this.lista.setStreamP0Selecao();
-      }
-      this.lista.setStreamProcessamento(StatusProcessamento.StandBy);
-    }
+    let mudou = false;
+    const segue = () => {
+      mudou = true;
+      this.apr.setStreamP0Atualizar();
+      void this.apr.wizard.setStreamP3Bottom();
+      this.lista.setStreamP0Selecao();
+    };
+    await this.lista.escreve(
+      async () => {
+        if (marcado) await this.p0AdicionaProduto(peca);
+        else await this.p0RemoveProduto(peca);
+        // What the post did is known: the row shows it even if reading the piece again fails,
+        // so a second tap does not post the same change again.
+        peca.sac_codigo.value = marcado ? SacCodigo.devolucao : null;
+        peca.status.value = marcado ? STATUS_DEVOLUCAO : STATUS_DISPONIVEL;
+        try {
+          await this.relePeca(peca);
+        } finally {
+          segue();
+        }
+      },
+      {
+        confere: async () => {
+          await this.relePeca(peca);
+          segue();
+          return (peca.sac_codigo.value === SacCodigo.devolucao) === marcado;
+        },
+        titulo: 'ERRO',
+      },
+    );
+    if (!mudou) this.lista.setStreamP0Selecao();
   }
 
   /** Enters the piece as returned in the open settlement. */
