@@ -357,14 +357,46 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     if (proCodigoTamanho !== undefined) copia.tamanho.value = String(proCodigoTamanho);
-    await this.lista.executa(async () => {
-      this.versaoTotais += 1;
-      const aberto = await (value ? this.variante.marca(copia) : this.variante.desmarca(copia));
-      ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
-      this.aplicaMarca(linha.pro_codigo.value, value, proCodigoTamanho);
-      this.setStreamP0Bottom();
-      this.p0Selecao.next(value);
-    });
+    await this.lista.escreve(
+      async () => {
+        this.versaoTotais += 1;
+        const aberto = await (value ? this.variante.marca(copia) : this.variante.desmarca(copia));
+        if (!this.aplicaTotais(aberto)) return;
+        this.aplicaMarca(linha.pro_codigo.value, value, proCodigoTamanho);
+        this.p0Selecao.next(value);
+      },
+      { confere: () => this.releEstoque() },
+    );
+  }
+
+  /**
+   * The totals a write answered: shown here, or, once this screen has gone, handed to the
+   * terminal below, whose bar must not stay behind the server. False when the screen has gone.
+   */
+  private aplicaTotais(aberto: ResTerminalAbertoAi): boolean {
+    if (this.lista.isFechado) {
+      if (!isVazio(aberto.res_codigo.value)) {
+        ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
+        this.parent.setStreamP3Atualizar();
+        this.parent.setStreamP3Bottom();
+      }
+      return false;
+    }
+    ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
+    this.setStreamP0Bottom();
+    return true;
+  }
+
+  /**
+   * After a mark whose reply was lost: the totals and the stock's ticks and quantities as the
+   * server holds them (the list is counted and loaded again). Whether the mark was done is not
+   * told apart: the screen shows what is, with the failure's message.
+   */
+  private async releEstoque(): Promise<boolean> {
+    this.versaoTotais += 1;
+    const aberto = await this.variante.aberto();
+    if (this.aplicaTotais(aberto)) await this.lista.recarrega();
+    return false;
   }
 
   /** The product's rows on the list take the mark the server accepted. */
@@ -411,13 +443,15 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     copia.rpo_quantidade.value = nova;
-    await this.lista.executa(async () => {
-      this.versaoTotais += 1;
-      ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, await this.variante.marca(copia));
-      linha.selecao.value = true;
-      linha.rpo_quantidade.value = nova;
-      this.setStreamP0Bottom();
-    });
+    await this.lista.escreve(
+      async () => {
+        this.versaoTotais += 1;
+        if (!this.aplicaTotais(await this.variante.marca(copia))) return;
+        linha.selecao.value = true;
+        linha.rpo_quantidade.value = nova;
+      },
+      { confere: () => this.releEstoque() },
+    );
     this.setStreamP0EmbalagemQuantidade();
   }
 

@@ -269,7 +269,8 @@ describe('TerminalReservaController with answers of its own', () => {
     const primeiros = ws.calls
       .filter((x) => x.path.endsWith('selectResTerminalAi'))
       .map((x) => x.body.primeiro);
-    expect(primeiros).toEqual([0, 10, 20]);
+    // The list shown may be older than the reservation: it is counted and looked at once more.
+    expect(primeiros).toEqual([0, 10, 20, 0, 10, 20]);
   });
 });
 
