@@ -296,6 +296,25 @@ describe('ListaController: back key', () => {
     void lista.backButton();
     expect(ctx.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('waits while an action runs; the action closes its page only while that page is still shown', async () => {
+    const { lista } = monta({ ultimaPagina: 3 });
+    lista.abrePagina(3);
+    let termina = () => {};
+    const acao = lista.executa(async () => {
+      await new Promise<void>((r) => (termina = r));
+      lista.fechaPaginaAberta(3);
+    });
+    void lista.backButton();
+    expect(lista.status).toMatchObject({ pagina: 3, operacao: OperacaoPagina.Abrir });
+    termina();
+    await acao;
+    expect(lista.status).toMatchObject({ pagina: 3, operacao: OperacaoPagina.Fechar });
+    lista.back();
+    // A late action of a page that has gone closes nothing else.
+    lista.fechaPaginaAberta(3);
+    expect(lista.status).toMatchObject({ pagina: 0, operacao: OperacaoPagina.Abrir });
+  });
 });
 
 describe('ListaController: pages asked by the screen itself and rows replaced', () => {
