@@ -83,8 +83,10 @@ export class Webservice {
       try {
         return leResposta(resposta.body, resposta.status);
       } catch (e) {
-        // A refusal the server put into words is an answer; a body that cannot be read is not.
-        throw e instanceof WebserviceException ? e : marcaIncerto(e);
+        // A body that cannot be read, or an HTTP failure: the server, or the gateway before it
+        // (whose 502 says the connection fell after the request went), may have done the work.
+        // The web service's own refusals ("validacao", "erro") come in readable replies.
+        throw marcaIncerto(e);
       }
     } finally {
       client.close();
@@ -132,7 +134,7 @@ function marcaIncerto(e: unknown): Error {
 
 /**
  * Whether `e` leaves the outcome of a write unknown: the server may have done it. A refusal of
- * the server ("validacao", "erro", an HTTP error with its text) is a known outcome.
+ * the web service ("validacao", "erro") is a known outcome.
  */
 export function resultadoIncerto(e: unknown): boolean {
   return typeof e === 'object' && e !== null && INCERTOS.has(e);
