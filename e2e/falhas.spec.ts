@@ -10,6 +10,7 @@ import {
   grupoConfirmacao,
   grupoEntrada,
   grupoFatura,
+  grupoMarca,
   grupoReserva,
   grupoSenha,
   grupoSino,
@@ -97,6 +98,13 @@ test('reservation: a lost or refused opening leaves the screen as the server hol
   baseURL,
 }) => {
   confereEscrita(await grupoReserva(page, bo, baseURL as string, RESERVA_LOGIN));
+});
+
+test('reservation stock: a lost or refused mark shows the tick and the pieces the server holds, and the next tick reserves once', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoMarca(page, bo, baseURL as string, RESERVA_LOGIN));
 });
 
 test('invoice: a lost or refused "Pagar" lists the slips the server holds, and the next one makes one slip', async ({

@@ -19,7 +19,7 @@ export declare const VAZAMENTO: RegExp;
 
 /** How one run ended. */
 export interface Resultado {
-  grupo: 'entrada' | 'senha' | 'confirmacao' | 'sino' | 'acerto' | 'reserva' | 'fatura';
+  grupo: 'entrada' | 'senha' | 'confirmacao' | 'sino' | 'acerto' | 'reserva' | 'marca' | 'fatura';
   caminho: string;
   falha: Falha;
   /** "travado": nothing came in time. */
@@ -56,6 +56,7 @@ export declare const grupoConfirmacao: Grupo;
 export declare const grupoSino: Grupo;
 export declare const grupoAcerto: Grupo;
 export declare const grupoReserva: Grupo;
+export declare const grupoMarca: Grupo;
 export declare const grupoFatura: Grupo;
 
 export declare function matrizCompleta(

@@ -469,6 +469,25 @@ async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, con
 }
 
 const wizard = (page) => topo(page).locator('[data-sub-pagina]');
+
+/** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
+async function abreTerminal(page, bo, appOrigin, quem, tile) {
+  await bo.reset();
+  await preparaPagina(page, appOrigin);
+  await entraComo(page, quem);
+  await chega(HOME(page));
+  await page.locator(`[data-tile="${tile}"]`).click();
+}
+
+/** Leaves the open detail page by the back key (the list is asked afresh), then opens the first row. */
+async function abrePrimeiraLinha(page) {
+  if ((await wizard(page).count()) > 0) {
+    await page.goBack();
+    await wizard(page).waitFor({ state: 'detached' });
+  }
+  await linhas(page).first().waitFor();
+  await linhas(page).first().click();
+}
 const etapaAtual = (page) => wizard(page).locator('[data-etapa-atual]');
 const linhas = (page) => topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
 
@@ -491,11 +510,7 @@ async function etapaNaTela(page) {
 export async function grupoAcerto(page, bo, appOrigin, quem) {
   const caminho = 'vw_app_470_ace/atualizarProximo';
   const resultados = [];
-  await bo.reset();
-  await preparaPagina(page, appOrigin);
-  await entraComo(page, quem);
-  await chega(HOME(page));
-  await page.locator('[data-tile="Terminal Acerto"]').click();
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const etapaNoServidor = async () => {
     const rows = linhasDa(
       await leServidor(page, quem, 'vw_app_470_ace/lista', {
@@ -514,12 +529,7 @@ export async function grupoAcerto(page, bo, appOrigin, quem) {
     await corridaEscrita(page, bo, r, {
       caminho,
       antes: async () => {
-        if ((await wizard(page).count()) > 0) {
-          await page.goBack();
-          await wizard(page).waitFor({ state: 'detached' });
-        }
-        await linhas(page).first().waitFor();
-        await linhas(page).first().click();
+        await abrePrimeiraLinha(page);
         await naEtapa(4).waitFor();
       },
       toque: () => etapaAtual(page).getByRole('button', { name: 'Avançar', exact: true }).click(),
@@ -543,11 +553,7 @@ export async function grupoAcerto(page, bo, appOrigin, quem) {
 export async function grupoReserva(page, bo, appOrigin, quem) {
   const caminho = 'ApiAppReserva/terminalReservaAbrir';
   const resultados = [];
-  await bo.reset();
-  await preparaPagina(page, appOrigin);
-  await entraComo(page, quem);
-  await chega(HOME(page));
-  await page.locator('[data-tile="Terminal Reserva"]').click();
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
   await linhas(page).first().waitFor();
   const aberta = wizard(page).getByText('Nova Reserva');
   const abertaNoServidor = async () =>
@@ -581,10 +587,73 @@ export async function grupoReserva(page, bo, appOrigin, quem) {
         await dialogos(page).filter({ hasText: texto }).waitFor({ state: 'detached' });
       },
       sucesso: () => aberta,
-      concorda: async () => (await aberta.count()) > 0 === (await abertaNoServidor()),
+      concorda: async () => (await aberta.isVisible()) === (await abertaNoServidor()),
       tentaDeNovo: async () => {
-        if ((await aberta.count()) === 0 && !(await abre())) return false;
+        if (!(await aberta.isVisible()) && !(await abre())) return false;
         return (await chega(aberta)) && (await abertaNoServidor());
+      },
+    });
+  }
+  return resultados;
+}
+
+/**
+ * A mark in the open reservation's stock, on one sign-in: each write fault on the mark. The
+ * reservation is opened in the back office before each run and found by the add button. After
+ * each run the tick and the pieces of the totals bar are what the back office holds, and a new
+ * tick (or going on) reserves the jewel once; the terminal's bar then shows the same.
+ */
+export async function grupoMarca(page, bo, appOrigin, quem) {
+  const caminho = 'ApiAppReserva/terminalReservaMarcaProduto';
+  const resultados = [];
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
+  await linhas(page).first().waitFor();
+  const pagina3 = wizard(page).getByText('Nova Reserva');
+  const campo = () => topo(page).getByLabel('Digite o Código do Produto');
+  const caixa = () => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa' });
+  // The whole card is the tick's button, as she taps it.
+  const marca = () => topo(page).getByRole('button', { name: 'Brinco Argola Lisa' }).first().click();
+  const pecas = () => topo(page).getByRole('status').last().locator('[data-total="Peças"]');
+  const noServidor = async () =>
+    Number(registroDa(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi')).total_qtd ?? 0);
+  const concorda = async () => {
+    const qtd = await noServidor();
+    return (await caixa().isChecked()) === qtd > 0 && Number(await pecas().innerText()) === qtd;
+  };
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('marca', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        // Back to the list: from the stock, then from the reservation.
+        while (await campo().isVisible()) {
+          await page.goBack();
+          await campo().waitFor({ state: 'hidden' });
+        }
+        if (await pagina3.isVisible()) {
+          await page.goBack();
+          await pagina3.waitFor({ state: 'hidden' });
+        }
+        await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbrir');
+        await topo(page).getByRole('button', { name: 'Incluir' }).click();
+        await pagina3.waitFor();
+        await wizard(page).getByRole('button', { name: 'Joias' }).click();
+        await campo().fill('21001');
+        await campo().press('Enter');
+        await caixa().waitFor();
+      },
+      toque: marca,
+      sucesso: () => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa', checked: true }),
+      concorda,
+      tentaDeNovo: async () => {
+        if (!(await caixa().isChecked())) await marca();
+        if (!(await chega(pecas().getByText('1', { exact: true })))) return false;
+        if ((await noServidor()) !== 1) return false;
+        // The terminal below shows the same pieces.
+        await page.goBack();
+        await pagina3.waitFor();
+        return chega(pecas().getByText('1', { exact: true }));
       },
     });
   }
@@ -599,13 +668,9 @@ export async function grupoReserva(page, bo, appOrigin, quem) {
 export async function grupoFatura(page, bo, appOrigin, quem) {
   const caminho = 'ApiVdaFatura/terminalFaturaBoletoGerar';
   const resultados = [];
-  await bo.reset();
-  await preparaPagina(page, appOrigin);
   // The slip's link opens a page of its own: it is not followed here.
   page.context().on('page', (p) => void p.close());
-  await entraComo(page, quem);
-  await chega(HOME(page));
-  await page.locator('[data-tile="Terminal Fatura"]').click();
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Fatura');
   const boletos = () => wizard(page).locator('[data-boleto]');
   const valor = () => wizard(page).getByLabel('Valor Pagamento');
   const pagar = () => wizard(page).getByRole('button', { name: 'Pagar' });
@@ -631,12 +696,7 @@ export async function grupoFatura(page, bo, appOrigin, quem) {
     await corridaEscrita(page, bo, r, {
       caminho,
       antes: async () => {
-        if ((await wizard(page).count()) > 0) {
-          await page.goBack();
-          await wizard(page).waitFor({ state: 'detached' });
-        }
-        await linhas(page).first().waitFor();
-        await linhas(page).first().click();
+        await abrePrimeiraLinha(page);
         await boletos().first().waitFor();
         naTela0 = await boletos().count();
         noServidor0 = await noServidor();
@@ -667,6 +727,7 @@ export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
     [grupoSino, logins.demo],
     [grupoAcerto, logins.acerto],
     [grupoReserva, logins.reserva],
+    [grupoMarca, logins.reserva],
     [grupoFatura, logins.demo],
   ];
   const todos = [];

@@ -357,6 +357,7 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     if (proCodigoTamanho !== undefined) copia.tamanho.value = String(proCodigoTamanho);
+    const antes = this.resTerminalAbertoAi.total_qtd.value;
     await this.lista.escreve(
       async () => {
         this.versaoTotais += 1;
@@ -365,7 +366,7 @@ export class MsaSaldoSelecaoController {
         this.aplicaMarca(linha.pro_codigo.value, value, proCodigoTamanho);
         this.p0Selecao.next(value);
       },
-      { confere: () => this.releEstoque() },
+      { confere: () => this.releEstoque(antes, value ? 1 : -1) },
     );
   }
 
@@ -389,14 +390,15 @@ export class MsaSaldoSelecaoController {
 
   /**
    * After a mark whose reply was lost: the totals and the stock's ticks and quantities as the
-   * server holds them (the list is counted and loaded again). Whether the mark was done is not
-   * told apart: the screen shows what is, with the failure's message.
+   * server holds them (the list is counted and loaded again). The pieces moved the way the mark
+   * (`sentido` 1) or unmark (-1) moves them: it was done.
    */
-  private async releEstoque(): Promise<boolean> {
+  private async releEstoque(antes: number | null, sentido: 1 | -1): Promise<boolean> {
     this.versaoTotais += 1;
     const aberto = await this.variante.aberto();
     if (this.aplicaTotais(aberto)) await this.lista.recarrega();
-    return false;
+    const depois = aberto.total_qtd.value;
+    return antes !== null && depois !== null && Math.sign(depois - antes) === sentido;
   }
 
   /** The product's rows on the list take the mark the server accepted. */
@@ -443,6 +445,7 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     copia.rpo_quantidade.value = nova;
+    const antes = this.resTerminalAbertoAi.total_qtd.value;
     await this.lista.escreve(
       async () => {
         this.versaoTotais += 1;
@@ -450,7 +453,7 @@ export class MsaSaldoSelecaoController {
         linha.selecao.value = true;
         linha.rpo_quantidade.value = nova;
       },
-      { confere: () => this.releEstoque() },
+      { confere: () => this.releEstoque(antes, nova > atual ? 1 : -1) },
     );
     this.setStreamP0EmbalagemQuantidade();
   }
