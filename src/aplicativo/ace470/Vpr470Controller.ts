@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Filtro } from '../../function/filtro/filtro';
-import { ListaController } from '../../function/navegacao/lista_controller';
+import { failureText, ListaController } from '../../function/navegacao/lista_controller';
 import {
   StatusProcessamento,
   type NavegacaoProcessamento,
@@ -116,6 +116,9 @@ export class Vpr470Controller {
         peca.status.value = marcado ? STATUS_DEVOLUCAO : STATUS_DISPONIVEL;
         try {
           await this.relePeca(peca);
+        } catch (e) {
+          // The post's outcome is known: only the reading after it failed, and is told as such.
+          throw new Error(failureText(e));
         } finally {
           segue();
         }
