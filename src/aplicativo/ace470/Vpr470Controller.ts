@@ -118,7 +118,7 @@ export class Vpr470Controller {
           await this.relePeca(peca);
         } catch (e) {
           // The post's outcome is known: only the reading after it failed, and is told as such.
-          throw new Error(failureText(e));
+          throw new Error(failureText(e), { cause: e });
         } finally {
           segue();
         }
