@@ -436,16 +436,6 @@ export class ListaController<T> {
     );
   }
 
-  /** A write of another controller whose outcome is unknown leaves its check due here too. */
-  deveConferir(confere: () => Promise<boolean>): void {
-    this.conferePendente = confere;
-  }
-
-  /** Whether a write's outcome is still to be checked. */
-  get conferenciaPendente(): boolean {
-    return this.conferePendente !== null;
-  }
-
   private async confereEscrita(confere: () => Promise<boolean>, erro: unknown): Promise<void> {
     let feito: boolean;
     try {
