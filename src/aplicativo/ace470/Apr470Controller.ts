@@ -309,16 +309,14 @@ export class Apr470Controller {
         depois();
       },
       // A lost reply: the piece entered in this step says the save was done, and the form
-      // closes as on success; either way the list and the totals show what the server holds.
+      // closes as on success; the totals show what the server holds either way.
       async () => {
         const lida = await this.relePeca(vpr.vpr_codigo.value, vpr.serie.value);
         const feita =
           lida.sac_codigo.value !== null && lida.sac_codigo.value === this.wizard.ace470.sae_codigo.value;
+        // Not entered: the list is as it was; the form stays open with what she typed.
         if (feita) depois();
-        else {
-          this.setStreamP0Atualizar();
-          void this.wizard.setStreamP3Bottom();
-        }
+        else void this.wizard.setStreamP3Bottom();
         return feita;
       },
     );
