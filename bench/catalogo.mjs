@@ -1,5 +1,6 @@
-// The catalogue road of the benchmark: "Joias Filial" switched through all its tabs and back asks
-// each page it shows once, each product picture is downloaded once over two visits
+// The catalogue road of the benchmark: "Joias Filial" switched through all its tabs and back counts
+// once per tab change (each tab is asked afresh when shown) and asks no page twice within one tab
+// visit, each product picture is downloaded once over two visits
 // (a restart of the app between them), and the JavaScript that opening it loads stays lean.
 // Measures only; it asserts nothing.
 import { readFileSync } from 'node:fs';
@@ -77,7 +78,7 @@ async function estradaAbas(browser, appOrigin, bo) {
   await context.close();
   const porPagina = new Map();
   for (const p of pedidos) {
-    const k = `${p.grupo}|${p.primeiro}`;
+    const k = `${p.visita}|${p.grupo}|${p.primeiro}`;
     porPagina.set(k, (porPagina.get(k) ?? 0) + 1);
   }
   const maximo = Math.max(0, ...porPagina.values());
@@ -85,13 +86,13 @@ async function estradaAbas(browser, appOrigin, bo) {
   return [
     [
       'Joias Filial: list pages, every tab and back',
-      `${pedidos.length} requests for ${porPagina.size} pages shown over ${visitas} tab visits (at most ${maximo} each)${falta(maximo <= 1)}`,
-      'each page once',
+      `${pedidos.length} requests for ${porPagina.size} pages shown over ${visitas} tab visits (at most ${maximo} of one page in a visit)${falta(maximo <= 1)}`,
+      'no page twice in a visit',
     ],
     [
       'Joias Filial: counts, every tab and back',
-      `${contagens} for ${abas.length} tabs${falta(contagens === abas.length)}`,
-      'one per tab',
+      `${contagens} for ${visitas} tab visits${falta(contagens === visitas)}`,
+      'one per visit (each change counts)',
     ],
   ];
 }

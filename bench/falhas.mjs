@@ -1,6 +1,8 @@
 // The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
-// confirmation and bell roads walked under every fault kind of the back office (the same runs as
-// the end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
+// confirmation and bell roads walked under every fault kind of the back office, and the write
+// roads (a settlement's move, a reservation's opening and marks, a payment slip) under lost and refused
+// replies, with the screen compared with the back office after each run (the same runs as the
+// end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
 import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
 import { sondaProxy } from '../e2e/sondas_proxy.mjs';
 import { contextoCelular } from './comum.mjs';
@@ -11,6 +13,8 @@ const LOGINS = {
   demo: { cadCodigo: 1001, senha: 'joia2026' },
   senhaPadrao: { cadCodigo: 1002, senha: 'joana@123' },
   pendente: { cadCodigo: 1003, senha: 'ana2026' },
+  acerto: { cadCodigo: 1004, senha: 'lucia2026' },
+  reserva: { cadCodigo: 1010, senha: 'bia2026' },
 };
 
 /** "n/total", marked (and the run failed) when not every one made it. */
@@ -47,6 +51,19 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
     [
       'confirmation and bell under faults: clear message or success',
       claros(de('confirmacao', 'sino')),
+      'all',
+    ],
+    [
+      'write roads under lost and refused replies: screen and back office agree',
+      todos(
+        de('acerto', 'reserva', 'marca', 'fatura').filter((r) => r.concorda === true).length,
+        de('acerto', 'reserva', 'marca', 'fatura').length,
+      ),
+      'all',
+    ],
+    [
+      'write roads under faults: clear message or success, and the next try lands once (no skipped step, no duplicate)',
+      claros(de('acerto', 'reserva', 'marca', 'fatura')),
       'all',
     ],
     ['fault runs left stuck', `${travados}${travados ? ' MISS' : ''}`, '0'],

@@ -1,6 +1,7 @@
 // The reservation roads of the benchmark: opening, filling and closing a reservation asks for
 // nothing more than the screens' calls; the stock search asks once per search whatever the
-// typing; going through every category tab and back fetches no page twice. Measures only.
+// typing; going through every category tab and back counts once per tab change (a tab is asked
+// afresh each time it is shown) and fetches no page twice within one tab visit. Measures only.
 import * as comum from './comum.mjs';
 import { controle, entra } from './listas.mjs';
 
@@ -204,7 +205,10 @@ async function estradaPesquisa(browser, appOrigin, bo) {
   ];
 }
 
-/** Every category tab in turn, then back to the first: no page is fetched twice. */
+/**
+ * Every category tab in turn, then back to the first: one count per tab change, and within one
+ * tab visit no page fetched twice.
+ */
 async function estradaAbas(browser, appOrigin, bo) {
   await bo.reset();
   const context = await contextoCelular(browser);
@@ -215,27 +219,42 @@ async function estradaAbas(browser, appOrigin, bo) {
     ...Array.from({ length: TABS - 1 }, (_, i) => i + 1),
     ...Array.from({ length: TABS - 1 }, (_, i) => TABS - 2 - i),
   ];
-  const { paginas } = await pedidosDoEstoque(page, async () => {
-    for (const i of ordem) {
-      await abas.nth(i).click();
-      await page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('[data-page="top"] [role="tab"]')[n]?.getAttribute('aria-selected') ===
-          'true',
-        i,
-      );
-      await listaPronta(page);
-    }
-    await page.waitForTimeout(500);
-  });
+  const visitas = [];
+  for (const i of ordem) {
+    visitas.push(
+      await pedidosDoEstoque(page, async () => {
+        await abas.nth(i).click();
+        await page.waitForFunction(
+          (n) =>
+            document.querySelectorAll('[data-page="top"] [role="tab"]')[n]?.getAttribute('aria-selected') ===
+            'true',
+          i,
+        );
+        await listaPronta(page);
+        if (i === ordem.at(-1)) await page.waitForTimeout(500);
+      }),
+    );
+  }
   await context.close();
-  const porPagina = contagem(paginas.map((p) => JSON.stringify([p.filtro, p.ordem, p.primeiro])));
-  const mais = Math.max(0, ...porPagina.values());
+  const contas = visitas.reduce((n, v) => n + v.contas.length, 0);
+  const paginas = visitas.reduce((n, v) => n + v.paginas.length, 0);
+  const mais = Math.max(
+    0,
+    ...visitas.flatMap((v) => [
+      ...contagem(v.paginas.map((p) => JSON.stringify([p.filtro, p.ordem, p.primeiro]))).values(),
+    ]),
+  );
   return [
     linha(
-      `Reserva stock: all ${TABS} tabs and back to the first`,
-      `${paginas.length} page requests for ${porPagina.size} pages (at most ${mais} each)`,
-      'each page once',
+      `Reserva stock: counts over ${ordem.length} tab changes (all ${TABS} tabs and back)`,
+      `${contas}`,
+      `${ordem.length} (one per change)`,
+      contas !== ordem.length,
+    ),
+    linha(
+      `Reserva stock: pages within one tab visit`,
+      `${paginas} page requests over ${ordem.length} visits (at most ${mais} of one page in a visit)`,
+      'no page twice in a visit',
       mais > 1,
     ),
   ];

@@ -1,13 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { backofficeClient } from '../backoffice/client';
 import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, PENDING_LOGIN } from '../backoffice/data';
+import { ACERTO_ABERTO_LOGIN } from '../backoffice/seed_acerto';
+import { RESERVA_LOGIN } from '../backoffice/seed_reserva';
 import {
   FALHAS,
+  FALHAS_ESCRITA,
+  grupoAcerto,
   grupoConfirmacao,
   grupoEntrada,
+  grupoFatura,
+  grupoMarca,
+  grupoReserva,
   grupoSenha,
   grupoSino,
   runOk,
+  type Falha,
   type Resultado,
 } from './matriz_falhas.mjs';
 
@@ -22,8 +30,8 @@ test.afterEach(async () => {
 });
 
 /** Every run must end in success or in its fault's clear message, nothing stuck, and then go on. */
-function confere(resultados: Resultado[], caminhos: number) {
-  expect(resultados).toHaveLength(caminhos * FALHAS.length);
+function confere(resultados: Resultado[], caminhos: number, falhas: readonly Falha[] = FALHAS) {
+  expect(resultados).toHaveLength(caminhos * falhas.length);
   const ruins = resultados.filter((r) => !runOk(r));
   expect(ruins, JSON.stringify(ruins, null, 1)).toEqual([]);
   test.info().annotations.push({
@@ -67,4 +75,44 @@ test('bell: a failed tap, confirmation or count is told or recovered, and the be
   baseURL,
 }) => {
   confere(await grupoSino(page, bo, baseURL as string, DEMO_LOGIN), 3);
+});
+
+/** A write whose reply was lost after the server did it goes on as on success; a refusal is told. */
+function confereEscrita(resultados: Resultado[]) {
+  confere(resultados, 1, FALHAS_ESCRITA);
+  expect(resultados.every((r) => r.concorda === true)).toBe(true);
+  const desfecho = (f: Falha) => resultados.find((r) => r.falha === f)?.desfecho;
+  expect([desfecho('dropafter'), desfecho('drop'), desfecho('validacao')]).toEqual([
+    'sucesso',
+    'mensagem',
+    'mensagem',
+  ]);
+}
+
+test('settlement wizard: a lost or refused "Avançar" shows the step the server holds, and the next one skips none', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoAcerto(page, bo, baseURL as string, ACERTO_ABERTO_LOGIN));
+});
+
+test('reservation: a lost or refused opening leaves the screen as the server holds it, and she reaches her reservation', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoReserva(page, bo, baseURL as string, RESERVA_LOGIN));
+});
+
+test('reservation stock: a lost or refused mark shows the tick and the pieces the server holds, and the next tick reserves once', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoMarca(page, bo, baseURL as string, RESERVA_LOGIN));
+});
+
+test('invoice: a lost or refused "Pagar" lists the slips the server holds, and the next one makes one slip', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoFatura(page, bo, baseURL as string, DEMO_LOGIN));
 });

@@ -9,15 +9,17 @@ export type Falha =
   | 'unknown'
   | 'hang'
   | 'drop'
-  | 'dropafter';
+  | 'dropafter'
+  | 'notjson';
 
 export declare const FALHAS: readonly Falha[];
+export declare const FALHAS_ESCRITA: readonly Falha[];
 export declare const TEXTO_ESPERADO: Record<Falha, RegExp>;
 export declare const VAZAMENTO: RegExp;
 
 /** How one run ended. */
 export interface Resultado {
-  grupo: 'entrada' | 'senha' | 'confirmacao' | 'sino';
+  grupo: 'entrada' | 'senha' | 'confirmacao' | 'sino' | 'acerto' | 'reserva' | 'marca' | 'fatura';
   caminho: string;
   falha: Falha;
   /** "travado": nothing came in time. */
@@ -28,6 +30,8 @@ export interface Resultado {
   livre: boolean;
   /** Trying again (or going on) worked. */
   retoma: boolean;
+  /** A write's run: the screen showed what the back office held afterwards (null: not a write). */
+  concorda: boolean | null;
 }
 
 /** The back office's test control, as the runs use it. */
@@ -50,10 +54,14 @@ export declare const grupoEntrada: Grupo;
 export declare const grupoSenha: Grupo;
 export declare const grupoConfirmacao: Grupo;
 export declare const grupoSino: Grupo;
+export declare const grupoAcerto: Grupo;
+export declare const grupoReserva: Grupo;
+export declare const grupoMarca: Grupo;
+export declare const grupoFatura: Grupo;
 
 export declare function matrizCompleta(
   novaPagina: () => Promise<{ page: Page; fecha(): Promise<void> }>,
   bo: Controle,
   appOrigin: string,
-  logins: { demo: Quem; senhaPadrao: Quem; pendente: Quem },
+  logins: { demo: Quem; senhaPadrao: Quem; pendente: Quem; acerto: Quem; reserva: Quem },
 ): Promise<Resultado[]>;

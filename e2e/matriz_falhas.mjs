@@ -1,9 +1,12 @@
-// The fault matrix: the sign-in, password change, confirmation and bell roads, walked in Chromium
-// as a reseller would, with each fault kind of the back office on each of their calls. Every run
-// records how it ended (a success, or a message and its text), whether anything was left stuck
-// (the loading layer, a busy button, a blank page) and whether trying again then worked.
+// The fault matrix: the sign-in, password change, confirmation and bell roads, and the write roads
+// (a settlement's move, a reservation's opening, a payment slip), walked in Chromium as a reseller
+// would, with each fault kind of the back office on each of their calls. Every run records how it
+// ended (a success, or a message and its text), whether anything was left stuck (the loading
+// layer, a busy button, a blank page) and whether trying again then worked; a write's run also
+// whether the screen shows what the back office holds, read back from it after the run.
 // The end-to-end test asserts on the runs; the benchmark counts them. Plain JavaScript, so both
 // can load it.
+import { createHash } from 'node:crypto';
 //
 // A hung call is ended by the app's own 30 s bound, on the page's fake clock: the run waits until
 // the back office has the call, then moves the clock on. Nothing waits on real time.
@@ -20,8 +23,15 @@ export const FALHAS = [
   'dropafter',
 ];
 
+/**
+ * The faults each write road is walked under: the lost replies (cut before and after the server
+ * did the work, no answer at all, an answer that cannot be read) and the refusals.
+ */
+export const FALHAS_ESCRITA = ['drop', 'dropafter', 'hang', 'notjson', 'validacao', 'http500json'];
+
 /** What each fault kind must be told as (a run may also end in success where that is right). */
 export const TEXTO_ESPERADO = {
+  notjson: /Resposta inválida do servidor: o conteúdo não é JSON\./,
   http500json: /Erro no Servidor! Falha simulada no servidor/,
   http500text: /Resposta inválida do servidor \(HTTP 500\): o conteúdo não é JSON\./,
   validacao: /Falha de validação simulada/,
@@ -100,7 +110,16 @@ async function livre(page) {
 }
 
 function novoResultado(grupo, caminho, falha) {
-  return { grupo, caminho, falha, desfecho: 'travado', texto: '', livre: false, retoma: false };
+  return {
+    grupo,
+    caminho,
+    falha,
+    desfecho: 'travado',
+    texto: '',
+    livre: false,
+    retoma: false,
+    concorda: null,
+  };
 }
 
 /**
@@ -124,7 +143,7 @@ async function registra(page, bo, r, mensagem, { pronto = () => livre(page), ten
 
 /** Whether a run ended as it must: success or the fault's clear message, nothing stuck, a working retry. */
 export function runOk(r) {
-  if (!r.livre || !r.retoma) return false;
+  if (!r.livre || !r.retoma || r.concorda === false) return false;
   if (r.desfecho === 'sucesso') return true;
   return r.desfecho === 'mensagem' && TEXTO_ESPERADO[r.falha].test(r.texto) && !VAZAMENTO.test(r.texto);
 }
@@ -386,6 +405,324 @@ export async function grupoSino(page, bo, appOrigin, quem) {
   return resultados;
 }
 
+/**
+ * A web-service call of the signed-in reseller, posted from inside the page through the app's own
+ * origin (the serving proxy carries the certificate): how the back office stands after a run.
+ */
+async function leServidor(page, quem, caminho, extra = {}) {
+  const map = {
+    sis_codigo: 'APP',
+    cad_codigo: quem.cadCodigo,
+    loi_senha: createHash('md5').update(quem.senha, 'utf8').digest('hex'),
+    trs_numero: 1,
+    ...extra,
+  };
+  return page.evaluate(
+    async ([url, corpo]) => {
+      const r = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: corpo,
+      });
+      return r.json();
+    },
+    [WS + caminho, JSON.stringify(map)],
+  );
+}
+
+/** The rows of a list reply, with their columns by plain name ("sae_codigo"). */
+function linhasDa(resposta) {
+  const dados = resposta?.dados ?? {};
+  const lista = Object.values(dados).find(Array.isArray) ?? [];
+  return lista.map((l) =>
+    Object.fromEntries(Object.entries(l).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v])),
+  );
+}
+
+/** A one-row reply's columns by plain name. */
+function registroDa(resposta) {
+  const dados = resposta?.dados ?? {};
+  return Object.fromEntries(Object.entries(dados).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v]));
+}
+
+/**
+ * One write's run: the fault on `caminho`, the tap, the hang's bound run out, then either a
+ * message or `sucesso` on screen; with a message, its text, and the screen freed. Then
+ * `concorda` compares the screen with the back office, the fault goes, and `tentaDeNovo` must
+ * work. `antes` runs with the data set fresh, before the fault is set; `sucesso` gives what the
+ * screen shows when the write went through.
+ */
+async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, concorda, tentaDeNovo }) {
+  await bo.reset();
+  await antes();
+  await bo.setFault(caminho, r.falha, 1);
+  const vistas = await vezes(bo, caminho);
+  await toque();
+  if (r.falha === 'hang') await venceHang(page, bo, caminho, vistas);
+  if (!(await chega(sucesso().or(dialogos(page))))) return;
+  if ((await dialogos(page).count()) > 0) {
+    r.desfecho = 'mensagem';
+    r.texto = (await textoDialogo(page)).texto;
+    await fechaDialogo(page);
+  } else {
+    r.desfecho = 'sucesso';
+  }
+  r.livre = await livre(page);
+  r.concorda = await concorda();
+  await bo.clearFaults();
+  r.retoma = await tentaDeNovo();
+}
+
+const wizard = (page) => topo(page).locator('[data-sub-pagina]');
+
+/** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
+async function abreTerminal(page, bo, appOrigin, quem, tile) {
+  await bo.reset();
+  await preparaPagina(page, appOrigin);
+  await entraComo(page, quem);
+  await chega(HOME(page));
+  await page.locator(`[data-tile="${tile}"]`).click();
+}
+
+/** Leaves the open detail page by the back key (the list is asked afresh), then opens the first row. */
+async function abrePrimeiraLinha(page) {
+  if ((await wizard(page).count()) > 0) {
+    await page.goBack();
+    await wizard(page).waitFor({ state: 'detached' });
+  }
+  await linhas(page).first().waitFor();
+  await linhas(page).first().click();
+}
+const etapaAtual = (page) => wizard(page).locator('[data-etapa-atual]');
+const linhas = (page) => topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
+
+/** The step the wizard's title shows ("Etapa 4/9"), or null. */
+async function etapaNaTela(page) {
+  const t =
+    (await wizard(page)
+      .getByRole('banner')
+      .innerText()
+      .catch(() => '')) ?? '';
+  const m = /Etapa (\d)\/9/.exec(t);
+  return m ? Number(m[1]) : null;
+}
+
+/**
+ * The settlement wizard resumed at step 4, on one sign-in: each write fault on "Avançar". After
+ * each run the step shown must be the back office's, and the next "Avançar" must land exactly
+ * one step on (no step skipped), on the screen and in the back office.
+ */
+export async function grupoAcerto(page, bo, appOrigin, quem) {
+  const caminho = 'vw_app_470_ace/atualizarProximo';
+  const resultados = [];
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
+  const etapaNoServidor = async () => {
+    const rows = linhasDa(
+      await leServidor(page, quem, 'vw_app_470_ace/lista', {
+        primeiro: 0,
+        quantidade: 99,
+        filtro: {},
+        ordem: null,
+      }),
+    );
+    return rows.find((x) => x.sve_codigo === 'ABE')?.sae_codigo ?? null;
+  };
+  const naEtapa = (n) => wizard(page).getByRole('banner').getByText(`Etapa ${n}/9`);
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('acerto', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        await abrePrimeiraLinha(page);
+        await naEtapa(4).waitFor();
+      },
+      toque: () => etapaAtual(page).getByRole('button', { name: 'Avançar', exact: true }).click(),
+      sucesso: () => naEtapa(5),
+      concorda: async () => (await etapaNaTela(page)) === (await etapaNoServidor()),
+      tentaDeNovo: async () => {
+        const n = await etapaNoServidor();
+        await etapaAtual(page).getByRole('button', { name: 'Avançar', exact: true }).click();
+        return (await chega(naEtapa(n + 1))) && (await etapaNoServidor()) === n + 1;
+      },
+    });
+  }
+  return resultados;
+}
+
+/**
+ * The opening of a reservation, on one sign-in: each write fault on the opening. After each run
+ * the screen shows the open reservation exactly when the back office holds one, and a new try
+ * (or going on) reaches it.
+ */
+export async function grupoReserva(page, bo, appOrigin, quem) {
+  const caminho = 'ApiAppReserva/terminalReservaAbrir';
+  const resultados = [];
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
+  await linhas(page).first().waitFor();
+  const aberta = wizard(page).getByText('Nova Reserva');
+  const abertaNoServidor = async () =>
+    registroDa(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi')).res_codigo != null;
+  const abre = async () => {
+    await topo(page).getByRole('button', { name: 'Incluir' }).click();
+    const ok = dialogos(page).getByRole('button', { name: 'OK' });
+    if (!(await chega(ok.or(aberta)))) return false;
+    if (!(await aberta.isVisible())) await ok.click();
+    return true;
+  };
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('reserva', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        // Page 3 stays drawn under the list once closed: what counts is whether it is shown.
+        if (await aberta.isVisible()) {
+          await page.goBack();
+          await aberta.waitFor({ state: 'hidden' });
+        }
+        await topo(page).getByRole('button', { name: 'Incluir' }).click();
+        await dialogos(page).getByRole('button', { name: 'OK' }).waitFor();
+      },
+      toque: async () => {
+        const confirmacao = dialogos(page).last();
+        const texto = (await textoDialogo(page)).texto;
+        await confirmacao.getByRole('button', { name: 'OK' }).click();
+        // The opening's text goes first (its closing is drawn): only then does what follows count.
+        await dialogos(page).filter({ hasText: texto }).waitFor({ state: 'detached' });
+      },
+      sucesso: () => aberta,
+      concorda: async () => (await aberta.isVisible()) === (await abertaNoServidor()),
+      tentaDeNovo: async () => {
+        if (!(await aberta.isVisible()) && !(await abre())) return false;
+        return (await chega(aberta)) && (await abertaNoServidor());
+      },
+    });
+  }
+  return resultados;
+}
+
+/**
+ * A mark in the open reservation's stock, on one sign-in: each write fault on the mark. The
+ * reservation is opened in the back office before each run and found by the add button. After
+ * each run the tick and the pieces of the totals bar are what the back office holds, and a new
+ * tick (or going on) reserves the jewel once; the terminal's bar then shows the same.
+ */
+export async function grupoMarca(page, bo, appOrigin, quem) {
+  const caminho = 'ApiAppReserva/terminalReservaMarcaProduto';
+  const resultados = [];
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
+  await linhas(page).first().waitFor();
+  const pagina3 = wizard(page).getByText('Nova Reserva');
+  const campo = () => topo(page).getByLabel('Digite o Código do Produto');
+  const caixa = () => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa' });
+  // The whole card is the tick's button, as she taps it.
+  const marca = () => topo(page).getByRole('button', { name: 'Brinco Argola Lisa' }).first().click();
+  const pecas = () => topo(page).getByRole('status').last().locator('[data-total="Peças"]');
+  const noServidor = async () =>
+    Number(registroDa(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi')).total_qtd ?? 0);
+  const concorda = async () => {
+    const qtd = await noServidor();
+    return (await caixa().isChecked()) === qtd > 0 && Number(await pecas().innerText()) === qtd;
+  };
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('marca', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        // Back to the list: from the stock, then from the reservation.
+        while (await campo().isVisible()) {
+          await page.goBack();
+          await campo().waitFor({ state: 'hidden' });
+        }
+        if (await pagina3.isVisible()) {
+          await page.goBack();
+          await pagina3.waitFor({ state: 'hidden' });
+        }
+        await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbrir');
+        await topo(page).getByRole('button', { name: 'Incluir' }).click();
+        await pagina3.waitFor();
+        await wizard(page).getByRole('button', { name: 'Joias' }).click();
+        await campo().fill('21001');
+        await campo().press('Enter');
+        await caixa().waitFor();
+      },
+      toque: marca,
+      sucesso: () => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa', checked: true }),
+      concorda,
+      tentaDeNovo: async () => {
+        if (!(await caixa().isChecked())) await marca();
+        if (!(await chega(pecas().getByText('1', { exact: true })))) return false;
+        if ((await noServidor()) !== 1) return false;
+        // The terminal below shows the same pieces.
+        await page.goBack();
+        await pagina3.waitFor();
+        return chega(pecas().getByText('1', { exact: true }));
+      },
+    });
+  }
+  return resultados;
+}
+
+/**
+ * "Pagar" on the demo reseller's first invoice, on one sign-in: each write fault on the slip's
+ * generation. After each run the slips listed have grown exactly as many as the back office
+ * made, the value stays typed only when no slip was made, and a new "Pagar" makes one slip.
+ */
+export async function grupoFatura(page, bo, appOrigin, quem) {
+  const caminho = 'ApiVdaFatura/terminalFaturaBoletoGerar';
+  const resultados = [];
+  // The slip's link opens a page of its own: it is not followed here.
+  page.context().on('page', (p) => void p.close());
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Fatura');
+  const boletos = () => wizard(page).locator('[data-boleto]');
+  const valor = () => wizard(page).getByLabel('Valor Pagamento');
+  const pagar = () => wizard(page).getByRole('button', { name: 'Pagar' });
+  const noServidor = async () =>
+    linhasDa(
+      await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', {
+        primeiro: 0,
+        quantidade: 999,
+        filtro: {},
+        ordem: null,
+      }),
+    ).length;
+  let naTela0 = 0;
+  let noServidor0 = 0;
+  const concorda = async () => {
+    const feitos = (await noServidor()) - noServidor0;
+    const vazio = (await valor().inputValue()) === '';
+    return (await boletos().count()) - naTela0 === feitos && vazio === feitos > 0;
+  };
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('fatura', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        await abrePrimeiraLinha(page);
+        await boletos().first().waitFor();
+        naTela0 = await boletos().count();
+        noServidor0 = await noServidor();
+      },
+      toque: () => pagar().click(),
+      // A slip more, and no message: the slip was made (its reply may have been lost).
+      sucesso: () => boletos().nth(naTela0),
+      concorda,
+      tentaDeNovo: async () => {
+        const antes = await noServidor();
+        const naTela = await boletos().count();
+        if ((await valor().inputValue()) === '') await valor().pressSequentially('1000');
+        await pagar().click();
+        await chega(boletos().nth(naTela));
+        return (await noServidor()) === antes + 1 && (await boletos().count()) === naTela + 1;
+      },
+    });
+  }
+  return resultados;
+}
+
 /** Every group, one after the other, each on a page of its own. */
 export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
   const grupos = [
@@ -393,6 +730,10 @@ export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
     [grupoSenha, logins.senhaPadrao],
     [grupoConfirmacao, logins.pendente],
     [grupoSino, logins.demo],
+    [grupoAcerto, logins.acerto],
+    [grupoReserva, logins.reserva],
+    [grupoMarca, logins.reserva],
+    [grupoFatura, logins.demo],
   ];
   const todos = [];
   for (const [grupo, quem] of grupos) {

@@ -122,7 +122,7 @@ describe('MsaSaldoAi443Controller', () => {
     expect(c.lista.filtro.atualizaTotal).toBe(true);
   });
 
-  it('a tab shown before comes back without asking again, unless a toggle changed what it asks', async () => {
+  it('every tab change counts and loads afresh, also for a tab shown before, with the toggles of page 1', async () => {
     const maps = gravaPedidos();
     const { c } = monta();
     const l = c.lista;
@@ -146,14 +146,23 @@ describe('MsaSaldoAi443Controller', () => {
           const grupo = (m.map.filtro as Record<string, string[]>)[`${V}.grupo`]?.[2] ?? '-';
           return `${m.path.split('/').pop()} ${grupo}`;
         });
-    expect(pedidos()).toEqual(['quantidade -', 'lista -', 'quantidade Anel', 'lista Anel']);
+    expect(pedidos()).toEqual([
+      'quantidade -',
+      'lista -',
+      'quantidade Anel',
+      'lista Anel',
+      'quantidade -',
+      'lista -',
+      'quantidade Anel',
+      'lista Anel',
+    ]);
 
-    // A plating marked on page 1 and left by the back key asks again at the next tab.
+    // A plating marked on page 1 and left by the back key goes with the next tab's count.
     c.setStreamP1Folheacao(0);
     c.p0TabView(0);
     await contado();
     await l.p0DefineLista(0);
-    expect(pedidos().slice(4)).toEqual(['quantidade -', 'lista -']);
+    expect(pedidos().slice(8)).toEqual(['quantidade -', 'lista -']);
     expect(maps.at(-1)?.map.filtro).toHaveProperty([`${V}.folheacao`]);
   });
 

@@ -125,14 +125,11 @@ export class MsaSaldoAi443Controller {
     return this.p1Uso;
   }
 
-  /**
-   * Another tab: the list is counted and loaded for its group, or drawn again from what it was
-   * when that tab (with the same toggles) was shown before; the same tab does nothing.
-   */
+  /** Another tab: the list is counted and loaded again for its group; the same tab does nothing. */
   p0TabView(indice: number): void {
     if (indice === this.tabIndex || indice < 0 || indice >= this.categorias.length) return;
     this.tabIndex = indice;
-    this.lista.p0TrocaFiltro();
+    this.lista.setStreamP0Atualizar();
     trigger(this.p0TabBar);
   }
 

@@ -211,6 +211,15 @@ export class Ace470Controller {
     return this.lista.executa(acao, { titulo: 'ERRO' });
   }
 
+  /**
+   * Runs one write of the wizard or its steps as `executa` does; when its reply is lost,
+   * `confere` reads again what it changes before the loading layer comes down (see
+   * `ListaController.escreve`).
+   */
+  escreve(acao: () => Promise<void>, confere: () => Promise<boolean>): Promise<boolean> {
+    return this.lista.escreve(acao, { confere, titulo: 'ERRO' });
+  }
+
   getStreamP3Atualizar(): Observable<boolean> {
     return this.lista.getStreamPagina(3);
   }
@@ -347,12 +356,23 @@ export class Ace470Controller {
   /** Page 0's "Avançar": creates the settlement and shows the step the server gives it. */
   async p3ActionSalvar(): Promise<boolean> {
     if (this.lista.isOcupado) return false;
-    const ok = await this.executa(async () => {
-      const lido = await Ace470RN.salvar(this.context, this.ace470);
-      this.confereEtapa(lido, ULTIMA_ETAPA);
-      Ace470.copy(this.ace470, lido);
-      this.mostraEtapa();
-    });
+    const ok = await this.escreve(
+      async () => {
+        const lido = await Ace470RN.salvar(this.context, this.ace470);
+        this.confereEtapa(lido, ULTIMA_ETAPA);
+        Ace470.copy(this.ace470, lido);
+        this.mostraEtapa();
+      },
+      // A lost reply may have created it: her open settlement, if she has one now, is the one.
+      async () => {
+        const lido = await this.releAcerto();
+        if (lido.ven_codigo.value === null) return false;
+        this.confereEtapa(lido, ULTIMA_ETAPA);
+        Ace470.copy(this.ace470, lido);
+        this.mostraEtapa();
+        return true;
+      },
+    );
     // The piece lists are rebuilt with the code the settlement now has.
     for (const etapa of ETAPAS_PECAS) this.setStreamP3Atualizar2a6(etapa);
     return ok;
@@ -381,27 +401,54 @@ export class Ace470Controller {
    */
   private async move(adiante: boolean): Promise<boolean> {
     if (this.lista.isOcupado) return false;
-    let mudou = false;
-    const ok = await this.executa(async () => {
-      await this.salvaEmbalagem();
-      if (adiante) this.ace470.reconsignado_maleta.value = this.p3ReconsignadoMaleta.value;
-      const lido = await (adiante ? Ace470RN.atualizarProximo : Ace470RN.atualizarVoltar)(
-        this.context,
-        this.ace470,
-      );
-      this.confereEtapa(lido, adiante ? ACERTO_FINALIZADO : ULTIMA_ETAPA);
+    const antes = this.ace470.sae_codigo.value;
+    const aplica = (lido: Ace470, maximo: number) => {
+      this.confereEtapa(lido, maximo);
       Ace470.copy(this.ace470, lido);
       this.p3ReconsignadoMaleta.next(lido.reconsignado_maleta.value === true);
-    });
-    if (ok && this.ace470.sae_codigo.value === ACERTO_FINALIZADO) {
+    };
+    const ok = await this.escreve(
+      async () => {
+        await this.salvaEmbalagem();
+        if (adiante) this.ace470.reconsignado_maleta.value = this.p3ReconsignadoMaleta.value;
+        const lido = await (adiante ? Ace470RN.atualizarProximo : Ace470RN.atualizarVoltar)(
+          this.context,
+          this.ace470,
+        );
+        aplica(lido, adiante ? ACERTO_FINALIZADO : ULTIMA_ETAPA);
+      },
+      // A lost reply: the step the server holds is the one shown, whichever it is; a step
+      // that moved means the move was done.
+      async () => {
+        aplica(await this.releAcerto(), ACERTO_FINALIZADO);
+        return this.ace470.sae_codigo.value !== antes;
+      },
+    );
+    if (this.lista.isFechado) return ok;
+    if (this.ace470.sae_codigo.value === ACERTO_FINALIZADO) {
       this.finaliza();
       return true;
     }
+    const mudouDeEtapa = this.ace470.sae_codigo.value !== antes;
     // The final page loads its closing figures only once the move there has succeeded.
-    if (ok && this.ace470.sae_codigo.value === ULTIMA_ETAPA) this.setStreamP3Atualizar9();
-    if (ok) mudou = this.mostraEtapa();
+    if (mudouDeEtapa && this.ace470.sae_codigo.value === ULTIMA_ETAPA) this.setStreamP3Atualizar9();
+    const mudou = mudouDeEtapa ? this.mostraEtapa() : false;
     this.depoisDoMovimento(mudou);
     return ok;
+  }
+
+  /**
+   * The settlement as the server holds it now: the one being worked on, by its code, or her
+   * open one while it has no code yet (none: an empty record).
+   */
+  private releAcerto(): Promise<Ace470> {
+    const busca = Ace470.create();
+    const ven = this.ace470.ven_codigo.value;
+    if (ven === null) busca.sve_codigo.value = SVE_ABERTO;
+    else busca.ven_codigo.value = ven;
+    const f = Filtro.order<Ace470>(Ace470Valor.ace470.ven_codigo);
+    f.filtro = Ace470.toFiltro(busca);
+    return Ace470RN.carregar(this.context, f);
   }
 
   private streamPecas(etapa: EtapaPecas): BehaviorSubject<boolean> {

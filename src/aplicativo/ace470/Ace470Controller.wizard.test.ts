@@ -5,7 +5,9 @@ import { gravaPedidos, useTestBackoffice, type Pedido } from '../../testing/back
 import { entra } from '../../testing/api';
 import { fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { TerminalFatura } from '../../area/vda/TerminalFatura';
-import { Ace470 } from '../../vw/app_470_ace/Ace470';
+import { Filtro } from '../../function/filtro/filtro';
+import { ESCRITA_CONFERIDA } from '../../function/navegacao/lista_controller';
+import { Ace470, Ace470RN } from '../../vw/app_470_ace/Ace470';
 import { Apr470RN } from '../../vw/app_470_apr/Apr470';
 import { Total470, Total470RN } from '../../vw/app_470_total/Total470';
 import { Ace470Controller } from './Ace470Controller';
@@ -147,6 +149,94 @@ describe('Ace470Controller: the wizard moves where the server says', () => {
     expect(c.status.pagina).toBe(3);
     await movimento;
     expect(c.passoAtual).toBe(5);
+  });
+});
+
+describe('Ace470Controller: a move or "Finalizar" whose reply is lost', () => {
+  /** The settlement's step as the server holds it, read apart from the controller. */
+  async function etapaNoServidor(c: Ace470Controller): Promise<number | null> {
+    const chave = Ace470.create();
+    chave.ven_codigo.value = c.ace470.ven_codigo.value;
+    const f = new Filtro<Ace470>();
+    f.filtro = Ace470.toFiltro(chave);
+    return (await Ace470RN.carregar(null, f)).sae_codigo.value;
+  }
+
+  it.each([
+    // fault, step shown after the run, message
+    ['drop', 4, /caiu antes da resposta/],
+    ['dropafter', 5, null],
+    ['notjson', 4, /não é JSON/],
+    ['http500text', 4, /HTTP 500/],
+    ['http500json', 4, /Erro no Servidor! Falha simulada/],
+    ['validacao', 4, /VALIDACAO\|Falha de validação simulada/],
+  ] as const)(
+    "%s: the step shown is the server's, and the next move lands one step on",
+    async (falha, passo, texto) => {
+      entra(ACERTO_ABERTO_LOGIN);
+      const { c, fake } = monta();
+      await c.p0ActionIncluir();
+      await chega(c);
+      await bo.client.setFault('vw_app_470_ace/atualizarProximo', falha, 1);
+      expect(await c.p3ActionProximo()).toBe(texto === null);
+      await chega(c);
+      expect(fake.mensagens.map((m) => m.texto)).toEqual(
+        texto === null ? [] : [expect.stringMatching(texto)],
+      );
+      expect([c.passoAtual, c.tituloTexto, c.barraTotais.passo]).toEqual([passo, `Etapa ${passo}/9`, passo]);
+      expect(await etapaNoServidor(c)).toBe(passo);
+      expect(await c.p3ActionProximo()).toBe(true);
+      await chega(c);
+      expect([c.passoAtual, await etapaNoServidor(c)]).toEqual([passo + 1, passo + 1]);
+    },
+  );
+
+  it('a lost reply to the move back shows the step the server went back to', async () => {
+    entra(ACERTO_ABERTO_LOGIN);
+    const { c, fake } = monta();
+    await c.p0ActionIncluir();
+    await chega(c);
+    await bo.client.setFault('vw_app_470_ace/atualizarVoltar', 'dropafter', 1);
+    expect(await c.p3ActionVoltar()).toBe(true);
+    await chega(c);
+    expect([fake.mensagens, c.passoAtual, await etapaNoServidor(c)]).toEqual([[], 3, 3]);
+  });
+
+  it('a lost reply to "Finalizar" that the server did goes on as on success: the list, and the invoice terminal', async () => {
+    const { c, fake } = monta();
+    await c.p0ActionIncluir();
+    await c.p3ActionSalvar();
+    await chega(c);
+    await ate(c, 9);
+    await bo.client.setFault('vw_app_470_ace/atualizarProximo', 'dropafter', 1);
+    expect(await c.p3ActionProximo()).toBe(true);
+    expect(fake.mensagens).toEqual([]);
+    expect([c.ace470.sae_codigo.value, c.status.pagina, c.wizard]).toEqual([10, 0, null]);
+    await vi.waitFor(() => expect(fake.pushed).toHaveLength(1), { timeout: 30_000 });
+    expect((fake.pushed[0] as { type: unknown }).type).toBe(TerminalFatura);
+  });
+
+  it('a lost reply to the new settlement finds the one the server made; a check that fails too is due before the next move', async () => {
+    const { c, fake } = monta();
+    await c.p0ActionIncluir();
+    await bo.client.setFault('vw_app_470_ace/salvar', 'dropafter', 1);
+    expect(await c.p3ActionSalvar()).toBe(true);
+    expect([fake.mensagens, c.passoAtual, c.ace470.ven_codigo.value !== null]).toEqual([[], 1, true]);
+    await chega(c);
+
+    // The move's reply and the check after it are both lost: the next tap only checks.
+    await bo.client.setFault('vw_app_470_ace/atualizarProximo', 'dropafter', 1);
+    await bo.client.setFault('vw_app_470_ace/carregar', 'drop', 1);
+    expect(await c.p3ActionProximo()).toBe(false);
+    expect(fake.mensagens.at(-1)?.texto).toMatch(/caiu antes da resposta.*\n.*Não foi possível conferir/s);
+    expect(c.passoAtual).toBe(1);
+    const pedidos = gravaPedidos();
+    expect(await c.p3ActionProximo()).toBe(false);
+    await chega(c);
+    expect(fake.mensagens.at(-1)?.texto).toBe(ESCRITA_CONFERIDA);
+    expect(caminhos(pedidos)[0]).toBe('vw_app_470_ace/carregar');
+    expect(caminhos(pedidos)).not.toContain('vw_app_470_ace/atualizarProximo');
+    expect([c.passoAtual, await etapaNoServidor(c)]).toEqual([2, 2]);
   });
 });
 

@@ -11,7 +11,7 @@ import { Apr470Controller, MENSAGEM_CONSULTA_PENDENTE } from './Apr470Controller
 import { FormState } from '../../widget/input/form_state';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 
-useTestBackoffice();
+const bo = useTestBackoffice();
 
 /** How long a wait on the back office may take on a busy machine. */
 const ESPERA = { timeout: 30_000 };
@@ -270,4 +270,49 @@ describe('Apr470Controller: the steps enter pieces under their rules', () => {
     expect(pedidos.filter((p) => p.path === 'vw_app_470_apr/excluir')).toHaveLength(1);
     expect(Object.keys(pedidos[0].map.tabela as object)).toHaveLength(14);
   });
+
+  it('a second tap on the delete icon while its confirmation is open opens nothing more', async () => {
+    const fake = fakeContext();
+    const { c } = await naEtapa(fake, 2);
+    c.p3Abrir();
+    await consulta(c, '47005');
+    await c.p3Salvar(formulario(c, '47005', 'Fecho').form);
+    await c.lista.p0DefineTotal();
+    const [linha] = await c.lista.p0DefineLista(0);
+    const abre = vi.spyOn(fake.context.dialogs, 'open');
+    c.p2Excluir(linha);
+    c.p2Excluir(linha);
+    expect(abre).toHaveBeenCalledTimes(1);
+    // Once it is closed (here by "Não"), the icon asks again.
+    (fake.context.dialogs as unknown as { closeAll(): void }).closeAll();
+    c.p2Excluir(linha);
+    expect(abre).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['dropafter', 1, null],
+    ['drop', 0, /caiu antes da resposta/],
+  ] as const)(
+    'a piece saved under %s: the list, the form and the totals follow what the server holds, and no entry is doubled',
+    async (falha, entradas, texto) => {
+      const fake = fakeContext();
+      const { c } = await naEtapa(fake, 2);
+      c.p3Abrir();
+      await consulta(c, '47005');
+      await bo.client.setFault('vw_app_470_apr/salvar', falha, 1);
+      await c.p3Salvar(formulario(c, '47005', 'Fecho').form);
+      expect(fake.mensagens.map((m) => m.texto)).toEqual(
+        texto === null ? [] : [expect.stringMatching(texto)],
+      );
+      // Saved: the form closed as on success; not saved: it stays, with what she typed.
+      expect(c.status.statusNavegacao === 'Inclusao').toBe(entradas === 0);
+      await c.lista.p0DefineTotal();
+      expect(await c.lista.p0DefineLista(0)).toHaveLength(entradas);
+      if (entradas === 0) {
+        await c.p3Salvar(formulario(c, '47005', 'Fecho').form);
+        await c.lista.p0DefineTotal();
+        expect(await c.lista.p0DefineLista(0)).toHaveLength(1);
+      }
+    },
+  );
 });

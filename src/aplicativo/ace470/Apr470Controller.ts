@@ -158,11 +158,23 @@ export class Apr470Controller {
         close();
         if (pedido) return;
         pedido = true;
-        void this.wizard.executa(async () => {
-          await Apr470RN.excluir(this.context, linha);
+        const depois = () => {
           this.setStreamP0Atualizar();
           void this.wizard.setStreamP3Bottom();
-        });
+        };
+        void this.wizard.escreve(
+          async () => {
+            await Apr470RN.excluir(this.context, linha);
+            depois();
+          },
+          // A lost reply: the list and the totals as the server holds them; the piece without
+          // an entry says the removal was done.
+          async () => {
+            const peca = await this.relePeca(linha.vpr_codigo.value, linha.apr_serie.value);
+            depois();
+            return peca.sac_codigo.value === null;
+          },
+        );
       },
       `Tem certeza que deseja REMOVER o ${linha.pro_nome.valueString}?`,
     );
@@ -283,26 +295,52 @@ export class Apr470Controller {
       this.setStreamP3AutoValidate(true);
       return;
     }
-    await this.wizard.executa(async () => {
-      form.save();
-      if (!this.regrasDaEtapa()) return;
-      const { novo, vpr } = this;
-      if (vpr.vpr_codigo.value === null || vpr.pro_codigo.value !== novo.pro_codigo.value) {
-        throw new Error(mensagemInvalido(novo.pro_codigo.nome));
-      }
-      const etapa = this.wizard.ace470.sae_codigo.value;
-      const peca = Apr470.create();
-      peca.vpr_codigo.value = vpr.vpr_codigo.value;
-      peca.apr_serie.value = vpr.serie.value;
-      peca.ven_codigo.value = novo.ven_codigo.value;
-      peca.pro_codigo.value = novo.pro_codigo.value;
-      peca.sac_codigo.value = etapa;
-      if (etapa === SacCodigo.assistencia) peca.apa_motivo.value = novo.apa_motivo.value;
-      await Apr470RN.salvar(this.context, peca);
+    const { novo, vpr } = this;
+    const depois = () => {
       this.setStreamP0Atualizar();
       void this.wizard.setStreamP3Bottom();
       this.p3Cancelar();
-    });
+    };
+    await this.wizard.escreve(
+      async () => {
+        form.save();
+        if (!this.regrasDaEtapa()) return;
+        if (vpr.vpr_codigo.value === null || vpr.pro_codigo.value !== novo.pro_codigo.value) {
+          throw new Error(mensagemInvalido(novo.pro_codigo.nome));
+        }
+        const etapa = this.wizard.ace470.sae_codigo.value;
+        const peca = Apr470.create();
+        peca.vpr_codigo.value = vpr.vpr_codigo.value;
+        peca.apr_serie.value = vpr.serie.value;
+        peca.ven_codigo.value = novo.ven_codigo.value;
+        peca.pro_codigo.value = novo.pro_codigo.value;
+        peca.sac_codigo.value = etapa;
+        if (etapa === SacCodigo.assistencia) peca.apa_motivo.value = novo.apa_motivo.value;
+        await Apr470RN.salvar(this.context, peca);
+        depois();
+      },
+      // A lost reply: the piece entered in this step says the save was done, and the form
+      // closes as on success; the totals show what the server holds either way.
+      async () => {
+        const lida = await this.relePeca(vpr.vpr_codigo.value, vpr.serie.value);
+        const feita =
+          lida.sac_codigo.value !== null && lida.sac_codigo.value === this.wizard.ace470.sae_codigo.value;
+        // Not entered: the list is as it was; the form stays open with what she typed.
+        if (feita) depois();
+        else void this.wizard.setStreamP3Bottom();
+        return feita;
+      },
+    );
+  }
+
+  /** The piece of the case as the server holds it now (with the step it is entered in, if any). */
+  private async relePeca(vprCodigo: number | null, serie: number | null): Promise<Vpr470> {
+    const chave = Vpr470.create();
+    chave.vpr_codigo.value = vprCodigo;
+    chave.serie.value = serie;
+    const f = new Filtro();
+    f.filtro = Vpr470.toFiltro(chave);
+    return Vpr470RN.carregar(this.context, f);
   }
 
   /** The balance rules of steps 3, 4 and 5, each tested on its own; true when none failed. */

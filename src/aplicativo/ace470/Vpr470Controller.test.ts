@@ -142,6 +142,21 @@ describe('Vpr470Controller: the return selection', () => {
     expect(fake.mensagens).toHaveLength(1);
   });
 
+  it.each([
+    ['dropafter', 'Devolução', 0],
+    ['drop', 'Disponível', 1],
+  ] as const)(
+    'a tick whose reply is lost (%s) shows what the server holds',
+    async (falha, status, mensagens) => {
+      const fake = fakeContext();
+      const { c } = await selecao(fake);
+      const [colar] = porNome(await carrega(c), 'Colar Coração Vazado');
+      await bo.client.setFault('vw_app_470_apr/salvar', falha, 1);
+      await c.setStreamP0Selecao(true, colar);
+      expect([colar.status.value, fake.mensagens.length]).toEqual([status, mensagens]);
+    },
+  );
+
   it('takes one change at a time: a tap while one runs is lost', async () => {
     const fake = fakeContext();
     const { c } = await selecao(fake);

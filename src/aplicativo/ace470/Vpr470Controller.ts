@@ -95,31 +95,46 @@ export class Vpr470Controller {
     return this.lista.backButton();
   }
 
-  /** The box of a row was ticked or unticked. */
+  /**
+   * The box of a row was ticked or unticked. When the reply is lost, the piece is read again
+   * and its row shows what the server holds; either way the step's list and the totals follow.
+   */
   async setStreamP0Selecao(marcado: boolean, peca: Vpr470): Promise<void> {
     if (this.processamento !== StatusProcessamento.StandBy || this.lista.isFechado) return;
-    this.lista.setStreamProcessamento(StatusProcessamento.Loading);
-    let postado = false;
-    try {
-      if (marcado) await this.p0AdicionaProduto(peca);
-      else await this.p0RemoveProduto(peca);
-      postado = true;
-      // What the post did is known: the row shows it even if reading the piece again fails,
-      // so a second tap does not post the same change again.
-      peca.sac_codigo.value = marcado ? SacCodigo.devolucao : null;
-      peca.status.value = marcado ? STATUS_DEVOLUCAO : STATUS_DISPONIVEL;
-      await this.relePeca(peca);
-    } catch (e) {
-      if (!this.lista.isFechado)
-        UtilMensagem.mostraMensagem(this.context, failureText(e), { titulo: 'ERRO' });
-    } finally {
-      if (postado) {
-        this.apr.setStreamP0Atualizar();
-        void this.apr.wizard.setStreamP3Bottom();
-        this.lista.setStreamP0Selecao();
-      }
-      this.lista.setStreamProcessamento(StatusProcessamento.StandBy);
-    }
+    let mudou = false;
+    const segue = () => {
+      mudou = true;
+      this.apr.setStreamP0Atualizar();
+      void this.apr.wizard.setStreamP3Bottom();
+      this.lista.setStreamP0Selecao();
+    };
+    await this.lista.escreve(
+      async () => {
+        if (marcado) await this.p0AdicionaProduto(peca);
+        else await this.p0RemoveProduto(peca);
+        // What the post did is known: the row shows it even if reading the piece again fails,
+        // so a second tap does not post the same change again.
+        peca.sac_codigo.value = marcado ? SacCodigo.devolucao : null;
+        peca.status.value = marcado ? STATUS_DEVOLUCAO : STATUS_DISPONIVEL;
+        try {
+          await this.relePeca(peca);
+        } catch (e) {
+          // The post's outcome is known: only the reading after it failed, and is told as such.
+          throw new Error(failureText(e), { cause: e });
+        } finally {
+          segue();
+        }
+      },
+      {
+        confere: async () => {
+          await this.relePeca(peca);
+          segue();
+          return (peca.sac_codigo.value === SacCodigo.devolucao) === marcado;
+        },
+        titulo: 'ERRO',
+      },
+    );
+    if (!mudou) this.lista.setStreamP0Selecao();
   }
 
   /** Enters the piece as returned in the open settlement. */

@@ -9,6 +9,7 @@ import { BolAi } from './BolAi';
 import { TerminalFaturaController, valorDoTexto } from './TerminalFaturaController';
 
 const bo = useTestBackoffice();
+const FATURA = 'ApiVdaFatura';
 
 beforeEach(() => entra(DEMO_LOGIN));
 afterEach(() => vi.restoreAllMocks());
@@ -183,6 +184,49 @@ describe('TerminalFaturaController', () => {
     expect(c.boletos).toHaveLength(3);
     expect(c.valorPagamento).toBe(texto);
     expect(bo.platform.launcher.opened).toEqual([]);
+  });
+
+  it.each([
+    // fault, slips listed after the run, value left typed, message
+    ['dropafter', 4, '', /caiu antes da resposta/],
+    ['drop', 3, 'R$ 150,00', /caiu antes da resposta/],
+    ['http500json', 3, 'R$ 150,00', /Erro no Servidor!/],
+  ] as const)(
+    '"Pagar" under %s: the slips are what the server holds, and a made slip empties the value',
+    async (falha, slips, valor, texto) => {
+      const { c, fake } = await monta();
+      await abre(c);
+      c.defineValorPagamento('R$ 150,00');
+      await bo.client.setFault(`${FATURA}/terminalFaturaBoletoGerar`, falha, 1);
+      const feito = await c.p2BoletoGerar();
+      expect(feito).toBe(falha === 'dropafter');
+      expect(fake.mensagens.map((m) => m.texto)).toEqual(feito ? [] : [expect.stringMatching(texto)]);
+      expect([c.boletos.length, c.valorPagamento]).toEqual([slips, valor]);
+      const { c: noServidor } = await monta();
+      await abre(noServidor);
+      expect(noServidor.boletos).toHaveLength(slips);
+      // A slip made behind a lost reply does not open its link by surprise; it is in the list.
+      expect(bo.platform.launcher.opened).toEqual([]);
+    },
+  );
+
+  it('"Pagar" whose reply lands after she left the terminal opens no link', async () => {
+    const { c } = await monta();
+    await abre(c);
+    c.defineValorPagamento('R$ 10,00');
+    const pagar = c.p2BoletoGerar();
+    c.dispose();
+    await pagar;
+    expect(bo.platform.launcher.opened).toEqual([]);
+  });
+
+  it('a lost reply to "Cancelar" reloads the slips: the one cancelled shows so', async () => {
+    const { c, fake } = await monta();
+    await abre(c);
+    await bo.client.setFault(`${FATURA}/terminalFaturaBoletoCancelar`, 'dropafter', 1);
+    expect(await c.p2BoletoCancelar(1, () => {})).toBe(true);
+    expect(fake.mensagens).toEqual([]);
+    expect(statusBoletos(c)).toEqual(['Pago', 'Cancelado', 'Cancelado']);
   });
 
   it('"Cancelar" closes the confirmation and cancels the open slip', async () => {

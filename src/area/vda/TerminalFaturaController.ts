@@ -164,27 +164,56 @@ export class TerminalFaturaController {
    * twice.
    */
   p2BoletoGerar(): Promise<boolean> {
-    return this.lista.executa(async () => {
-      const valor = valorDoTexto(this.valorPagamento);
-      const codigo = this.detalhe.fau_codigo.value;
-      if (codigo === null) throw new Error('Fatura não carregada.');
-      const boleto = await ApiFatura.terminalFaturaBoletoGerar(codigo, valor);
-      this.boletos = [...this.boletos, boleto];
-      this.trocaValorPagamento('');
-      this.lista.setStreamP2Atualizar();
-      await UtilLaunch.launchURL(boleto.bol_link.valueString);
-    });
+    const codigo = this.detalhe.fau_codigo.value;
+    const antes = new Set(this.boletos.map((b) => b.bol_codigo.value));
+    return this.lista.escreve(
+      async () => {
+        const valor = valorDoTexto(this.valorPagamento);
+        if (codigo === null) throw new Error('Fatura não carregada.');
+        const boleto = await ApiFatura.terminalFaturaBoletoGerar(codigo, valor);
+        // She left the terminal meanwhile: the slip stands, and nothing opens over another screen.
+        if (this.lista.isFechado) return;
+        this.boletos = [...this.boletos, boleto];
+        this.trocaValorPagamento('');
+        this.lista.setStreamP2Atualizar();
+        await UtilLaunch.launchURL(boleto.bol_link.valueString);
+      },
+      {
+        // A lost reply: the slips as the server holds them; a new one means the slip was made,
+        // and the typed value goes as on success (its link is in the list).
+        confere: async () => {
+          this.boletos = await this.carregaBoletos(codigo);
+          const feito = this.boletos.some((b) => !antes.has(b.bol_codigo.value));
+          if (feito) this.trocaValorPagamento('');
+          this.lista.setStreamP2Atualizar();
+          return feito;
+        },
+      },
+    );
   }
 
   /** "Cancelar" confirmed: the dialog closes and the slip at `indice` is cancelled. */
   p2BoletoCancelar(indice: number, close: () => void): Promise<boolean> {
     close();
-    return this.lista.executa(async () => {
-      const boleto = this.boleto(indice);
-      const cancelado = await ApiFatura.terminalFaturaBoletoCancelar(boleto);
-      this.substituiBoleto(indice, cancelado);
-      this.lista.setStreamP2Atualizar();
-    });
+    const codigo = this.detalhe.fau_codigo.value;
+    const alvo = this.boletos[indice]?.bol_codigo.value;
+    return this.lista.escreve(
+      async () => {
+        const boleto = this.boleto(indice);
+        const cancelado = await ApiFatura.terminalFaturaBoletoCancelar(boleto);
+        this.substituiBoleto(indice, cancelado);
+        this.lista.setStreamP2Atualizar();
+      },
+      {
+        // A lost reply: the slips as the server holds them; the slip no longer open was cancelled.
+        confere: async () => {
+          this.boletos = await this.carregaBoletos(codigo);
+          this.lista.setStreamP2Atualizar();
+          const lido = this.boletos.find((b) => b.bol_codigo.value === alvo);
+          return lido !== undefined && lido.sbo_codigo.value !== SBO_ABERTO;
+        },
+      },
+    );
   }
 
   /** The action of the confirmation "Deseja Cancelar o Boleto?". */

@@ -296,6 +296,25 @@ describe('ListaController: back key', () => {
     void lista.backButton();
     expect(ctx.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('waits while an action runs; the action closes its page only while that page is still shown', async () => {
+    const { lista } = monta({ ultimaPagina: 3 });
+    lista.abrePagina(3);
+    let termina = () => {};
+    const acao = lista.executa(async () => {
+      await new Promise<void>((r) => (termina = r));
+      lista.fechaPaginaAberta(3);
+    });
+    void lista.backButton();
+    expect(lista.status).toMatchObject({ pagina: 3, operacao: OperacaoPagina.Abrir });
+    termina();
+    await acao;
+    expect(lista.status).toMatchObject({ pagina: 3, operacao: OperacaoPagina.Fechar });
+    lista.back();
+    // A late action of a page that has gone closes nothing else.
+    lista.fechaPaginaAberta(3);
+    expect(lista.status).toMatchObject({ pagina: 0, operacao: OperacaoPagina.Abrir });
+  });
 });
 
 describe('ListaController: pages asked by the screen itself and rows replaced', () => {
@@ -471,7 +490,7 @@ describe('ListaController: close', () => {
   });
 });
 
-describe('ListaController: actions that go on with a fresh list, and lists kept by filter', () => {
+describe('ListaController: actions that go on with a fresh list', () => {
   it('waits for the new total; a failed count fails the action and shows on page 0', async () => {
     const { lista, src, estados, filtroRegistro } = monta();
     const primeira = lista.recarrega();
@@ -511,42 +530,5 @@ describe('ListaController: actions that go on with a fresh list, and lists kept 
     src.paginas[0].reject(new Error('falhou'));
     await expect(scan).rejects.toThrow('falhou');
     expect(lista.estadoPagina(0)).toEqual({ fase: 'erro', erro: 'falhou' });
-  });
-
-  it('brings a filter shown before back from memory, with its rows, and forgets it at a refresh', async () => {
-    const { lista, src, filtroRegistro, estados } = monta();
-    await Promise.all([lista.recarrega(), src.contagens[0].resolve(15)]);
-    lista.carregaPagina(0);
-    src.paginas[0].resolve(linhas(1, 10));
-    await tick();
-    lista.selecionar(0, 4);
-
-    filtroRegistro.codigo = 7;
-    lista.p0TrocaFiltro();
-    expect(src.contagens).toHaveLength(2);
-    src.contagens[1].resolve(1);
-    await tick();
-    lista.carregaPagina(0);
-    src.paginas[1].resolve([{ codigo: 7 }]);
-    await tick();
-    expect([...lista.registrosGuardados()].map((l) => l.codigo)).toEqual([7, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-
-    // Back to no filter: the total, the pages and the top of the list, without a request.
-    filtroRegistro.codigo = null;
-    lista.p0TrocaFiltro();
-    expect([src.contagens.length, src.paginas.length]).toEqual([2, 2]);
-    expect([lista.filtro.registroTotal, lista.filtro.paginas, lista.filtro.selecao.indice]).toEqual([
-      15, 1, 0,
-    ]);
-    expect(lista.estadoPagina(0)).toMatchObject({ fase: 'pronto', registros: linhas(1, 10) });
-    expect(estados.at(-1)).toEqual({ fase: 'pronto' });
-    filtroRegistro.codigo = 7;
-    lista.p0TrocaFiltro();
-    expect(src.contagens).toHaveLength(2);
-
-    lista.setStreamP0Atualizar();
-    filtroRegistro.codigo = null;
-    lista.p0TrocaFiltro();
-    expect(src.contagens).toHaveLength(4);
   });
 });

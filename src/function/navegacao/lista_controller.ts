@@ -6,6 +6,7 @@ import type { ItemCombobox } from '../filtro/item_combobox';
 import type { Selecao } from '../filtro/selecao';
 import type { BuildContext } from '../util/build_context';
 import { UtilMensagem } from '../util/util_mensagem';
+import { resultadoIncerto } from '../webservice/webservice';
 import { textForm } from '../webservice/webservice_exception';
 import { StatusProcessamento, type NavegacaoProcessamento } from './navegacao_processamento';
 import { NavegacaoStatus, OperacaoPagina, StatusNavegacao, voltaUmPasso } from './navegacao_status';
@@ -16,6 +17,24 @@ export { refreshStream, trigger };
 /** The text a failure is shown with (in `ErroLista` and the message dialogs). */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : textForm(e);
+}
+
+/** A write whose outcome stayed unknown could not be checked against the server either. */
+export const ESCRITA_NAO_CONFERIDA =
+  'Não foi possível conferir o que o servidor guardou. Toque de novo para conferir antes de continuar.';
+/** A tap that only brought the screen level with the server, after a write whose outcome was unknown. */
+export const ESCRITA_CONFERIDA =
+  'A tela foi atualizada com o que o servidor guardou. Confira e toque de novo para continuar.';
+
+/** How a write is checked when its outcome is unknown. */
+export interface OpcoesEscrita {
+  /**
+   * Reads again from the server what the write changes and shows it (the page, the list, the
+   * totals); true when what it read shows that the write was done, and the screen went on as
+   * on success. A failure leaves the check due before the next write.
+   */
+  confere: () => Promise<boolean>;
+  titulo?: string;
 }
 
 /** Where a list screen's rows come from. */
@@ -41,14 +60,6 @@ export type EstadoPagina<T> =
   | { readonly fase: 'carregando' }
   | { readonly fase: 'erro'; readonly erro: string }
   | { readonly fase: 'pronto'; readonly registros: readonly T[] };
-
-/** What a list held under one filter, kept while another filter is shown. */
-interface Guardado<T> {
-  registroTotal: number;
-  paginas: number;
-  statusNavegacao: StatusNavegacao;
-  registros: Map<number, T[]>;
-}
 
 export interface ListaOpcoes<T> {
   /** The opener's context: dialogs, and closing the screen. */
@@ -122,11 +133,8 @@ export class ListaController<T> {
   private inscricao: Subscription | null = null;
   /** The count on its way, for `recarrega`. */
   private contagemEmCurso: Promise<void> = Promise.resolve();
-  /**
-   * The pages and totals fetched under other filters (`p0TrocaFiltro`), by the filter's key:
-   * a filter seen before is drawn again from memory.
-   */
-  private readonly guardados = new Map<string, Guardado<T>>();
+  /** The check of a write whose outcome is still unknown: it runs before the next write. */
+  private conferePendente: (() => Promise<boolean>) | null = null;
   /** An action of `executa` is running: a second tap meanwhile is ignored. */
   private ocupado = false;
   private readonly limpezas = new Set<() => void>();
@@ -171,7 +179,6 @@ export class ListaController<T> {
 
   /** Refreshes the list from its first page: count again, empty the cache, selection and offset back to the top. */
   setStreamP0Atualizar(): void {
-    this.guardados.clear();
     this.filtro.atualizaTotal = true;
     this.filtro.limpaLista = true;
     this.filtro.selecao.pagina = 0;
@@ -268,52 +275,9 @@ export class ListaController<T> {
     return this.contagemEmCurso;
   }
 
-  /**
-   * Shows the list under the filter that the filter record now gives, keeping what was fetched
-   * under the filter it leaves: a filter shown before comes back from memory (its total and its
-   * pages), without asking the server again; a new one is counted and fetched. Any other refresh
-   * (`setStreamP0Atualizar`) forgets what was kept.
-   */
-  p0TrocaFiltro(): void {
-    if (this.fechado) return;
-    const f = this.filtro;
-    if (!f.atualizaTotal && !f.limpaLista && f.registroTotal !== null && f.paginas !== null) {
-      this.guardados.set(this.chaveFiltro(f.filtro), {
-        registroTotal: f.registroTotal,
-        paginas: f.paginas,
-        statusNavegacao: this.status.statusNavegacao,
-        registros: new Map(f.registros),
-      });
-    }
-    const novo = this.opcoes.filtroMapa();
-    const chave = this.chaveFiltro(novo);
-    const guardado = this.guardados.get(chave);
-    if (!guardado) {
-      const guardados = [...this.guardados];
-      this.setStreamP0Atualizar();
-      for (const [k, g] of guardados) this.guardados.set(k, g);
-      return;
-    }
-    this.guardados.delete(chave);
-    this.contagem += 1;
-    f.filtro = novo;
-    f.registroTotal = guardado.registroTotal;
-    f.paginas = guardado.paginas;
-    f.registros = new Map(guardado.registros);
-    f.atualizaTotal = false;
-    f.limpaLista = false;
-    f.selecao.pagina = 0;
-    f.selecao.indice = 0;
-    f.pixels = 0;
-    this.status.statusNavegacao = guardado.statusNavegacao;
-    this.novaGeracao();
-    this.p0Lista.next({ fase: 'pronto' });
-  }
-
-  /** Every row held now: those of the list shown and those kept under other filters. */
-  *registrosGuardados(): Generator<T> {
+  /** Every row held now in the page cache. */
+  *registrosCarregados(): Generator<T> {
     for (const rows of this.filtro.registros.values()) yield* rows;
-    for (const g of this.guardados.values()) for (const rows of g.registros.values()) yield* rows;
   }
 
   /**
@@ -444,6 +408,48 @@ export class ListaController<T> {
     }
   }
 
+  /**
+   * Runs a write as `executa` does. When its outcome is unknown (the connection fell after the
+   * request went, no answer within the bound, an answer that cannot be read) the server may
+   * have done it: before the loading layer comes down, `confere` reads again what it changes
+   * and shows it. When that shows the write done, the road goes on as on success; otherwise the
+   * failure is told over the screen as the server holds it. A check that fails too stays due:
+   * the next write of this screen only runs the check (and says so), so no tap acts on a state
+   * the server may not hold. True when the write ended done.
+   */
+  escreve(acao: () => Promise<void>, { confere, titulo }: OpcoesEscrita): Promise<boolean> {
+    return this.executa(
+      async () => {
+        const pendente = this.conferePendente;
+        if (pendente) {
+          await this.confereEscrita(pendente, null);
+          throw new Error(ESCRITA_CONFERIDA);
+        }
+        try {
+          await acao();
+        } catch (e) {
+          if (!resultadoIncerto(e) || this.fechado) throw e;
+          await this.confereEscrita(confere, e);
+        }
+      },
+      { titulo },
+    );
+  }
+
+  private async confereEscrita(confere: () => Promise<boolean>, erro: unknown): Promise<void> {
+    let feito: boolean;
+    try {
+      feito = await confere();
+    } catch {
+      this.conferePendente = confere;
+      throw new Error(
+        erro === null ? ESCRITA_NAO_CONFERIDA : `${failureText(erro)}\n${ESCRITA_NAO_CONFERIDA}`,
+      );
+    }
+    this.conferePendente = null;
+    if (!feito && erro !== null) throw erro;
+  }
+
   /** An action of `executa` is running. */
   get isOcupado(): boolean {
     return this.ocupado;
@@ -537,9 +543,25 @@ export class ListaController<T> {
    * The device's back key and every app bar's back arrow. A pending one-shot action runs first
    * (and only it); otherwise the open sub-page starts closing, and on page 0 the screen goes.
    * While a sub-page is closing, further keys are ignored, so one key never closes two pages.
-   * Always answers false: the platform never closes the screen by itself.
+   * While an action runs the key waits for it, as every tap does: the page below never shows
+   * figures older than the write on its way. Always answers false: the platform never closes
+   * the screen by itself.
    */
   backButton(): Promise<boolean> {
+    if (!this.ocupado) this.voltaUmPasso();
+    return Promise.resolve(false);
+  }
+
+  /**
+   * Inside a running action: closes `pagina` as the back key would, when it is still the page
+   * shown (the reseller may have left it meanwhile; a late reply never closes another page).
+   */
+  fechaPaginaAberta(pagina: number): void {
+    if (this.fechado || this.status.pagina !== pagina) return;
+    this.voltaUmPasso();
+  }
+
+  private voltaUmPasso(): void {
     voltaUmPasso(this.status, {
       fechaTela: this.opcoes.fechaTela ?? (() => this.context.navigator.pop()),
       fechaPagina: (pagina) => {
@@ -547,7 +569,6 @@ export class ListaController<T> {
         this.opcoes.aoFecharPagina?.(pagina);
       },
     });
-    return Promise.resolve(false);
   }
 
   /**
@@ -664,10 +685,5 @@ export class ListaController<T> {
     );
     // Only `recarrega` hands this promise on; page 0 shows the failure itself.
     this.contagemEmCurso.catch(() => {});
-  }
-
-  /** The key a filter map and the order are kept under. */
-  private chaveFiltro(filtro: FiltroMap): string {
-    return JSON.stringify([filtro, this.filtro.ordem?.chave ?? null, this.filtro.asc]);
   }
 }

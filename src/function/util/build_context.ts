@@ -8,9 +8,10 @@ export interface DialogHandle {
 export interface DialogHost {
   /**
    * Opens a modal dialog. `render` receives the dialog's own close function. A tap outside the
-   * dialog (or the back key) closes it without running any of its actions.
+   * dialog (or the back key) closes it without running any of its actions. `aoFechar` runs
+   * once the dialog closes, however it was closed.
    */
-  open(render: (close: () => void) => ReactNode): DialogHandle;
+  open(render: (close: () => void) => ReactNode, opcoes?: { aoFechar?: () => void }): DialogHandle;
 }
 
 /** The app's page stack. Pages below the top stay mounted while covered. */

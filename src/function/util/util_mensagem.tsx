@@ -15,6 +15,9 @@ import { UtilStyle } from './util_style';
  */
 export type DialogAction = (close: () => void) => void;
 
+/** The delete confirmation open on each dialog host. */
+const exclusoesAbertas = new WeakMap<object, DialogHandle>();
+
 const ESCURO = 'rgba(0, 0, 0, 0.87)';
 const CLARO = 'rgba(255, 255, 255, 0.7)';
 
@@ -134,26 +137,38 @@ export class UtilMensagem {
     return mascarado.slice(0, inicioPorta) + 'XXXX' + mascarado.slice(inicioPorta + 4);
   }
 
-  /** "Não" closes; "Sim" runs `action`, which closes the dialog itself. Texts are shown as given. */
+  /**
+   * "Não" closes; "Sim" runs `action`, which closes the dialog itself. Texts are shown as given.
+   * One at a time on a host: a second tap on a delete icon while its confirmation is open does
+   * nothing (the open one's handle is returned).
+   */
   static mensagemExclusao(
     context: BuildContext,
     action: DialogAction,
     message: string,
     { titulo = 'Confirmação de Exclusão' }: { titulo?: string } = {},
   ): DialogHandle {
-    return context.dialogs.open((close) => (
-      <Moldura
-        titulo={titulo}
-        botoes={[
-          { texto: 'Não', color: 'primary', sx: UtilStyle.buttonPadrao as SxProps<Theme>, onClick: close },
-          { texto: 'Sim', sx: botaoEscuro, onClick: () => action(close) },
-        ]}
-      >
-        <Typography component="p" sx={{ whiteSpace: 'pre-line' }}>
-          {message}
-        </Typography>
-      </Moldura>
-    ));
+    const host = context.dialogs;
+    const aberta = exclusoesAbertas.get(host);
+    if (aberta) return aberta;
+    const handle = host.open(
+      (close) => (
+        <Moldura
+          titulo={titulo}
+          botoes={[
+            { texto: 'Não', color: 'primary', sx: UtilStyle.buttonPadrao as SxProps<Theme>, onClick: close },
+            { texto: 'Sim', sx: botaoEscuro, onClick: () => action(close) },
+          ]}
+        >
+          <Typography component="p" sx={{ whiteSpace: 'pre-line' }}>
+            {message}
+          </Typography>
+        </Moldura>
+      ),
+      { aoFechar: () => exclusoesAbertas.delete(host) },
+    );
+    exclusoesAbertas.set(host, handle);
+    return handle;
   }
 
   /** "Cancelar" closes; "OK" runs `action`, which closes the dialog itself. Texts are shown as given. */

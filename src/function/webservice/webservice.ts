@@ -68,10 +68,22 @@ export class Webservice {
     await fabrica.ready();
     const client = fabrica.createHttpClient();
     try {
-      const resposta = await client.post(Parametros.urlWebservice + path, JSON.stringify(map), {
-        'content-type': 'application/json',
-      });
-      return leResposta(resposta.body, resposta.status);
+      let resposta;
+      try {
+        resposta = await client.post(Parametros.urlWebservice + path, JSON.stringify(map), {
+          'content-type': 'application/json',
+        });
+      } catch (e) {
+        throw marcaIncerto(e);
+      }
+      try {
+        return leResposta(resposta.body, resposta.status);
+      } catch (e) {
+        // A body that cannot be read, or an HTTP failure: the server, or the gateway before it
+        // (whose 502 says the connection fell after the request went), may have done the work.
+        // The web service's own refusals ("validacao", "erro") come in readable replies.
+        throw marcaIncerto(e);
+      }
     } finally {
       client.close();
     }
@@ -101,6 +113,27 @@ export class Webservice {
         return null;
     }
   }
+}
+
+const INCERTOS = new WeakSet<object>();
+
+/**
+ * Marks a failure after which nobody knows whether the server did the work: the connection fell
+ * (perhaps after the request went), no answer came within the bound, or the answer could not be
+ * read. Its text is kept as it is.
+ */
+function marcaIncerto(e: unknown): Error {
+  const erro = e instanceof Error ? e : new Error(textForm(e));
+  INCERTOS.add(erro);
+  return erro;
+}
+
+/**
+ * Whether `e` leaves the outcome of a write unknown: the server may have done it. A refusal of
+ * the web service ("validacao", "erro") is a known outcome.
+ */
+export function resultadoIncerto(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && INCERTOS.has(e);
 }
 
 /** Opens the store page without waiting; the reply goes on whether or not the page opens. */

@@ -94,9 +94,11 @@ describe('PrincipalController', () => {
     expect(ws.calls).toHaveLength(4);
   });
 
-  it('an early count that failed fails the first count that takes it', async () => {
+  it('an early count that failed fails the first count that takes it, and the bell starts empty at a new sign-in', async () => {
     fakeWebservice(() => httpReply(500, 'fora do ar'));
     const c = new PrincipalController();
+    // The previous reseller's count on this phone.
+    c.qtdNcaAiPendente = 5;
     c.antecipaContagens();
     await expect(c.defineQtdNcaAiPendente(null)).rejects.toThrow('fora do ar');
     await expect(c.qtdCamAiPendente(null)).rejects.toThrow('fora do ar');

@@ -54,9 +54,11 @@ export class PrincipalController {
 
   /**
    * Starts the home page's two counts while the page is being built, so they are not asked for
-   * only once it is drawn; its first counts take these replies instead of asking again.
+   * only once it is drawn; its first counts take these replies instead of asking again. A new
+   * home page belongs to a new sign-in: the bell starts empty, never with another reseller's count.
    */
   antecipaContagens(): void {
+    this.qtdNcaAiPendente = null;
     const nca = ApiAplicativo.qtdNcaAiPendente(null, new Filtro());
     const cam = ApiAplicativo.qtdCamAiPendente(null, new Filtro());
     // Whoever takes them sees their failure; until then it is not an unhandled one.

@@ -7,6 +7,7 @@ interface DialogEntry {
   readonly close: () => void;
   /** False from the close until the closing animation has ended. */
   readonly open: boolean;
+  readonly aoFechar?: () => void;
 }
 
 /**
@@ -18,10 +19,10 @@ export class DialogStack implements DialogHost {
   private readonly listeners = new Set<() => void>();
   private seq = 0;
 
-  open(render: (close: () => void) => ReactNode): DialogHandle {
+  open(render: (close: () => void) => ReactNode, opcoes: { aoFechar?: () => void } = {}): DialogHandle {
     const id = ++this.seq;
     const close = () => this.close(id);
-    this.set([...this.entries, { id, render, close, open: true }]);
+    this.set([...this.entries, { id, render, close, open: true, aoFechar: opcoes.aoFechar }]);
     return { close };
   }
 
@@ -59,6 +60,7 @@ export class DialogStack implements DialogHost {
   private close(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry?.open) return;
+    entry.aoFechar?.();
     // Nobody draws the dialogs (a controller test): nothing will report the animation's end.
     if (this.listeners.size === 0) this.set(this.entries.filter((e) => e.id !== id));
     else this.set(this.entries.map((e) => (e.id === id ? { ...e, open: false } : e)));

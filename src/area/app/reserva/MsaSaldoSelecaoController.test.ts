@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../../../../backoffice/seed_reserva';
+import { CATEGORIAS } from '../../../function/filtro/vocabulario_catalogo';
 import { Webservice } from '../../../function/webservice/webservice';
 import { entra } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
@@ -13,6 +14,7 @@ import {
   varianteReserva,
   type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
+import { PRODUTO_QUANTIDADE } from './saldo_selecao';
 import { SreNomeValor } from './SreNomeValor';
 import { TerminalReservaController } from './TerminalReservaController';
 
@@ -151,28 +153,35 @@ describe('MsaSaldoSelecaoController against the back office', () => {
     });
   });
 
-  it('a tab shown before comes back without asking the server again', async () => {
+  it('every tab change counts and loads afresh: a quantity set under "Todas" shows, and goes on, under its own tab', async () => {
     const { c, l } = monta();
+    c.setStreamP0TextPesquisa(String(PRODUTO_QUANTIDADE), { done: true });
     await l.recarrega();
-    await l.p0DefineLista(0);
+    const [todas] = await l.p0DefineLista(0);
+    await c.p0ActionEmbalagemAumenta(todas);
+    await c.setStreamP0Selecao(todas, true);
+    await c.p0ActionEmbalagemAumenta(todas);
+    expect(todas.rpo_quantidade.value).toBe(3);
+
     const maps = pedidos();
-    c.p0TabView(3);
-    await vi.waitFor(() => expect(l.filtro.atualizaTotal).toBe(false), { timeout: 10_000 });
-    expect((await l.p0DefineLista(0)).every((r) => r.grupo.value === 'ANEL')).toBe(true);
-    c.p0TabView(0);
-    await l.p0DefineLista(0);
-    c.p0TabView(3);
-    await l.p0DefineLista(0);
-    expect(maps.map((m) => m.op).filter((op) => op.includes('MsaSaldo'))).toEqual([
-      'qtdMsaSaldoSelecaoReservaAi',
-      'selectMsaSaldoSelecaoReservaAi',
-    ]);
-    // A search forgets what was kept.
-    c.setStreamP0TextPesquisa('23001', { done: true });
-    c.setStreamP0TextPesquisa('', { done: true });
-    await l.recarrega();
-    c.p0TabView(0);
-    expect(l.filtro.atualizaTotal).toBe(true);
+    const outros = CATEGORIAS.indexOf('Outros');
+    const contado = () => vi.waitFor(() => expect(l.filtro.atualizaTotal).toBe(false), { timeout: 10_000 });
+    for (const aba of [outros, 0, outros]) {
+      c.p0TabView(aba);
+      await contado();
+      await l.p0DefineLista(0);
+    }
+    expect(maps.map((m) => m.op).filter((op) => op.includes('MsaSaldo'))).toEqual(
+      Array.from({ length: 3 }, () => [
+        'qtdMsaSaldoSelecaoReservaAi',
+        'selectMsaSaldoSelecaoReservaAi',
+      ]).flat(),
+    );
+    const [linha] = await l.p0DefineLista(0);
+    expect([linha.selecao.value, linha.rpo_quantidade.value]).toEqual([true, 3]);
+    await c.p0ActionEmbalagemAumenta(linha);
+    const marca = maps.filter((m) => m.op === 'terminalReservaMarcaProduto').at(-1);
+    expect(marca?.map.tabela).toHaveProperty([chave('rpo_quantidade')], 4);
   });
 
   it('marks jewels and ring sizes; a ring stays ticked while another of its sizes is reserved', async () => {

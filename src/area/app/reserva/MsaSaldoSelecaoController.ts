@@ -330,11 +330,11 @@ export class MsaSaldoSelecaoController {
     this.lista.setStreamP0Atualizar();
   }
 
-  /** A category tab: what was fetched under the tab it leaves is kept for a way back. */
+  /** A category tab: its stock is counted and loaded afresh (a mark elsewhere may have changed it). */
   p0TabView(indice: number): void {
     if (indice === this.tabIndex) return;
     this.tabIndex = indice;
-    this.lista.p0TrocaFiltro();
+    this.lista.setStreamP0Atualizar();
     trigger(this.p0TabBar);
   }
 
@@ -364,19 +364,53 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     if (proCodigoTamanho !== undefined) copia.tamanho.value = String(proCodigoTamanho);
-    await this.lista.executa(async () => {
-      this.versaoTotais += 1;
-      const aberto = await (value ? this.variante.marca(copia) : this.variante.desmarca(copia));
-      ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
-      this.aplicaMarca(linha.pro_codigo.value, value, proCodigoTamanho);
-      this.setStreamP0Bottom();
-      this.p0Selecao.next(value);
-    });
+    const antes = this.resTerminalAbertoAi.total_qtd.value;
+    await this.lista.escreve(
+      async () => {
+        this.versaoTotais += 1;
+        const aberto = await (value ? this.variante.marca(copia) : this.variante.desmarca(copia));
+        if (!this.aplicaTotais(aberto)) return;
+        this.aplicaMarca(linha.pro_codigo.value, value, proCodigoTamanho);
+        this.p0Selecao.next(value);
+      },
+      { confere: () => this.releEstoque(antes, value ? 1 : -1) },
+    );
   }
 
-  /** The product's rows (under every filter kept) take the mark the server accepted. */
+  /**
+   * The totals a write answered: shown here, or, once this screen has gone, handed to the
+   * terminal below, whose bar must not stay behind the server. False when the screen has gone.
+   */
+  private aplicaTotais(aberto: ResTerminalAbertoAi): boolean {
+    if (this.lista.isFechado) {
+      if (!isVazio(aberto.res_codigo.value)) {
+        ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
+        this.parent.setStreamP3Atualizar();
+        this.parent.setStreamP3Bottom();
+      }
+      return false;
+    }
+    ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
+    this.setStreamP0Bottom();
+    return true;
+  }
+
+  /**
+   * After a mark whose reply was lost: the totals and the stock's ticks and quantities as the
+   * server holds them (the list is counted and loaded again). The pieces moved the way the mark
+   * (`sentido` 1) or unmark (-1) moves them: it was done.
+   */
+  private async releEstoque(antes: number | null, sentido: 1 | -1): Promise<boolean> {
+    this.versaoTotais += 1;
+    const aberto = await this.variante.aberto();
+    if (this.aplicaTotais(aberto)) await this.lista.recarrega();
+    const depois = aberto.total_qtd.value;
+    return antes !== null && depois !== null && Math.sign(depois - antes) === sentido;
+  }
+
+  /** The product's rows on the list take the mark the server accepted. */
   private aplicaMarca(proCodigo: number | null, value: boolean, tamanho: number | undefined): void {
-    for (const r of this.lista.registrosGuardados()) {
+    for (const r of this.lista.registrosCarregados()) {
       if (r.pro_codigo.value !== proCodigo) continue;
       const texto = r.tamanho.value;
       if (texto && tamanho !== undefined) {
@@ -418,13 +452,16 @@ export class MsaSaldoSelecaoController {
     const copia = this.variante.familia.create();
     this.variante.familia.copy(copia, linha);
     copia.rpo_quantidade.value = nova;
-    await this.lista.executa(async () => {
-      this.versaoTotais += 1;
-      ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, await this.variante.marca(copia));
-      linha.selecao.value = true;
-      linha.rpo_quantidade.value = nova;
-      this.setStreamP0Bottom();
-    });
+    const antes = this.resTerminalAbertoAi.total_qtd.value;
+    await this.lista.escreve(
+      async () => {
+        this.versaoTotais += 1;
+        if (!this.aplicaTotais(await this.variante.marca(copia))) return;
+        linha.selecao.value = true;
+        linha.rpo_quantidade.value = nova;
+      },
+      { confere: () => this.releEstoque(antes, nova > atual ? 1 : -1) },
+    );
     this.setStreamP0EmbalagemQuantidade();
   }
 

@@ -77,15 +77,18 @@ export class RpoTerminalController {
   async p0ActionRemover(row: RpoTerminalAi, close: () => void): Promise<void> {
     if (this.lista.isOcupado) return;
     close();
-    await this.lista.executa(async () => {
-      const aberto = await (this.vendaCerta
-        ? ApiReserva.terminalRemoveProdutoVendaCerta(row)
-        : ApiReserva.terminalRemoveProduto(row));
-      ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
-      this.lista.filtro.atualizaTotal = true;
-      this.parent.setStreamP3Atualizar();
-      this.parent.setStreamP3Bottom();
-    });
+    await this.lista.escreve(
+      async () => {
+        const aberto = await (this.vendaCerta
+          ? ApiReserva.terminalRemoveProdutoVendaCerta(row)
+          : ApiReserva.terminalRemoveProduto(row));
+        ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
+        this.lista.filtro.atualizaTotal = true;
+        this.parent.setStreamP3Atualizar();
+        this.parent.setStreamP3Bottom();
+      },
+      { confere: () => this.parent.p3Confere() },
+    );
   }
 
   p0ActionQuantidadeAumenta(row: RpoTerminalAi): Promise<void> {
@@ -104,14 +107,17 @@ export class RpoTerminalController {
     const copia = RpoTerminalAi.create();
     RpoTerminalAi.copy(copia, row);
     copia.rpo_quantidade.value = nova;
-    await this.parent.lista.executa(async () => {
-      const aberto = await (passo > 0
-        ? ApiReserva.terminalReservaAumentaQuantidadeVendaCerta(copia)
-        : ApiReserva.terminalReservaDiminuiQuantidadeVendaCerta(copia));
-      ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
-      row.rpo_quantidade.value = nova;
-      this.parent.setStreamP3Bottom();
-    });
+    await this.parent.lista.escreve(
+      async () => {
+        const aberto = await (passo > 0
+          ? ApiReserva.terminalReservaAumentaQuantidadeVendaCerta(copia)
+          : ApiReserva.terminalReservaDiminuiQuantidadeVendaCerta(copia));
+        ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
+        row.rpo_quantidade.value = nova;
+        this.parent.setStreamP3Bottom();
+      },
+      { confere: () => this.parent.p3Confere() },
+    );
     this.setStreamP0Quantidade();
   }
 

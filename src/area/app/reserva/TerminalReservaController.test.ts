@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../../../../backoffice/seed_reserva';
-import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
+import { OperacaoPagina, StatusNavegacao } from '../../../function/navegacao/navegacao_status';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { Webservice } from '../../../function/webservice/webservice';
 import { entra } from '../../../testing/api';
@@ -199,6 +199,61 @@ describe('TerminalReservaController against the back office', () => {
     expect([rows[0].sequencia.value, rows[0].status_reserva.value]).toEqual([7, 'Reservada']);
   });
 
+  it('a lost reply to the opening finds the reservation the server opened and shows it', async () => {
+    const dialogos = confirmacoes();
+    const { c, l, fake } = monta();
+    await l.recarrega();
+    await c.p0ActionIncluir();
+    await bo.client.setFault('ApiAppReserva/terminalReservaAbrir', 'dropafter', 1);
+    await c.p0ActionConfirmaAbertura(() => (dialogos[0].fechada = true));
+    expect(fake.mensagens).toEqual([]);
+    expect(c.status.pagina).toBe(3);
+    expect(c.linhaAtual()?.sre_codigo.value).toBe(1);
+    expect(c.linhaAtual()?.res_codigo.value).toBe(
+      (await ApiReserva.terminalReservaAbertoAi()).res_codigo.value,
+    );
+  });
+
+  it.each([
+    ['dropafter', 'sent', 0],
+    ['drop', 'kept', 1],
+  ] as const)(
+    'the back key waits for the sending; under %s the reservation is %s, and one page closes at most',
+    async (falha, _, mensagens) => {
+      const { c, l, fake } = monta();
+      await ApiReserva.terminalReservaAbrir();
+      for (const pro of [29952, 28001, 21001])
+        await ApiReserva.terminalReservaMarcaProduto(await estoque(pro));
+      await l.recarrega();
+      await c.p0ActionIncluir();
+      c.p4ActionAbrir();
+      await c.p4DefineLista();
+      await c.p4SalvarEntrega(1);
+      void c.backButton();
+      c.back();
+      expect(c.status.pagina).toBe(3);
+      await bo.client.setFault('ApiAppReserva/terminalReservaFechar', falha, 1);
+      const envio = c.p3ActionConfirmaFechamento(fechada);
+      await c.backButton();
+      await envio;
+      expect(fake.mensagens).toHaveLength(mensagens);
+      expect(fake.popped).toBe(0);
+      const aberta = (await ApiReserva.terminalReservaAbertoAi()).res_codigo.value;
+      if (falha === 'dropafter') {
+        // Page 3 is closing, as after a reply that came: the screen stays.
+        expect([aberta, c.status.operacao]).toEqual([null, OperacaoPagina.Fechar]);
+        c.back();
+        expect(c.status.pagina).toBe(0);
+      } else {
+        expect([aberta, c.status.pagina, c.status.operacao]).toEqual([
+          c.resTerminalAbertoAi.res_codigo.value,
+          3,
+          OperacaoPagina.Abrir,
+        ]);
+      }
+    },
+  );
+
   it('copies the tracking number and opens its link; without a number it says so', async () => {
     const { c, l, fake } = monta();
     await l.recarrega();
@@ -272,7 +327,8 @@ describe('TerminalReservaController with answers of its own', () => {
     const primeiros = ws.calls
       .filter((x) => x.path.endsWith('selectResTerminalAi'))
       .map((x) => x.body.primeiro);
-    expect(primeiros).toEqual([0, 10, 20]);
+    // The list shown may be older than the reservation: it is counted and looked at once more.
+    expect(primeiros).toEqual([0, 10, 20, 0, 10, 20]);
   });
 });
 

@@ -274,11 +274,18 @@ export class TerminalReservaController {
         );
         return;
       }
-      if (f.getFiltroAtivo() || f.registroTotal === null) {
+      const recarregada = f.getFiltroAtivo() || f.registroTotal === null;
+      if (recarregada) {
         this.lista.p1ResetFiltro();
         await this.lista.recarrega();
       }
-      const achada = await this.procura((r) => r.sre_codigo.value === SRE_ABERTA);
+      let achada = await this.procura((r) => r.sre_codigo.value === SRE_ABERTA);
+      if (!achada && !recarregada) {
+        // The list shown may be older than the reservation (one opened by a reply that was lost).
+        this.lista.p1ResetFiltro();
+        await this.lista.recarrega();
+        achada = await this.procura((r) => r.sre_codigo.value === SRE_ABERTA);
+      }
       if (achada) {
         await this.abreLinha(achada);
         return;
@@ -292,19 +299,44 @@ export class TerminalReservaController {
 
   /** "OK" on the opening text: opens the reservation and shows it, found in the list by its code. */
   async p0ActionConfirmaAbertura(close: () => void): Promise<void> {
-    await this.lista.executa(async () => {
-      close();
-      const aberta = await (this.vendaCerta
-        ? ApiReserva.terminalReservaAbrirVendaCerta()
-        : ApiReserva.terminalReservaAbrir());
+    const mostra = async (codigo: number | null) => {
       this.lista.p1ResetFiltro();
       await this.lista.recarrega();
-      const codigo = aberta.res_codigo.value;
       const achada = await this.procura((r) =>
         isVazio(codigo) ? r.sre_codigo.value === SRE_ABERTA : r.res_codigo.value === codigo,
       );
       if (achada) await this.abreLinha(achada);
-    });
+    };
+    close();
+    await this.lista.escreve(
+      async () => {
+        const aberta = await (this.vendaCerta
+          ? ApiReserva.terminalReservaAbrirVendaCerta()
+          : ApiReserva.terminalReservaAbrir());
+        await mostra(aberta.res_codigo.value);
+      },
+      {
+        // A lost reply may have opened it: her open reservation, if she has one now, is shown.
+        confere: async () => {
+          const aberto = await this.releAberta();
+          if (isVazio(aberto.res_codigo.value)) {
+            await this.lista.recarrega();
+            return false;
+          }
+          await mostra(aberto.res_codigo.value);
+          return true;
+        },
+      },
+    );
+  }
+
+  /** Her open reservation as the server holds it now, into the totals (an empty record when she has none). */
+  async releAberta(): Promise<ResTerminalAbertoAi> {
+    const aberto = await (this.vendaCerta
+      ? ApiReserva.terminalReservaAbertoAiVendaCerta()
+      : ApiReserva.terminalReservaAbertoAi());
+    ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
+    return aberto;
   }
 
   /**
@@ -437,19 +469,52 @@ export class TerminalReservaController {
 
   /** "OK" on the closing text: sends the reservation to the branch and goes back to the list. */
   async p3ActionConfirmaFechamento(close: () => void): Promise<void> {
-    await this.lista.executa(async () => {
-      close();
-      const fechada = await (this.vendaCerta
-        ? ApiReserva.terminalReservaFecharVendaCerta()
-        : ApiReserva.terminalReservaFechar());
-      try {
-        this.lista.atualizaItemLista(fechada);
-      } catch {
-        // Its row is not in the cache any more: the list is fetched again below anyway.
-      }
-      await this.lista.backButton();
+    close();
+    const codigo = this.resTerminalAbertoAi.res_codigo.value;
+    const volta = () => {
+      this.lista.fechaPaginaAberta(3);
       this.lista.setStreamP0Selecao();
-    });
+    };
+    await this.lista.escreve(
+      async () => {
+        const fechada = await (this.vendaCerta
+          ? ApiReserva.terminalReservaFecharVendaCerta()
+          : ApiReserva.terminalReservaFechar());
+        try {
+          this.lista.atualizaItemLista(fechada);
+        } catch {
+          // Its row is not in the cache any more: the list is fetched again below anyway.
+        }
+        volta();
+      },
+      {
+        // A lost reply: a reservation no longer open was sent, and the road goes on as on
+        // success; one still open stays on page 3 with its totals afresh.
+        confere: async () => {
+          const aberto = await this.releAberta();
+          const enviada = isVazio(aberto.res_codigo.value) || aberto.res_codigo.value !== codigo;
+          if (enviada) {
+            volta();
+            this.lista.setStreamP0Atualizar();
+          } else {
+            this.setStreamP3Atualizar();
+            this.setStreamP3Bottom();
+          }
+          return enviada;
+        },
+      },
+    );
+  }
+
+  /**
+   * After a change to the open reservation whose reply was lost: its totals and page 3's lists
+   * as the server holds them. The change is not told apart: page 3 shows what is.
+   */
+  async p3Confere(): Promise<boolean> {
+    await this.releAberta();
+    this.setStreamP3Atualizar();
+    this.setStreamP3Bottom();
+    return false;
   }
 
   p4ActionAbrir(): void {
@@ -478,17 +543,7 @@ export class TerminalReservaController {
   async p4SalvarEntrega(index: number): Promise<void> {
     const opcao = this.listaResTipoEntregaAi[index];
     if (!opcao) return;
-    await this.lista.executa(async () => {
-      const anterior = this.tipoEntregaIndex;
-      this.tipoEntregaIndex = index;
-      this.setStreamP4DefineIndex();
-      try {
-        RedAi.copy(this.redAi, await ApiReserva.terminalReservaDefineEntrega(opcao));
-      } catch (e) {
-        this.tipoEntregaIndex = anterior;
-        this.setStreamP4DefineIndex();
-        throw e;
-      }
+    const marcaOpcao = () => {
       const row = this.linhaAtual();
       if (row) {
         row.tet_codigo.value = opcao.tet_codigo.value;
@@ -497,7 +552,40 @@ export class TerminalReservaController {
       }
       this.setStreamP4DefineIndex();
       this.setStreamP3Entrega();
-    });
+    };
+    const anterior = this.tipoEntregaIndex;
+    await this.lista.escreve(
+      async () => {
+        this.tipoEntregaIndex = index;
+        this.setStreamP4DefineIndex();
+        try {
+          RedAi.copy(this.redAi, await ApiReserva.terminalReservaDefineEntrega(opcao));
+        } catch (e) {
+          this.tipoEntregaIndex = anterior;
+          this.setStreamP4DefineIndex();
+          throw e;
+        }
+        marcaOpcao();
+      },
+      {
+        // A lost reply: the delivery the server holds is the one marked.
+        confere: async () => {
+          const red = await ApiReserva.carregarRedAi(
+            this.filtroRedAi(this.resTerminalAbertoAi.res_codigo.value),
+          );
+          RedAi.copy(this.redAi, red);
+          const feita =
+            red.red_cep.value === opcao.cep.value && red.tet_codigo.value === opcao.tet_codigo.value;
+          this.tipoEntregaIndex = feita ? index : anterior;
+          if (feita) marcaOpcao();
+          else {
+            this.setStreamP4DefineIndex();
+            this.setStreamP3Entrega();
+          }
+          return feita;
+        },
+      },
+    );
   }
 
   // Back key and lifetime ----------------------------------------------------------------------

@@ -186,6 +186,27 @@ describe('PerfilController: the profile', () => {
   });
 });
 
+describe('PerfilController: "Editar" on a profile that did not load', () => {
+  it('loads it first; while it still fails she is told and no empty form is offered', async () => {
+    const { c, fake } = monta();
+    await bo.client.setFault('ApiCadRevendedor/carregarCrpAi', 'drop', 2);
+    await expect(c.p0DefineCrp()).rejects.toThrow();
+    await c.p0ActionAlterar();
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([
+      expect.stringMatching(/^Não foi possível carregar o perfil/),
+    ]);
+    expect(c.status.pagina).toBe(0);
+
+    await c.p0ActionAlterar();
+    expect(c.status.pagina).toBe(1);
+    expect([c.crpAiEdicao.crp_nome.value, c.crpAiEdicao.cad_codigo_revendedor.value]).toEqual([
+      DEMO_LOGIN.nome,
+      DEMO_LOGIN.cadCodigo,
+    ]);
+    c.close();
+  });
+});
+
 describe('PerfilController: the photo', () => {
   const fotoGuardada = async (pasta: string) => {
     const client = bo.platform.http.createClient();

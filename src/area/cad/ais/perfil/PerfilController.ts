@@ -21,12 +21,14 @@ import { platform } from '../../../../platform';
 import { bytesToBase64 } from '../../../../platform/base64';
 import { LADO_MAXIMO_PADRAO } from '../../../../platform/image_cropper';
 import { settings } from '../../../../settings';
+import { resultadoIncerto } from '../../../../function/webservice/webservice';
 import { FormState } from '../../../../widget/input/form_state';
 import { UtilUploadImage } from '../../../../widget/media/util_upload_image';
 import { ApiRevendedor } from '../../revendedor/ApiRevendedor';
 import { CrpAi } from '../../revendedor/CrpAi';
 import { FotoPerfil } from '../../revendedor/foto_perfil';
 
+const PERFIL_NAO_CARREGADO = 'Não foi possível carregar o perfil para edição. Tente novamente.';
 const CORTADOR_INDISPONIVEL = 'O ajuste de imagens não está disponível neste aparelho.';
 
 /** The activation line of page 0, decided by "crp_ativo" and what her case shows. */
@@ -81,6 +83,8 @@ export class PerfilController {
   private carga = 0;
   /** An action of the app bar is running: a second tap meanwhile is ignored. */
   private ocupado = false;
+  /** The profile shown was loaded from the server (not an empty record after a failed load). */
+  private carregado = false;
   private recuperou = false;
   private fechado = false;
 
@@ -175,6 +179,7 @@ export class PerfilController {
   async p0DefineCrp(): Promise<void> {
     const lido = await ApiRevendedor.carregarCrpAi(this.context);
     CrpAi.copy(this.crpAi, lido);
+    this.carregado = true;
   }
 
   /** The photo of page 0: the web-service base, "cadFotoCadastroRevendedorPerfil/" and her code. */
@@ -190,11 +195,39 @@ export class PerfilController {
   }
 
   /**
-   * "Editar": page 1 opens on a copy of the shown profile. A profile never saved (or one that did
-   * not load) becomes hers, with every switch off.
+   * "Editar": page 1 opens on a copy of the shown profile; a profile never saved becomes hers,
+   * with every switch off. A profile that did not load is loaded first: an empty form over a
+   * saved profile would wipe it at the save. When it still does not load, she is told and page
+   * 1 stays closed.
    */
-  p0ActionAlterar(): void {
+  async p0ActionAlterar(): Promise<void> {
     if (this.status.operacao === OperacaoPagina.Fechar || this.status.pagina !== 0) return;
+    if (this.carregado) {
+      this.abreEdicao();
+      return;
+    }
+    if (this.ocupado || this.fechado) return;
+    this.ocupado = true;
+    this.setStreamProcessamento(StatusProcessamento.Loading);
+    try {
+      await this.p0DefineCrp();
+      if (this.fechado) return;
+      this.p0Estado.next({ fase: 'pronto' });
+    } catch (e) {
+      if (!this.fechado) {
+        UtilMensagem.mostraMensagem(this.context, `${PERFIL_NAO_CARREGADO}\n${failureText(e)}`, {
+          titulo: 'ERRO',
+        });
+      }
+      return;
+    } finally {
+      this.ocupado = false;
+      if (!this.fechado) this.setStreamProcessamento(StatusProcessamento.StandBy);
+    }
+    if (this.status.pagina === 0) this.abreEdicao();
+  }
+
+  private abreEdicao(): void {
     CrpAi.copy(this.crpAiEdicao, this.crpAi);
     const novo = this.crpAi.cad_codigo_revendedor.value === null;
     if (novo) this.crpAiEdicao.cad_codigo_revendedor.value = Global.login.cad_codigo.value;
@@ -247,7 +280,16 @@ export class PerfilController {
       ladoMaximo: LADO_MAXIMO_PADRAO,
     });
     if (jpeg === null) return false;
-    await ApiRevendedor.salvarFotoPerfil(this.context, bytesToBase64(jpeg));
+    try {
+      await ApiRevendedor.salvarFotoPerfil(this.context, bytesToBase64(jpeg));
+    } catch (e) {
+      // A lost reply may have stored it: page 0 and the drawer ask for the photo the server has.
+      if (resultadoIncerto(e)) {
+        FotoPerfil.atualizada();
+        this.setStreamP0Atualizar();
+      }
+      throw e;
+    }
     FotoPerfil.atualizada();
     this.setStreamP0Atualizar();
     return true;
@@ -289,8 +331,10 @@ export class PerfilController {
       const salvo = await ApiRevendedor.salvarCrpAi(this.context, this.crpAiEdicao);
       CrpAi.copy(this.crpAi, salvo);
       this.setStreamP0Atualizar();
-      void this.backButton();
+      this.volta();
     } catch (e) {
+      // A lost reply: page 0 shows the profile the server holds; page 1 keeps what she typed.
+      if (resultadoIncerto(e) && !this.fechado) this.setStreamP0Atualizar();
       this.erro(e);
     } finally {
       this.ocupado = false;
@@ -306,11 +350,16 @@ export class PerfilController {
    * never closes the screen by itself.
    */
   backButton(): Promise<boolean> {
+    // A save or an upload on its way is waited for, as every tap.
+    if (!this.ocupado) this.volta();
+    return Promise.resolve(false);
+  }
+
+  private volta(): void {
     voltaUmPasso(this.status, {
       fechaTela: () => this.context.navigator.pop(),
       fechaPagina: () => this.setStreamP1Atualizar(),
     });
-    return Promise.resolve(false);
   }
 
   /** Told by page 1 once its closing animation has ended. */
