@@ -10,6 +10,7 @@ import { Parametros } from './function/variavel/parametros';
 import { MyHttpOverrides } from './function/webservice/security_connection_util';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { DicaLogin } from './ui/login/login_dica';
 import { leLoginDaPagina, retiraLoginDaPagina } from './ui/login/login_pagina';
 import { LoginTelas } from './ui/login/login_telas';
 import { LoginUI } from './ui/login/login_ui';
@@ -55,6 +56,8 @@ export async function leLoginGuardado(): Promise<void> {
   LoginGuardado.cadCodigo =
     codigo !== null && /^-?\d+$/.test(codigo.trim()) ? Number.parseInt(codigo, 10) : null;
   LoginGuardado.loiSenha = senha;
+  // The page's hint follows what is kept (an earlier version kept none).
+  DicaLogin.acompanha(LoginGuardado.cadCodigo, senha);
 }
 
 function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }) {

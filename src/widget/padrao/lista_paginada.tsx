@@ -1,4 +1,12 @@
-import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -157,6 +165,39 @@ interface PaginaProps<T> extends Required<
   rodape?: ReactNode;
 }
 
+/** How many rows of `alturaLinha` fill the screen: what a page draws in its first frame. */
+function linhasNaTela(alturaLinha: number): number {
+  const altura = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil(altura / Math.max(1, alturaLinha)));
+}
+
+/**
+ * How many of `registros` to draw: when the page's rows first arrive, the rows that fill the
+ * screen, in a frame of their own, then (after that frame, in a transition React can split) all.
+ */
+function useEmEtapas(registros: readonly unknown[] | null, primeiras: number): number {
+  const [inteiros, setInteiros] = useState<readonly unknown[] | null>(null);
+  // Only rows that arrive on a fresh page come in steps: a page redrawn with new rows (a record
+  // saved, say) shows them all at once, where she may be looking.
+  const falta = inteiros === null && registros !== null && registros.length > primeiras;
+  useEffect(() => {
+    if (!falta) return undefined;
+    let quadro = 0;
+    let tarefa: ReturnType<typeof setTimeout> | undefined;
+    const resto = () => startTransition(() => setInteiros(registros));
+    // After the frame that shows the first rows; where no frames are drawn, at once.
+    if (typeof requestAnimationFrame === 'function')
+      quadro = requestAnimationFrame(() => (tarefa = setTimeout(resto, 0)));
+    else resto();
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(tarefa);
+    };
+  }, [falta, registros]);
+  if (registros === null) return 0;
+  return falta ? primeiras : registros.length;
+}
+
 /** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
 function PaginaLista<T>({
   lista,
@@ -176,6 +217,8 @@ function PaginaLista<T>({
   const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
   const geracao = lista.geracao;
+  const [primeiras] = useState(() => linhasNaTela(alturaLinha));
+  const mostradas = useEmEtapas(estado.fase === 'pronto' ? estado.registros : null, primeiras);
 
   useEffect(() => {
     if (!falta) return;
@@ -222,7 +265,7 @@ function PaginaLista<T>({
   return (
     <div ref={caixa} data-pagina={pagina}>
       {cabecalho}
-      {estado.registros.map((registro, indice) => {
+      {estado.registros.slice(0, mostradas).map((registro, indice) => {
         const selecionado = selecao.pagina === pagina && selecao.indice === indice;
         const conteudo = linha(registro, { pagina, indice, selecionado });
         return (
@@ -242,6 +285,10 @@ function PaginaLista<T>({
           </Fragment>
         );
       })}
+      {/* The room of the rows still to come, so nothing below them moves when they do. */}
+      {mostradas < estado.registros.length && (
+        <div style={{ height: (estado.registros.length - mostradas) * alturaLinha }} />
+      )}
       {rodape}
     </div>
   );
