@@ -137,6 +137,20 @@ describe('LoginUI', () => {
     });
   });
 
+  it('her tap on "Atendimento" there opens the support chat once the app has come', async () => {
+    const ws = fakeWebservice(() => ({}));
+    render(
+      <StrictMode>
+        <WidgetHost dialogs={new DialogStack()}>
+          <LoginUI daPagina={pagina({ atendimento: true })} />
+        </WidgetHost>
+      </StrictMode>,
+    );
+    await waitFor(() =>
+      expect(ws.platform.launcher.opened).toEqual([expect.stringMatching(/^https:\/\/wa\.me\//)]),
+    );
+  });
+
   it('her tap on an empty-looking page does not sign in with the stored login', async () => {
     Global.cadCodigo = 1001;
     Global.loiSenha = 'joia2026';
