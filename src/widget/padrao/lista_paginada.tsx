@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ListaController } from '../../function/navegacao/lista_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
-import { useStream } from '../../function/util/use_stream';
+import { useStream, useStreamSemBloquear } from '../../function/util/use_stream';
 import { UtilLista } from '../../function/util/util_lista';
 import { Parametros } from '../../function/variavel/parametros';
 import { ErroLista } from '../mensagem/erro_lista';
@@ -211,7 +211,8 @@ function PaginaLista<T>({
   cabecalho,
   rodape,
 }: PaginaProps<T>) {
-  useStream(lista.getStreamP0Paginas());
+  // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
+  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined);
   useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
@@ -315,7 +316,7 @@ export function ListaPaginada<T>({
   contando,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
-  const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
+  const estado = useStreamSemBloquear(lista.getStreamP0Lista(), { fase: 'contando' });
   const raiz = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
