@@ -210,16 +210,23 @@ const CSS = `
 `;
 
 /**
- * The stack as the view draws it. A change is drawn in a transition: a page being opened is
+ * The stack as the view draws it. A page opened over the others is drawn in a transition: it is
  * built in slices between which the browser keeps answering, and the page below stays on show,
- * whole, until the new one is ready.
+ * whole, until the new one is ready. Any other change (back, a page put in another's place) is
+ * drawn at once: going back has nothing to build, and she waits for the page that replaces.
  */
 function usePaginasDesenhadas(store: NavigatorStore) {
   const [pages, setPages] = useState(store.getSnapshot);
+  const pedidas = useRef(pages);
   useEffect(() => {
     const segue = () => {
       const atuais = store.getSnapshot();
-      startTransition(() => setPages(atuais));
+      const antes = pedidas.current;
+      if (atuais === antes) return;
+      pedidas.current = atuais;
+      const empilha = atuais.length > antes.length && antes.every((p, i) => atuais[i] === p);
+      if (empilha) startTransition(() => setPages(atuais));
+      else setPages(atuais);
     };
     const para = store.subscribe(segue);
     // A change between the first drawing and this subscription.
