@@ -84,12 +84,20 @@ const LIMITE_MS = 60_000;
 /**
  * Opens `url` in a fresh browser context (an empty cache, as for a new user) at a phone's size,
  * on `perfil` (or as it is, for null), with the frame marks of `marcadorDeQuadros`. `quando(nome)`
- * waits for a mark; the caller closes `context`.
+ * waits for a mark; the caller closes `context`. `context` opens it in a context given instead
+ * (its cache emptied first), `arma` arms more marks than the login's.
  */
-export async function abreMedindo(browser, url, perfil) {
-  const context = await contextoCelular(browser);
+export async function abreMedindo(browser, url, perfil, { context: dado = null, arma = [] } = {}) {
+  const context = dado ?? (await contextoCelular(browser));
+  if (arma.length) await context.addInitScript((a) => (window.__benchArma = a), arma);
   await context.addInitScript(marcadorDeQuadros);
   const page = await context.newPage();
+  if (dado) {
+    // Her stored login stays; the code comes down again, as for the other pages measured.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
   await aplicaPerfil(page, perfil);
   const rede = redeDaPagina(page);
   await page.goto(url, { waitUntil: 'commit' });
@@ -106,8 +114,16 @@ export async function abreMedindo(browser, url, perfil) {
  * milliseconds since the navigation started, the first frame in which `pronto` holds. The page
  * then exposes it as `window.__bench.quando(nome)`, a promise of that time.
  */
-function marcadorDeQuadros() {
-  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {} });
+export function marcadorDeQuadros() {
+  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {}, tarefas: [] });
+  // Every task over 50 ms, as [start, duration] since the navigation started.
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.tarefas.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task entries here */
+  }
   b.quando = (nome) =>
     b.marcas[nome] !== undefined
       ? Promise.resolve(b.marcas[nome])
@@ -136,6 +152,15 @@ function marcadorDeQuadros() {
   // says the page drew it): from here on everything the screen does answers.
   b.checks.app = () =>
     b.checks.login() && !document.getElementById('root')?.hasAttribute('data-login-pagina');
+  // A returning reseller's stored login is on screen, "ACESSAR" can be tapped (and is answered).
+  b.checks.guardado = () => {
+    const campo = (nome) => document.querySelector(`input[aria-label="${nome}"]`);
+    const id = campo('ID');
+    const senha = campo('Senha');
+    if (!id || !senha || !/^\d+$/.test(id.value) || senha.value === '' || !visivel(senha)) return false;
+    const botao = [...document.querySelectorAll('button')].find((e) => texto(e) === 'ACESSAR');
+    return !!botao && !botao.disabled && visivel(botao) && !botao.closest('[inert], [aria-hidden="true"]');
+  };
   // The home screen is drawn: it is the top page, with its tiles and the bell's count.
   b.checks.home = () => {
     const topo = document.querySelector('[data-page="top"]');
@@ -143,7 +168,8 @@ function marcadorDeQuadros() {
     return !!topo.querySelector('[aria-label="Notificações"]') && texto(topo).includes('Orvel Lunavesta');
   };
   // Checks wait for their moment: the home screen's for the tap that starts the sign-in.
-  const armados = new Set(['login', 'app']);
+  // (A road may arm more before the page's scripts run, in `window.__benchArma`.)
+  const armados = new Set(['login', 'app', ...(window.__benchArma ?? [])]);
   const quadro = () => {
     const agora = performance.now();
     for (const nome of [...armados]) {
@@ -173,6 +199,18 @@ function marcadorDeQuadros() {
     true,
   );
   requestAnimationFrame(quadro);
+}
+
+/**
+ * The long tasks from `desde` to `ate` (ms since the navigation started): the longest and the
+ * blocking time (each task's time beyond 50 ms, summed).
+ */
+export function bloqueio(tarefas, desde, ate = Infinity) {
+  const dentro = tarefas.filter(([inicio]) => inicio >= desde && inicio < ate).map(([, d]) => d);
+  return {
+    maior: Math.max(0, ...dentro),
+    total: dentro.reduce((n, d) => n + Math.max(0, d - 50), 0),
+  };
 }
 
 /** Bytes as kilobytes. */

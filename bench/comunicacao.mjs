@@ -237,7 +237,7 @@ function telasDoApp(jpeg) {
 }
 
 /** The rows of the communications roads, for the benchmark's table. */
-export async function medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin, runs }) {
+export async function medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin }) {
   const bo = controle(boOrigin);
   const pedidos = await umaAbertura(browser, appOrigin, bo);
   const vezes = new Map();
@@ -270,7 +270,6 @@ export async function medeComunicacao({ chromium, browser, launchOptions, appOri
       appOrigin,
       bo,
       telas: telasDoApp(jpeg),
-      runs: Math.max(1, Math.min(runs, 3)),
     })),
   ];
   await bo.reset();

@@ -53,7 +53,8 @@ async function umaEntrada(browser, appOrigin, bo, perfil) {
       .filter((p) => p.startsWith(WS))
       .map((p) => p.slice(WS.length));
     // The home screen's code: what the page fetched after the login screen was usable, whether
-    // while she typed or after the tap.
+    // while she typed or after the tap, until the home screen was drawn; what it fetches once
+    // drawn (the code of the screens it opens, ahead of the taps) is counted apart.
     const js = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -61,8 +62,12 @@ async function umaEntrada(browser, appOrigin, bo, perfil) {
         .filter((e) => e.caminho.endsWith('.js')),
     );
     const doLoginJs = new Set(js.filter((e) => e.inicio <= usavel).map((e) => e.caminho));
-    const jsHome = [...new Set(js.map((e) => e.caminho))].filter((p) => !doLoginJs.has(p));
-    return { tempo: fim - toque, pedidos, chamadas, jsHome };
+    const depois = (ate) => [
+      ...new Set(js.filter((e) => e.inicio <= ate && !doLoginJs.has(e.caminho)).map((e) => e.caminho)),
+    ];
+    const jsHome = depois(fim);
+    const jsAdiante = depois(Infinity).filter((p) => !jsHome.includes(p));
+    return { tempo: fim - toque, pedidos, chamadas, jsHome, jsAdiante };
   } finally {
     await context.close();
   }
@@ -101,7 +106,7 @@ export async function medeEntrada({ browser, appOrigin, boOrigin, runs, dist }) 
   }
 
   // The road's requests, counted on the phone-like profile's last run.
-  const { pedidos, chamadas, jsHome } = celular;
+  const { pedidos, chamadas, jsHome, jsAdiante } = celular;
   const porPedido = contagem(pedidos.map((p) => `${p.metodo} ${p.caminho}`));
   const repetidos = [...porPedido].filter(([, n]) => n > 1).map(([p, n]) => `${p} x${n}`);
   const porChamada = contagem(chamadas);
@@ -112,7 +117,8 @@ export async function medeEntrada({ browser, appOrigin, boOrigin, runs, dist }) 
   const ws = pedidos.filter((p) => p.caminho.startsWith('/quarvo_ws/')).length;
   const ordem = chamadas.filter((c) => ORDEM.includes(c));
   const emOrdem = ordem.length === ORDEM.length && ordem.every((c, i) => c === ORDEM[i]);
-  const homeGzip = jsHome.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length, 0);
+  const gz = (ps) => ps.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length, 0);
+  const homeGzip = gz(jsHome);
   rows.push(
     linha(
       'sign-in road requests, phone-like',
@@ -133,10 +139,14 @@ export async function medeEntrada({ browser, appOrigin, boOrigin, runs, dist }) 
       !emOrdem,
     ),
     linha(
-      'home JavaScript, fetched after the login screen (gzip)',
+      'home JavaScript, fetched after the login screen until the home is drawn (gzip)',
       `${kb(homeGzip)} in ${jsHome.length} chunks`,
       'at most 100 KB',
       homeGzip > 100 * 1024,
+    ),
+    linha(
+      'code fetched ahead once the home screen is drawn (gzip)',
+      `${kb(gz(jsAdiante))} in ${jsAdiante.length} chunks`,
     ),
   );
   return rows;

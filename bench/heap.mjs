@@ -1,15 +1,18 @@
 // The heap measure of the benchmark, over any list of screens: each screen is opened and closed
-// ten times in a fresh browser context, and the JavaScript heap after the tenth time is set
-// against the heap after the first. A screen is
+// twenty times in a fresh browser context. What the app keeps is read from heap snapshots after
+// the first and the tenth time: the JavaScript objects made by the app's own code (by constructor,
+// the constructor's place in the app's chunks naming it) that grew by one at least per opening,
+// and the detached elements after the tenth; and the heap's growth from the tenth time to the
+// twentieth, when the engine has compiled what runs often. A screen is
 //   { nome, quem?: { id, senha }, prepara?(page), inicio?(page), abre(page), fecha(page) }
 // where `prepara` runs before the sign-in (routes), `inicio` on the home screen before the first
 // opening, `abre` resolves once the screen shows what it loaded and `fecha` once it is gone again
 // (the home screen on top). Measures only; it asserts nothing.
-import { contextoCelular, median } from './comum.mjs';
+import { contextoCelular } from './comum.mjs';
 import { entra } from './listas.mjs';
 
-const HEAP_ALVO = 1.1;
-
+/** The heap may grow at most this much from the tenth opening to the twentieth. */
+export const CRESCIMENTO_ALVO = 0.02;
 /** The JavaScript heap in use, after the garbage collector has had its say. */
 async function heap(page) {
   return page.evaluate(async () => {
@@ -37,13 +40,15 @@ export async function naInicial(page) {
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /**
- * The page's heap as a snapshot sees it, summed in three: the engine's compiled code (machine
- * code, bytecode, feedback: it grows as functions that run often are compiled again, faster),
- * the browser's own objects held for the page (styles, performance entries, the inspector's
- * records) and the JavaScript objects the page keeps.
+ * A heap snapshot of the page, summed up: the app's JavaScript objects counted by constructor
+ * (its name and where the app's chunks define it) and the detached elements.
  */
-async function heapPorTipo(page) {
+async function retrato(page, appOrigin) {
   const cdp = await page.context().newCDPSession(page);
+  const scripts = new Map();
+  cdp.on('Debugger.scriptParsed', (e) => scripts.set(e.scriptId, e.url));
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.disable');
   const partes = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => partes.push(e.chunk));
   await heap(page);
@@ -53,23 +58,40 @@ async function heapPorTipo(page) {
   const meta = snap.snapshot.meta;
   const campos = meta.node_fields.length;
   const tipo = meta.node_fields.indexOf('type');
-  const tamanho = meta.node_fields.indexOf('self_size');
-  const codigo = meta.node_types[0].indexOf('code');
-  const nativo = meta.node_types[0].indexOf('native');
-  const soma = { compilado: 0, navegador: 0, objetos: 0 };
+  const nome = meta.node_fields.indexOf('name');
+  const desligado = meta.node_fields.indexOf('detachedness');
+  const tipos = meta.node_types[0];
+  const objeto = tipos.indexOf('object');
+  const nativo = tipos.indexOf('native');
+  const porLugar = new Map();
+  const loc = snap.locations ?? [];
+  const lf = meta.location_fields ?? ['object_index', 'script_id', 'line', 'column'];
+  const [oi, si, li, ci] = ['object_index', 'script_id', 'line', 'column'].map((f) => lf.indexOf(f));
+  for (let i = 0; i < loc.length; i += lf.length)
+    porLugar.set(loc[i + oi], [loc[i + si], loc[i + li], loc[i + ci]]);
+  const doApp = `${appOrigin}/assets/`;
+  const objetos = new Map();
+  let destacados = 0;
   for (let i = 0; i < snap.nodes.length; i += campos) {
     const t = snap.nodes[i + tipo];
-    const parte = t === codigo ? 'compilado' : t === nativo ? 'navegador' : 'objetos';
-    soma[parte] += snap.nodes[i + tamanho];
+    const n = snap.strings[snap.nodes[i + nome]];
+    if (t === nativo && (desligado >= 0 ? snap.nodes[i + desligado] === 2 : n.startsWith('Detached ')))
+      destacados += 1;
+    if (t !== objeto) continue;
+    const lugar = porLugar.get(i);
+    const url = lugar && scripts.get(String(lugar[0]));
+    if (!url?.startsWith(doApp)) continue;
+    const chave = `${n} (${url.slice(doApp.length)}:${lugar[1] + 1}:${lugar[2] + 1})`;
+    objetos.set(chave, (objetos.get(chave) ?? 0) + 1);
   }
-  return soma;
+  return { objetos, destacados };
 }
 
 /**
- * One run of a screen in a fresh context: signed in, opened and closed `vezes` times; `mede`
- * reads the page after the first time and after the last. Gives both readings.
+ * One screen in a fresh context: signed in, opened and closed twenty times, with a snapshot after
+ * the first time and after the tenth, and the heap after the tenth and the twentieth.
  */
-async function percorre(browser, { appOrigin, bo, tela, vezes }, mede) {
+async function percorre(browser, { appOrigin, bo, tela }) {
   await bo.reset();
   const context = await contextoCelular(browser);
   try {
@@ -78,68 +100,61 @@ async function percorre(browser, { appOrigin, bo, tela, vezes }, mede) {
     await entra(page, appOrigin, tela.quem ?? { id: '1001', senha: 'joia2026' });
     await naInicial(page);
     await tela.inicio?.(page);
-    let primeiro = null;
-    for (let vez = 1; vez <= vezes; vez++) {
+    const r = {};
+    for (let vez = 1; vez <= 20; vez++) {
       await tela.abre(page);
       await tela.fecha(page);
-      if (vez === 1) primeiro = await mede(page);
+      if (vez === 1) r.primeiro = await retrato(page, appOrigin);
+      if (vez === 10) {
+        r.decimo = await retrato(page, appOrigin);
+        r.heap10 = await heap(page);
+      }
     }
-    return [primeiro, await mede(page)];
+    r.heap20 = await heap(page);
+    return r;
   } finally {
     await context.close();
   }
 }
 
-/**
- * For a screen over the target: what grew between the first time and the tenth, in one more run,
- * by kind, so that a miss shows whether the page keeps objects or the engine compiled code.
- */
-async function crescimento(browser, percurso) {
-  const [primeiro, ultimo] = await percorre(browser, percurso, heapPorTipo);
-  const kb = (parte) => {
-    const n = ultimo[parte] - primeiro[parte];
-    return `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
-  };
-  return [
-    `${percurso.tela.nome}: growth from once to ten times, compiled code / browser's objects / JS objects (heap snapshots)`,
-    `${kb('compilado')} / ${kb('navegador')} / ${kb('objetos')}`,
-    '',
-  ];
+/** The app's objects that grew by `minimo` at least from `antes` to `depois`, most first. */
+function mantidos(antes, depois, minimo) {
+  return [...depois.objetos]
+    .map(([chave, n]) => [chave, n - (antes.objetos.get(chave) ?? 0)])
+    .filter(([, mais]) => mais >= minimo)
+    .sort((a, b) => b[1] - a[1]);
 }
 
-/**
- * The heap rows of each screen of `telas`: after once, after ten times (medians of `runs` runs)
- * and their ratio against the target. A ratio over the target is marked.
- */
-export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, telas, runs = 3, vezes = 10 }) {
+/** The heap rows of each screen of `telas`: what the app keeps after ten openings, and the growth after. */
+export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, telas }) {
   const browser = await lancaParaHeap(chromium, launchOptions);
   const rows = [];
   try {
     for (const tela of telas) {
-      const primeiros = [];
-      const ultimos = [];
-      const ratios = [];
-      const percurso = { appOrigin, bo, tela, vezes };
-      for (let run = 0; run < runs; run++) {
-        const [primeiro, ultimo] = await percorre(browser, percurso, heap);
-        primeiros.push(primeiro);
-        ultimos.push(ultimo);
-        ratios.push(ultimo / primeiro);
-      }
-      const ratio = median(ratios);
+      const r = await percorre(browser, { appOrigin, bo, tela });
+      // Nine openings after the first: an object kept by each of them grew by nine at least.
+      const kept = mantidos(r.primeiro, r.decimo, 9);
+      const total = kept.reduce((n, [, mais]) => n + mais, 0);
+      const crescimento = r.heap20 / r.heap10 - 1;
       rows.push(
         [
-          `${tela.nome}: JS heap after once / ten times (median)`,
-          `${mb(median(primeiros))} / ${mb(median(ultimos))}`,
-          '',
+          `${tela.nome}: app objects kept by openings 2-10 (heap snapshots, by constructor); detached elements after 10`,
+          `${
+            kept.length
+              ? `${total} of ${kept.length} kinds: ${kept
+                  .slice(0, 3)
+                  .map(([k, n]) => `${k} +${n}`)
+                  .join(', ')}`
+              : 'none'
+          }; ${r.decimo.destacados} detached${kept.length || r.decimo.destacados ? '  MISS' : ''}`,
+          'none; 0',
         ],
         [
-          `${tela.nome}: heap ten times / once (median)`,
-          `${ratio.toFixed(3)}x${ratio > HEAP_ALVO ? '  MISS' : ''}`,
-          `at most ${HEAP_ALVO}x`,
+          `${tela.nome}: JS heap after 10 / 20 openings, growth`,
+          `${mb(r.heap10)} / ${mb(r.heap20)}, ${crescimento >= 0 ? '+' : ''}${(crescimento * 100).toFixed(1)}%${crescimento > CRESCIMENTO_ALVO ? '  MISS' : ''}`,
+          `at most +${CRESCIMENTO_ALVO * 100}%`,
         ],
       );
-      if (ratio > HEAP_ALVO) rows.push(await crescimento(browser, percurso));
     }
   } finally {
     await browser.close();

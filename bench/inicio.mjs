@@ -1,14 +1,27 @@
 // The start-up of the benchmark: how long the login screen takes to become usable against a bare
 // page of one field and one button served by the same server, timed from inside the page
 // (navigation start to the first frame in which "ACESSAR" is enabled and the ID field has the
-// focus), on this machine and on the phone-like profile; when the app's own code runs the login
-// screen (the page shows it, and takes typing and the tap, before); and the code it loads.
+// focus), on this machine and on the phone-like profile; when the app's own code takes over the
+// login screen the page draws (the page shows it, and takes typing and the tap, before), with the
+// main thread's blocking until then; a returning reseller's start (her stored login on screen and
+// "ACESSAR" ready) against the bare page; and the code the login screen loads.
 // Each run opens a fresh browser context, so every page starts with an empty cache, as for a new
 // user. The two pages take turns, so a busy moment of the machine falls on both alike.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { abreMedindo, kb, linha, median, min, ms, PERFIL_CELULAR } from './comum.mjs';
+import {
+  abreMedindo,
+  bloqueio,
+  contextoCelular,
+  kb,
+  linha,
+  median,
+  min,
+  ms,
+  PERFIL_CELULAR,
+} from './comum.mjs';
+import { DEMO, entra } from './listas.mjs';
 
 const PAGINA_NUA = 'bench-bare.html';
 
@@ -29,6 +42,9 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
   try {
     const t = await quando('login');
     const app = await quando('app');
+    // The main thread's blocking until the app's code has taken over.
+    const tarefas = await page.evaluate(() => window.__bench.tarefas);
+    const bloqueado = bloqueio(tarefas, 0, app);
     // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
     if (esperaQuieta) await rede.quieta(1000);
     const recursos = await page.evaluate(() =>
@@ -37,7 +53,7 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
         inicio: e.startTime,
       })),
     );
-    return { t, app, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
+    return { t, app, bloqueado, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
   } finally {
     await context.close();
   }
@@ -67,12 +83,14 @@ async function medePerfil(browser, appOrigin, runs, perfil) {
   const nua = [];
   const login = [];
   const app = [];
+  const bloqueios = [];
   let ultima = null;
   for (let i = 0; i < runs; i++) {
     const abreLogin = async () => {
       const r = await abre(browser, `${appOrigin}/`, perfil, { esperaQuieta: i === runs - 1 });
       login.push(r.t);
       app.push(r.app);
+      bloqueios.push(r.bloqueado);
       ultima = r;
     };
     const abreNua = async () => nua.push((await abre(browser, `${appOrigin}/${PAGINA_NUA}`, perfil)).t);
@@ -84,7 +102,56 @@ async function medePerfil(browser, appOrigin, runs, perfil) {
       await abreNua();
     }
   }
-  return { nua, login, app, ultima };
+  return { nua, login, app, bloqueios, ultima };
+}
+
+/**
+ * A returning reseller: signed in once in this context (her login stored), the page opened again
+ * on `perfil` with an empty cache; the time to her stored login on screen with "ACESSAR" ready.
+ */
+async function abreGuardado(browser, appOrigin, perfil) {
+  const context = await contextoCelular(browser);
+  try {
+    const antes = await context.newPage();
+    await entra(antes, appOrigin, DEMO);
+    await antes.getByText('Orvel Lunavesta').waitFor();
+    await antes.close();
+    const { page, quando } = await abreMedindo(browser, `${appOrigin}/`, perfil, {
+      context,
+      arma: ['guardado'],
+    });
+    const t = await quando('guardado');
+    await page.close();
+    return t;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Her stored login on screen against the bare page, taking turns on the phone-like profile. */
+async function medeGuardado(browser, appOrigin, runs) {
+  const guardado = [];
+  const nua = [];
+  for (let i = 0; i < runs; i++) {
+    const umaNua = async () =>
+      nua.push((await abre(browser, `${appOrigin}/${PAGINA_NUA}`, PERFIL_CELULAR)).t);
+    if (i % 2 === 0) await umaNua();
+    guardado.push(await abreGuardado(browser, appOrigin, PERFIL_CELULAR));
+    if (i % 2 !== 0) await umaNua();
+  }
+  const razao = median(guardado) / Math.max(1, median(nua));
+  return [
+    linha(
+      `returning reseller's stored login on screen, "ACESSAR" ready, phone-like (min / median of ${runs}; bare page median)`,
+      `${ms(min(guardado))} / ${ms(median(guardado))}; ${ms(median(nua))}`,
+    ),
+    linha(
+      "returning reseller's stored login / bare page, phone-like (median)",
+      `${razao.toFixed(2)}x`,
+      'at most 2x (aim 1.2x)',
+      razao > 2,
+    ),
+  ];
 }
 
 export async function medeInicio({ browser, appOrigin, runs, dist }) {
@@ -95,7 +162,7 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
   ];
   let daMaquina = null;
   for (const { nome, perfil, alvo } of perfis) {
-    const { nua, login, app, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
+    const { nua, login, app, bloqueios, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
     daMaquina ??= ultima;
     const razao = median(login) / Math.max(1, median(nua));
     const razaoMin = min(login) / Math.max(1, min(nua));
@@ -108,12 +175,35 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
         `at most ${alvo}x (aim 1.5x)`,
         razao > alvo,
       ),
-      linha(
-        `login screen run by the app's code, ${nome} (min / median)`,
-        `${ms(min(app))} / ${ms(median(app))}`,
-      ),
     );
+    const bloqueado = median(bloqueios.map((b) => b.total));
+    const maior = median(bloqueios.map((b) => b.maior));
+    if (perfil) {
+      const razaoApp = median(app) / Math.max(1, median(nua));
+      rows.push(
+        linha(
+          `the app's code takes over the page's login screen, ${nome} (min / median; median / bare)`,
+          `${ms(min(app))} / ${ms(median(app))}; ${razaoApp.toFixed(2)}x`,
+          'median at most 1000 ms',
+          median(app) > 1000,
+        ),
+        linha(
+          `main-thread blocking until the takeover, ${nome} (median; longest task, median)`,
+          `${ms(bloqueado)}; ${ms(maior)}`,
+          'at most 200 ms',
+          bloqueado > 200,
+        ),
+      );
+    } else {
+      rows.push(
+        linha(
+          `the app's code takes over the page's login screen, ${nome} (min / median)`,
+          `${ms(min(app))} / ${ms(median(app))}`,
+        ),
+      );
+    }
   }
+  rows.push(...(await medeGuardado(browser, appOrigin, runs)));
 
   // The code of the login screen: every chunk fetched before the app's code ran it.
   const { app, recursos, pedidos } = daMaquina;

@@ -24,6 +24,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { medeEntrada } from './entrada.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeAcertoWizard } from './acerto_wizard.mjs';
+import { medeAberturas } from './aberturas.mjs';
 import { linha } from './comum.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
@@ -101,6 +102,7 @@ try {
   rows.push(...(await medeInicio(ctx)));
   rows.push(...(await medeEntrada(ctx)));
   rows.push(...(await medeListas(ctx)));
+  rows.push(...(await medeAberturas(ctx)));
   rows.push(...(await medeAcerto(ctx)));
   rows.push(...(await medeAcertoWizard(ctx)));
   rows.push(...(await medeCatalogo(ctx)));

@@ -130,3 +130,69 @@ test('what she typed before the app loaded stays, with the field she was typing 
   await page.keyboard.press('Enter');
   await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
 });
+
+test.describe('a returning reseller, before the app has loaded', () => {
+  /** Signs in once (the login is kept), then opens the page again with the app's code held back. */
+  async function volta(page: Page): Promise<() => void> {
+    await page.goto('/');
+    await preenche(page, String(DEMO_LOGIN.cadCodigo), DEMO_LOGIN.senha);
+    await acessar(page).click();
+    await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+    const solta = await seguraOCodigo(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toHaveAttribute('data-login-pagina');
+    return solta;
+  }
+
+  test('sees her ID and the password filled, with no secret in the page; her tap signs her in', async ({
+    page,
+  }) => {
+    const solta = await volta(page);
+    await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
+    await expect(campoSenha(page)).not.toHaveValue('');
+    await expect(campoSenha(page)).toHaveAttribute('type', 'password');
+    const pagina = await page.evaluate(
+      () => document.documentElement.outerHTML + JSON.stringify({ ...localStorage }),
+    );
+    expect(pagina).not.toContain(DEMO_LOGIN.senha);
+    const antes = (await bo.log()).length;
+    await acessar(page).click();
+    await expect(page.getByRole('button', { name: 'Aguarde...' })).toBeVisible();
+    solta();
+    await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+    const posts = (await bo.log()).slice(antes).filter((e) => e.path.endsWith('/utilLoginWS'));
+    expect(posts).toHaveLength(1);
+  });
+
+  test('what she types over the password wins; the app fills nothing over it', async ({ page }) => {
+    const solta = await volta(page);
+    await campoSenha(page).click();
+    await page.keyboard.type('errada');
+    await expect(campoSenha(page)).toHaveValue('errada');
+    solta();
+    await expect(page.locator('#root')).not.toHaveAttribute('data-login-pagina');
+    await expect(campoId(page)).toHaveValue(String(DEMO_LOGIN.cadCodigo));
+    await expect(campoSenha(page)).toHaveValue('errada');
+    await expect(campoSenha(page)).toBeFocused();
+  });
+
+  test('untouched, the app fills the real password; after "Sair" the page shows empty fields', async ({
+    page,
+  }) => {
+    const solta = await volta(page);
+    solta();
+    await expect(page.locator('#root')).not.toHaveAttribute('data-login-pagina');
+    await expect(campoSenha(page)).toHaveValue(DEMO_LOGIN.senha);
+    await acessar(page).click();
+    await expect(page.getByText('Orvel Lunavesta')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Sair').click();
+    await expect(acessar(page)).toBeVisible();
+    const outra = await seguraOCodigo(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toHaveAttribute('data-login-pagina');
+    await expect(campoId(page)).toHaveValue('');
+    await expect(campoSenha(page)).toHaveValue('');
+    outra();
+  });
+});

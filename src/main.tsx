@@ -10,6 +10,7 @@ import { Parametros } from './function/variavel/parametros';
 import { MyHttpOverrides } from './function/webservice/security_connection_util';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { DicaLogin } from './ui/login/login_dica';
 import { leLoginDaPagina, retiraLoginDaPagina } from './ui/login/login_pagina';
 import { LoginTelas } from './ui/login/login_telas';
 import { LoginUI } from './ui/login/login_ui';
@@ -55,6 +56,8 @@ export async function leLoginGuardado(): Promise<void> {
   LoginGuardado.cadCodigo =
     codigo !== null && /^-?\d+$/.test(codigo.trim()) ? Number.parseInt(codigo, 10) : null;
   LoginGuardado.loiSenha = senha;
+  // The page's hint follows what is kept (an earlier version kept none).
+  DicaLogin.acompanha(LoginGuardado.cadCodigo, senha);
 }
 
 function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }) {
@@ -70,24 +73,35 @@ function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }
 
 export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
   const [theme, setTheme] = useState<Theme>(tema);
-  // The toolkit's Portuguese texts arrive once the login screen, which shows none of them, is
-  // idle (building them first would hold it back), and redraw it without holding up her typing.
+  // The toolkit's Portuguese texts arrive once the first page, the login screen (which shows none
+  // of them), has given way and the app is idle: building them starts the platform's Portuguese
+  // number formatting, one long task, which must not hold up her typing or her first tap. They
+  // redraw the app in a transition.
   useEffect(() => {
     let vivo = true;
-    const cancela = quandoOcioso(() => {
-      carregaTemaPtBR()
-        .then((t) => {
-          if (vivo) startTransition(() => setTheme(t));
-        })
-        .catch(() => {
-          // Without them the toolkit keeps its own texts; the app's own texts are unaffected.
-        });
-    });
+    let cancela = () => {};
+    const primeira = navigator.getSnapshot()[0];
+    const segue = () => {
+      if (!vivo || navigator.getSnapshot()[0] === primeira) return;
+      para();
+      cancela = quandoOcioso(() => {
+        carregaTemaPtBR()
+          .then((t) => {
+            if (vivo) startTransition(() => setTheme(t));
+          })
+          .catch(() => {
+            // Without them the toolkit keeps its own texts; the app's own texts are unaffected.
+          });
+      }, 2000);
+    };
+    const para = navigator.subscribe(segue);
+    segue();
     return () => {
       vivo = false;
+      para();
       cancela();
     };
-  }, []);
+  }, [navigator]);
   return (
     <Raiz theme={theme}>
       <BuildContextProvider navigator={navigator} dialogs={dialogs}>

@@ -74,8 +74,9 @@ export function createFiles(native: boolean): FilesService {
     read,
 
     async write(path, data) {
-      const where = await at(path);
+      // Before anything else: an address handed out from now on shows what is written here.
       forget(path);
+      const where = await at(path);
       if (!native) {
         // The web store keeps each file as one IndexedDB record: a single put.
         await Filesystem.writeFile({
@@ -110,18 +111,28 @@ export function createFiles(native: boolean): FilesService {
       }
     },
 
-    async displayUrl(path) {
-      if (native) {
+    async displayUrl(path, conteudo) {
+      if (native && !conteudo) {
         await rel(path);
         return Capacitor.convertFileSrc(path);
       }
       const known = blobUrls.get(path);
       if (known) return known;
-      const url = URL.createObjectURL(
-        new Blob([(await read(path)) as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }),
-      );
+      const bytes = conteudo ?? (await read(path));
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));
+      // Another call made one meanwhile: one address per file.
+      const atual = blobUrls.get(path);
+      if (atual) {
+        URL.revokeObjectURL(url);
+        return atual;
+      }
       blobUrls.set(path, url);
       return url;
+    },
+
+    // The browser's store is the plugin's web code, which Capacitor fetches at its first call.
+    prepara: async () => {
+      if (!native) await import('@capacitor/filesystem/dist/esm/web.js');
     },
   };
   return service;

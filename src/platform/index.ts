@@ -59,8 +59,14 @@ export interface FilesService {
   /** File names (not paths) directly inside `dir`. */
   list(dir: string): Promise<string[]>;
   delete(path: string): Promise<void>;
-  /** An address an `<img>`/`<iframe>` can show the file from. */
-  displayUrl(path: string): Promise<string>;
+  /**
+   * An address an `<img>`/`<iframe>` can show the file from. `conteudo`, when given, is what the
+   * file holds, at hand (just downloaded, perhaps still being written): it is shown from memory
+   * rather than read back.
+   */
+  displayUrl(path: string, conteudo?: Uint8Array): Promise<string>;
+  /** Fetches the file store's own code ahead of its first use, where it is loaded late. */
+  prepara?(): Promise<void>;
 }
 
 export interface LauncherService {

@@ -164,8 +164,8 @@ function fakeFiles(dir = FAKE_DOCS): FakeFiles {
         .map((p) => p.slice(prefix.length));
     },
     delete: async (path) => void data.delete(path),
-    displayUrl: async (path) => {
-      need(path);
+    displayUrl: async (path, conteudo) => {
+      if (!conteudo) need(path);
       return `fake-file:${path}`;
     },
   };

@@ -58,7 +58,9 @@ async function mostra(rows: MsaSaldoAi[]) {
       <MsaSaldoAi443 controller={c} />
     </WidgetHost>,
   );
+  // The first cards come in a frame of their own, the rest just after.
   await screen.findByText(`Peça ${rows[0].pro_codigo.value}`);
+  await screen.findByText(`Peça ${rows[rows.length - 1].pro_codigo.value}`);
   return c;
 }
 

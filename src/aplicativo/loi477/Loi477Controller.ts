@@ -15,6 +15,7 @@ import { Global } from '../../function/variavel/global';
 import { exigeProcessado } from '../../function/webservice/exige_processado';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform } from '../../platform';
+import { DicaLogin } from '../../ui/login/login_dica';
 import { LoginUI } from '../../ui/login/login_ui';
 import { LoginWebservice } from '../../ui/login/login_webservice';
 import { FormState } from '../../widget/input/form_state';
@@ -67,6 +68,7 @@ async function atualizaSenhaGuardada(cadCodigo: unknown, senha: string): Promise
   } catch {
     // The change itself went through; only the device's copy is stale. Dropping it makes the next
     // start ask for the password instead of offering one the server refuses.
+    DicaLogin.apaga();
     await p.secureStorage.remove('loi_senha').catch(() => {});
   }
 }

@@ -1,4 +1,14 @@
-import { createElement, Fragment, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Subject, type Observable } from 'rxjs';
 
 interface Cell<T> {
@@ -39,6 +49,27 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   const version = () => cell.version;
   useSyncExternalStore(subscribe, version, version);
   return cell.value;
+}
+
+/**
+ * As `useStream`, for a part whose redraw may wait a moment (a list's pages as they arrive): each
+ * emission is drawn in a transition, which React builds in slices between which the browser keeps
+ * answering, instead of in one blocking task.
+ */
+export function useStreamSemBloquear<T>(stream: Observable<T>, initial: T): T {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const sub = stream.subscribe((v) => {
+      cell.value = v;
+      cell.version += 1;
+      const version = cell.version;
+      startTransition(() => setVersion(version));
+    });
+    return () => sub.unsubscribe();
+  }, [stream, cell]);
+  return cell.value as T;
 }
 
 interface StreamBuilderProps<T> {

@@ -5,12 +5,16 @@ import { ptBR } from 'date-fns/locale';
 type NumeroTexto = string | number | null | undefined;
 type DataHora = Date | number | null | undefined;
 
-const moeda = new Intl.NumberFormat('pt-BR', {
-  style: 'currency',
-  currency: 'BRL',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Built at its first use, not when this module loads: the platform's first Portuguese number
+// format is costly (its locale data is read then), and loading the module must not pay for it.
+let moedaCriada: Intl.NumberFormat | null = null;
+const moeda = () =>
+  (moedaCriada ??= new Intl.NumberFormat('pt-BR', {
+    style: 'currency',
+    currency: 'BRL',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -53,7 +57,7 @@ export class UtilFormat {
   /** "R$ 1.234,50" (no-break space after the symbol); "-R$ 2,00" for a negative amount. */
   static formatValor(value: NumeroTexto): string {
     if (vazio(value)) return '';
-    return moeda.format(lerNumero(value));
+    return moeda().format(lerNumero(value));
   }
 
   /**

@@ -14,15 +14,15 @@ import { Form } from '../../widget/input/form';
 import { TextFormField } from '../../widget/input/text_form_field';
 import { useBuildContext } from '../../widget/padrao/build_context';
 import { LoginFormState, mostraFalha } from './login_form_state';
-import type { LoginDaPagina } from './login_pagina';
+import { valorInicial, type LoginDaPagina } from './login_pagina';
 
 /**
  * The busy flag as the card draws it. The redraw (the card grey, the fields off, "Aguarde...")
  * is not urgent: it comes just after the sign-in has sent its first request, rather than
  * holding that request back. Taps are refused by the state itself meanwhile.
  */
-function useBusyDesenhado(state: LoginFormState): boolean {
-  const [busy, setBusy] = useState(state.isBusy);
+function useBusyDesenhado(state: LoginFormState, inicial: boolean): boolean {
+  const [busy, setBusy] = useState(state.isBusy || inicial);
   useEffect(() => {
     const sub = state.getStreamBusy().subscribe((v) => startTransition(() => setBusy(v)));
     return () => sub.unsubscribe();
@@ -32,43 +32,49 @@ function useBusyDesenhado(state: LoginFormState): boolean {
 
 /**
  * The login card: ID, password, "ACESSAR" and the support chat. White while idle, grey while busy.
- * Taking over from the page's drawing of it (`daPagina`), it keeps what she typed there (else it
- * shows the stored login), the field and cursor she was in, and a tap on "ACESSAR".
+ * Taking over from the page's drawing of it (`daPagina`), it keeps what she typed there, field by
+ * field (the others show the stored login), the field and cursor she was in, and a tap on
+ * "ACESSAR" (drawn as taken from the first frame) or on "Atendimento".
  */
 export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null }) {
   const context = useBuildContext();
   const [state] = useState(() => new LoginFormState());
-  const busy = useBusyDesenhado(state);
+  // A tap the page kept is answered at once: the card is drawn busy from its first frame.
+  const busy = useBusyDesenhado(state, daPagina?.acessar === true);
   const autovalidate = useStream(state.getStreamAutovalidate(), false);
-  const digitado = daPagina !== null && (daPagina.id !== '' || daPagina.senha !== '');
   // The login kept by the last sign-in (`Global.cadCodigo`, `Global.loiSenha`), read once at
   // start-up; after a logout both start empty.
   const [codigoInicial] = useState(() =>
-    digitado ? daPagina.id : LoginGuardado.cadCodigo === null ? '' : String(LoginGuardado.cadCodigo),
+    valorInicial(daPagina, 'id', LoginGuardado.cadCodigo === null ? '' : String(LoginGuardado.cadCodigo)),
   );
-  const [senhaInicial] = useState(() => (digitado ? daPagina.senha : (LoginGuardado.loiSenha ?? '')));
+  const [senhaInicial] = useState(() => valorInicial(daPagina, 'senha', LoginGuardado.loiSenha ?? ''));
 
   // Runs after the ID field took the focus it asks for.
   useLayoutEffect(() => {
     const el = (daPagina?.foco === 'Senha' ? state.focoSenha : state.focoId).current;
     if (!daPagina?.foco || !(el instanceof HTMLInputElement)) return;
     el.focus();
-    if (digitado && daPagina.selecao) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
+    // The cursor where she left it, but not within the password's mask: the real one differs.
+    const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';
+    if (daPagina.selecao && !mascara) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
     // Only the first drawing takes over; later ones keep what she does here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const pedido = useRef(daPagina?.acessar === true);
-  useEffect(() => {
-    if (!pedido.current) return;
-    pedido.current = false;
-    void state.acessar(context);
-  }, [state, context]);
 
   const acessar = () => void state.acessar(context);
   const atendimento = () => {
     UtilWhatsapp.openWhatsapp().catch((e: unknown) => void mostraFalha(context, e));
   };
+
+  const pedido = useRef({ acessar: daPagina?.acessar === true, atendimento: daPagina?.atendimento === true });
+  useEffect(() => {
+    const { acessar: entra, atendimento: chat } = pedido.current;
+    pedido.current = { acessar: false, atendimento: false };
+    if (chat) atendimento();
+    if (entra) void state.acessar(context);
+    // Only what the page kept: later drawings run nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, context]);
 
   return (
     // A plain card and rule rather than the toolkit's Paper and Divider: they would draw the

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DicaLogin } from './login_dica';
 import { ATRIBUTO_ACESSAR, leLoginDaPagina, retiraLoginDaPagina } from './login_pagina';
+import { CHAVE_DICA } from './login_pagina_script.mjs';
 import { desenhaLoginParaAPagina } from './login_pagina_build';
 
 // The page as the build writes it: the drawn login screen in the root, and its script.
@@ -11,16 +13,25 @@ const botao = (texto: string) =>
 const enter = (el: HTMLElement) =>
   el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 
-beforeEach(() => {
+/** The page as it opens: the drawing, then its script. */
+function abrePagina() {
   document.body.innerHTML = `<div id="root" ${desenho.atributo}>${desenho.html}</div>`;
   root = document.getElementById('root')!;
   // The page runs its script as it finds it there.
   new Function(desenho.script)();
   campo('ID').focus();
-});
+}
+beforeEach(abrePagina);
 afterEach(() => {
   document.body.innerHTML = '';
+  localStorage.clear();
 });
+/** She types `texto` over what the field holds, as the browser reports a key. */
+const digita = (el: HTMLInputElement, texto: string) => {
+  el.dispatchEvent(new InputEvent('beforeinput', { bubbles: true, inputType: 'insertText', data: texto }));
+  el.value += texto;
+  el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: texto }));
+};
 
 describe("the page's own login screen", () => {
   it('is the login card: fields empty, the ID field asking for the focus and drawn as focused', () => {
@@ -45,6 +56,8 @@ describe("the page's own login screen", () => {
       foco: 'Senha',
       selecao: { start: 2, end: 5 },
       acessar: false,
+      atendimento: false,
+      origem: { id: 'digitado', senha: 'digitado' },
     });
   });
 
@@ -58,6 +71,63 @@ describe("the page's own login screen", () => {
     expect(botao('Aguarde...')).toBeTruthy();
     expect(campo('ID').readOnly).toBe(true);
     expect(campo('Senha').readOnly).toBe(true);
+  });
+
+  it('keeps a tap on "Atendimento" for the app', () => {
+    botao('Atendimento').click();
+    expect(leLoginDaPagina(root)).toMatchObject({ atendimento: true, acessar: false });
+  });
+
+  describe('with the ID kept by the last sign-in', () => {
+    beforeEach(() => {
+      DicaLogin.grava(1001);
+      abrePagina();
+    });
+
+    it('shows the ID and the password field as filled, with no secret in the page', () => {
+      expect(campo('ID')).toHaveValue('1001');
+      expect(campo('Senha').value).not.toBe('');
+      expect(leLoginDaPagina(root)).toMatchObject({
+        id: '',
+        senha: '',
+        origem: { id: 'guardado', senha: 'guardado' },
+      });
+    });
+
+    it('her first key in the password replaces the mask; the ID she edits becomes hers', () => {
+      digita(campo('Senha'), 'n');
+      digita(campo('ID'), '2');
+      expect(leLoginDaPagina(root)).toMatchObject({
+        id: '10012',
+        senha: 'n',
+        origem: { id: 'digitado', senha: 'digitado' },
+      });
+    });
+
+    it('a tap keeps the stored login marked as shown', () => {
+      botao('ACESSAR').click();
+      expect(leLoginDaPagina(root)).toMatchObject({
+        acessar: true,
+        origem: { id: 'guardado', senha: 'guardado' },
+      });
+    });
+  });
+
+  it.each([['abc'], ['1e3'], ['']])('shows nothing for a hint that is no ID (%j)', (dica) => {
+    localStorage.setItem(CHAVE_DICA, dica);
+    abrePagina();
+    expect(campo('ID')).toHaveValue('');
+    expect(campo('Senha')).toHaveValue('');
+  });
+
+  it('the hint follows what is kept: an ID with its password, nothing otherwise', () => {
+    DicaLogin.acompanha(1001, 'joia2026');
+    expect(localStorage.getItem(CHAVE_DICA)).toBe('1001');
+    DicaLogin.acompanha(1001, null);
+    expect(localStorage.getItem(CHAVE_DICA)).toBeNull();
+    DicaLogin.grava(7);
+    DicaLogin.acompanha(null, 'x');
+    expect(localStorage.getItem(CHAVE_DICA)).toBeNull();
   });
 
   it('once the app has taken over, the page script lets everything through', () => {

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
+import { carregaDialogHost } from '../../widget/mensagem/dialog_host_lazy';
 import type * as Entrada from './login_webservice';
 
 type Principal = [
@@ -56,7 +57,7 @@ export const LoginTelas = {
       carregaPrincipal(),
       // A failed sign-in's message, and its dialog.
       import('../../function/util/util_mensagem'),
-      import('../../widget/mensagem/dialog_host'),
+      carregaDialogHost(),
     ]);
   },
 

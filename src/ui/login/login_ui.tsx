@@ -5,6 +5,9 @@ import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
 import { LoginForm } from './lofin_form';
 import type { LoginDaPagina } from './login_pagina';
 
+/** The logo's size in pixels (src/assets/LogoOrvel.png). */
+const LOGO = { largura: 600, altura: 300 };
+
 /**
  * The app's first page: the logo in white over the login card, on the menu colour. At start-up
  * it takes over from the page's own drawing of it (`daPagina`, what she did there).
@@ -38,6 +41,9 @@ export function LoginUI({ daPagina = null }: { daPagina?: LoginDaPagina | null }
           component="img"
           src={logo}
           alt="Orvel"
+          // The picture's own size: its room is kept before it arrives, so nothing below moves.
+          width={LOGO.largura}
+          height={LOGO.altura}
           sx={{ width: '80%', maxWidth: 320, height: 'auto', filter: 'brightness(0) invert(1)' }}
         />
         <LoginForm daPagina={daPagina} />

@@ -6,9 +6,13 @@ import type { PeriodicTask } from '../../platform';
 import { useTestBackoffice } from '../../testing/backoffice';
 import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { fakeWebservice, processed } from '../../testing/fakeWebservice';
+import { useLocalStorage } from '../../testing/local_storage';
 import { LoginFormState } from './login_form_state';
 import { LOGIN_SEM_RESPOSTA, LoginWebservice } from './login_webservice';
 import { FREQUENCIA_INVALIDA } from './login_webservice_agenda';
+import { CHAVE_DICA } from './login_pagina_script.mjs';
+
+useLocalStorage();
 
 // The next screens stand in as their names: which one the sign-in opens is what counts here.
 vi.mock('./login_telas', () => ({
@@ -64,6 +68,8 @@ describe('LoginWebservice.login against the back office', () => {
     expect(Global.creAi.cre_dia_fatura.value).toBe(10);
     expect(bo.platform.preferences.values.get('cad_codigo')).toBe('1001');
     expect(bo.platform.secureStorage.values.get('loi_senha')).toBe(DEMO_LOGIN.senha);
+    // The page's plain hint holds the ID, never the password.
+    expect(localStorage.getItem(CHAVE_DICA)).toBe('1001');
     const poll = bo.platform.background.registered.get('orvel');
     expect(poll).toMatchObject({
       taskName: 'notificacao',
@@ -93,6 +99,7 @@ describe('LoginWebservice.login against the back office', () => {
     expect(await postados()).toEqual(['utilLoginWS']);
     expect(bo.platform.preferences.values.size).toBe(0);
     expect(bo.platform.secureStorage.values.size).toBe(0);
+    expect(localStorage.getItem(CHAVE_DICA)).toBeNull();
     expect(bo.platform.background.cancelAllCalls).toBe(0);
     expect(bo.platform.background.registered.size).toBe(0);
   });

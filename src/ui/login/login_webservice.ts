@@ -10,6 +10,7 @@ import { Global } from '../../function/variavel/global';
 import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
 import { MENSAGEM_ATUALIZAR_APP, Webservice, type RequestMap } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
+import { DicaLogin } from './login_dica';
 import { agendaNotificacao } from './login_webservice_agenda';
 import { LoginTelas } from './login_telas';
 
@@ -82,6 +83,8 @@ export class LoginWebservice {
     const p = platform();
     await p.preferences.set('cad_codigo', String(cadCodigo));
     await p.secureStorage.set('loi_senha', senha);
+    // The page's own login screen shows her ID next time, before the app's code has come.
+    DicaLogin.grava(cadCodigo);
 
     // The poll's frequency, like the registration, is read from the reply itself.
     await agendaNotificacao({ frequencia: reply.notificacaoFrequency, cadCodigo });

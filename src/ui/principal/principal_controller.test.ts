@@ -3,7 +3,12 @@ import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import { FAKE_DOCS, installFakePlatform } from '../../testing/fakePlatform';
 import { fakeWebservice, httpReply } from '../../testing/fakeWebservice';
+import { useLocalStorage } from '../../testing/local_storage';
+import { DicaLogin } from '../login/login_dica';
+import { CHAVE_DICA } from '../login/login_pagina_script.mjs';
 import { PrincipalController } from './principal_controller';
+
+useLocalStorage();
 
 const bytes = new Uint8Array([1]);
 
@@ -174,8 +179,10 @@ describe('PrincipalController', () => {
       Global.loiSenha = 'joia2026';
       Global.login.cad_codigo.value = 1001;
       Global.creAi.cre_dia_fatura.value = 10;
+      DicaLogin.grava(1001);
 
       await new PrincipalController().sair();
+      expect(localStorage.getItem(CHAVE_DICA)).toBeNull();
 
       expect([Global.cadCodigo, Global.loiSenha]).toEqual([null, null]);
       expect(ordem).toEqual(['preferences:cad_codigo', 'secure:loi_senha']);

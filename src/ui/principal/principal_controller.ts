@@ -5,6 +5,7 @@ import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import type { Contexto } from '../../function/webservice/rn';
 import { platform } from '../../platform';
+import { DicaLogin } from '../login/login_dica';
 
 /**
  * A picture of the media cache: its file name ends in ".jpg". Cached PDFs, the iOS settings file
@@ -110,6 +111,7 @@ export class PrincipalController {
   async sair(): Promise<void> {
     Global.cadCodigo = null;
     Global.loiSenha = null;
+    DicaLogin.apaga();
     const p = platform();
     await p.preferences.remove('cad_codigo');
     await p.secureStorage.remove('loi_senha');

@@ -43,6 +43,7 @@ import { quandoOcioso } from '../../function/util/util_ocioso';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
+import { platform } from '../../platform';
 import { useBuildContext } from '../../widget/padrao/build_context';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { useBackButton } from '../../widget/padrao/navigator';
@@ -135,26 +136,54 @@ const telaVideos = (context: BuildContext) => async (): Promise<ReactNode> => {
   return <Vid469UI controller={new Vid469Controller(Video.create(), context)} />;
 };
 
-const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
-  const { TerminalReserva } = await import('../../area/app/reserva/TerminalReserva');
-  return <TerminalReserva vendaCerta={vendaCerta} />;
-};
-
-const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
-  const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await Promise.all([
+// The code of the screens opened most (and the heaviest to fetch on a tap): each loader is the
+// one its tile uses, so fetching ahead while the home screen is idle is the very same request.
+const codigoReserva = () => import('../../area/app/reserva/TerminalReserva');
+const codigoMaleta = () =>
+  Promise.all([
     import('../../vendas/vpr421/Vpr421UI'),
     import('../../vendas/vpr421/Vpr421Controller'),
     import('../../vw/vda_421_vpr/Vpr421'),
   ]);
-  return <Vpr421UI controller={new Vpr421Controller(Vpr421.create(), context)} />;
-};
-
-const telaFilial = (context: BuildContext) => async (): Promise<ReactNode> => {
-  const [{ MsaSaldoAi443 }, { MsaSaldoAi443Controller }, { MsaSaldoAi }] = await Promise.all([
+const codigoFilial = () =>
+  Promise.all([
     import('../../Ai/etq/MsaSaldoAi443'),
     import('../../Ai/etq/MsaSaldoAi443Controller'),
     import('../../viewAi/etq/MsaSaldoAi'),
   ]);
+const codigoAcerto = () =>
+  Promise.all([
+    import('../../aplicativo/ace470/Ace470UI'),
+    import('../../aplicativo/ace470/Ace470Controller'),
+    import('../../vw/app_470_ace/Ace470'),
+  ]);
+
+/**
+ * Fetches those screens' code, one after the other so the home screen's own requests go first,
+ * and the picture store's code their pictures need. Only fetched: nothing of them runs, and a
+ * failure is met again, and told, by the tap that needs the code.
+ */
+export async function antecipaTelas(): Promise<void> {
+  for (const carrega of [codigoFilial, codigoMaleta, codigoReserva, codigoAcerto]) {
+    await carrega().catch(() => {});
+  }
+  await platform()
+    .files.prepara?.()
+    .catch(() => {});
+}
+
+const telaReserva = (vendaCerta: boolean) => async (): Promise<ReactNode> => {
+  const { TerminalReserva } = await codigoReserva();
+  return <TerminalReserva vendaCerta={vendaCerta} />;
+};
+
+const telaMaleta = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ Vpr421UI }, { Vpr421Controller }, { Vpr421 }] = await codigoMaleta();
+  return <Vpr421UI controller={new Vpr421Controller(Vpr421.create(), context)} />;
+};
+
+const telaFilial = (context: BuildContext) => async (): Promise<ReactNode> => {
+  const [{ MsaSaldoAi443 }, { MsaSaldoAi443Controller }, { MsaSaldoAi }] = await codigoFilial();
   return <MsaSaldoAi443 controller={new MsaSaldoAi443Controller(MsaSaldoAi.create(), context)} />;
 };
 
@@ -164,11 +193,7 @@ const telaFatura = async (): Promise<ReactNode> => {
 };
 
 const telaAcerto = (context: BuildContext) => async (): Promise<ReactNode> => {
-  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await Promise.all([
-    import('../../aplicativo/ace470/Ace470UI'),
-    import('../../aplicativo/ace470/Ace470Controller'),
-    import('../../vw/app_470_ace/Ace470'),
-  ]);
+  const [{ Ace470UI }, { Ace470Controller }, { Ace470 }] = await codigoAcerto();
   return <Ace470UI controller={new Ace470Controller(Ace470.create(), context)} />;
 };
 
@@ -540,6 +565,8 @@ export function PrincipalUI() {
   // until she opens it, and opening it draws it at once.
   const [comGaveta, setComGaveta] = useState(false);
   useEffect(() => quandoOcioso(() => startTransition(() => setComGaveta(true))), []);
+  // Once the home screen is up and idle, the code of the screens she opens from it comes down.
+  useEffect(() => quandoOcioso(() => void antecipaTelas(), 2000), []);
 
   // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
   useBackButton(() => {

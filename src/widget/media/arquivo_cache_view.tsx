@@ -24,10 +24,11 @@ async function mostra(
   aoGravar: (caminho: string) => void,
 ): Promise<ArquivoMostrado | null> {
   const arquivo = arquivoCache(tipo, codigo, pasta);
-  const carregado = await carregaArquivo(arquivo, { aoGravar });
+  // A picture shows from its download while it is written to the cache.
+  const carregado = await carregaArquivo(arquivo, { aoGravar, semEsperarGravacao: !arquivo.pdf });
   if (!carregado) return null;
   // A PDF is opened by its page from the path; only pictures need an address here.
-  const url = arquivo.pdf ? '' : await platform().files.displayUrl(carregado.caminho);
+  const url = arquivo.pdf ? '' : await platform().files.displayUrl(carregado.caminho, carregado.conteudo);
   return { caminho: carregado.caminho, url };
 }
 
@@ -153,6 +154,8 @@ export function ImagemCache({ url, descricao }: { url: string; descricao: string
       component="img"
       src={url}
       alt={descricao}
+      // Decoded off the main thread, where the browser can.
+      decoding="async"
       sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
     />
   );

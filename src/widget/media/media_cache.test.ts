@@ -83,6 +83,42 @@ describe('media cache', () => {
     expect(await downloads()).toEqual(['GET /quarvo_ws/images/etq_produto/10002.jpg']);
   });
 
+  it('a picture to show is handed over from its download while it is written, and downloaded once', async () => {
+    let solta!: () => void;
+    const escrita = new Promise<void>((r) => (solta = r));
+    const grava = bo.platform.files.write;
+    bo.platform.files.write = async (path, data) => {
+      await escrita;
+      await grava(path, data);
+    };
+    const aoGravar = vi.fn();
+    const arquivo = arquivoCache('produto', 10004);
+    const r = await carregaArquivo(arquivo, { aoGravar, semEsperarGravacao: true });
+    expect(r).toMatchObject({ caminho: '/docs/10004.jpg', baixado: true });
+    expect(Buffer.from(r?.conteudo ?? [])).toEqual(SAMPLE_JPEG);
+    expect(bo.platform.files.data.size).toBe(0);
+    // Asked again while it is written: no second download; who waits for the file gets it written.
+    const outra = carregaArquivo(arquivo);
+    solta();
+    expect(await outra).toEqual({ caminho: '/docs/10004.jpg', baixado: false });
+    expect(bo.platform.files.data.has('/docs/10004.jpg')).toBe(true);
+    expect(aoGravar).toHaveBeenCalledExactlyOnceWith('/docs/10004.jpg');
+    expect(await downloads()).toHaveLength(1);
+  });
+
+  it('a picture shown from its download whose write fails is downloaded again next time', async () => {
+    bo.platform.files.write = async () => {
+      throw new Error('disco cheio');
+    };
+    const arquivo = arquivoCache('produto', 10005);
+    expect(await carregaArquivo(arquivo, { semEsperarGravacao: true })).toMatchObject({ baixado: true });
+    await vi.waitFor(async () =>
+      expect(await carregaArquivo(arquivo, { semEsperarGravacao: true })).toMatchObject({ baixado: true }),
+    );
+    expect(bo.platform.files.data.size).toBe(0);
+    expect(await downloads()).toHaveLength(2);
+  });
+
   it('fails with a clear message when the file cannot be written, and keeps nothing', async () => {
     bo.platform.files.write = async () => {
       throw new Error('disco cheio');

@@ -44,6 +44,11 @@ interface ArquivoCache {
 interface ArquivoCarregado {
   readonly caminho: string;
   readonly baixado: boolean;
+  /**
+   * The file's bytes, when the look-up was asked not to wait for the write of a download
+   * (`semEsperarGravacao`): the file may not be at `caminho` yet.
+   */
+  readonly conteudo?: Uint8Array;
 }
 
 /** Whether `code` may name a cache file and an address: a whole number, nothing else. */
@@ -166,6 +171,12 @@ interface OpcoesCarga {
    * that same download; its failure is not the caller's.
    */
   aoGravar?: (caminho: string) => void;
+  /**
+   * A picture to show: a download is handed over as soon as it has been checked, with its bytes,
+   * and written meanwhile. A failed write is then not the caller's: nothing is kept, and the next
+   * showing downloads the file again.
+   */
+  semEsperarGravacao?: boolean;
 }
 
 async function baixa(
@@ -194,25 +205,38 @@ async function baixa(
     if (arquivo.pdf) throw new Error(PDF_ILEGIVEL);
     return null;
   }
-  try {
-    await platform().files.write(caminho, body);
-  } catch (cause) {
-    throw new Error(
-      arquivo.pdf
-        ? 'Não foi possível gravar o PDF no aparelho.'
-        : 'Não foi possível gravar a imagem no aparelho.',
-      {
-        cause,
-      },
-    );
+  const grava = async () => {
+    try {
+      await platform().files.write(caminho, body);
+    } catch (cause) {
+      throw new Error(
+        arquivo.pdf
+          ? 'Não foi possível gravar o PDF no aparelho.'
+          : 'Não foi possível gravar a imagem no aparelho.',
+        {
+          cause,
+        },
+      );
+    }
+    try {
+      opcoes.aoGravar?.(caminho);
+    } catch {
+      // The file is cached; what follows the write does not undo it.
+    }
+  };
+  if (!opcoes.semEsperarGravacao || arquivo.pdf) {
+    await grava();
+    return { caminho, baixado: true };
   }
-  try {
-    opcoes.aoGravar?.(caminho);
-  } catch {
-    // The file is cached; what follows the write does not undo it.
-  }
-  return { caminho, baixado: true };
+  gravando.set(
+    caminho,
+    grava().catch(() => {}),
+  );
+  return { caminho, baixado: true, conteudo: body };
 }
+
+/** Writes of downloads handed over before they were written, by path, until they end. */
+const gravando = new Map<string, Promise<void>>();
 
 /**
  * The cached file, downloading it first when it is missing; a file already cached is never asked
@@ -226,8 +250,16 @@ export async function carregaArquivo(
 ): Promise<ArquivoCarregado | null> {
   const caminho = await caminhoCache(arquivo);
   const pendente = emAndamento.get(caminho);
-  // Whoever joins a look-up under way did not download the file itself.
-  if (pendente) return pendente.then((r) => r && { caminho: r.caminho, baixado: false });
+  // Whoever joins a look-up under way did not download the file itself; it has the bytes only if
+  // it did not want to wait for them to be written either.
+  if (pendente) {
+    return pendente.then(async (r) => {
+      if (!r) return null;
+      if (r.conteudo && opcoes.semEsperarGravacao) return { caminho, baixado: false, conteudo: r.conteudo };
+      await gravando.get(caminho);
+      return { caminho, baixado: false };
+    });
+  }
   const busca = (async (): Promise<ArquivoCarregado | null> => {
     if (await platform().files.exists(caminho)) return { caminho, baixado: false };
     return baixa(arquivo, caminho, opcoes);
@@ -236,6 +268,15 @@ export async function carregaArquivo(
   const fim = () => {
     if (emAndamento.get(caminho) === busca) emAndamento.delete(caminho);
   };
-  busca.then(fim, fim);
+  // A download handed over unwritten stays under way until its write has ended: a look-up
+  // meanwhile must not find the file missing and download it again.
+  busca.then(() => {
+    const escrita = gravando.get(caminho);
+    if (!escrita) return fim();
+    void escrita.then(() => {
+      gravando.delete(caminho);
+      fim();
+    });
+  }, fim);
   return busca;
 }

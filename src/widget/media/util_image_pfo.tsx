@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { UtilShare } from '../../function/util/util_share';
 import { useStream } from '../../function/util/use_stream';
@@ -43,6 +43,43 @@ function Ponto({ indice, pagina }: { indice: number; pagina: BehaviorSubject<num
   );
 }
 
+const paginaSx = {
+  flex: '0 0 100%',
+  width: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+} as const;
+
+/**
+ * A page of the carousel whose picture is fetched only once the page comes near (a swipe
+ * towards it starts): the photos of a carousel nobody swipes are never downloaded.
+ */
+function PaginaPerto({ faixa, children }: { faixa: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  // Without an observer (a test's document) every page counts as near.
+  const [perto, setPerto] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = caixa.current;
+    if (perto || !el) return undefined;
+    const observer = new IntersectionObserver(
+      (entradas) => {
+        if (!entradas.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        setPerto(true);
+      },
+      // A page beside the one shown touches it already: it counts once the swipe starts.
+      { root: faixa.current, rootMargin: '0px -1px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [perto, faixa]);
+  return (
+    <Box ref={caixa} sx={paginaSx}>
+      {perto ? children : null}
+    </Box>
+  );
+}
+
 /**
  * A product's main picture followed by its extra photos, one page each, swiped sideways, with a
  * dot per page under them. The main picture is always shown as a branch picture (never saved);
@@ -73,13 +110,6 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
     const i = Math.round(el.scrollLeft / el.clientWidth);
     if (i !== pagina.getValue()) pagina.next(i);
   };
-
-  const paginaSx = {
-    flex: '0 0 100%',
-    width: '100%',
-    scrollSnapAlign: 'start',
-    scrollSnapStop: 'always',
-  } as const;
   return (
     <Box sx={{ height: altura }}>
       <Box
@@ -106,7 +136,7 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
           />
         </Box>
         {extras.map((foto, i) => (
-          <Box key={`${i}:${foto}`} sx={paginaSx}>
+          <PaginaPerto key={`${i}:${foto}`} faixa={faixa}>
             <CaixaImagem
               altura={alturaPagina}
               tipo="produtoFoto"
@@ -117,7 +147,7 @@ export function UtilImagePfo({ altura, codigo, fotos, tipo }: UtilImagePfoProps)
               }}
               compartilhar={() => UtilShare.shareProdutoFoto(foto, codigo)}
             />
-          </Box>
+          </PaginaPerto>
         ))}
       </Box>
       <Box sx={{ height: 10, display: 'flex', justifyContent: 'center' }}>

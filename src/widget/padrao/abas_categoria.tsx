@@ -31,7 +31,13 @@ export function AbasCategoria({
 }: AbasCategoriaProps) {
   const faixa = useRef<HTMLDivElement>(null);
 
+  const primeira = useRef(true);
   useEffect(() => {
+    // A bar that opens on its first tab is in place already: bringing it into view would only
+    // make the browser lay out the screen being opened before its first frame.
+    const abrindo = primeira.current;
+    primeira.current = false;
+    if (abrindo && indice === 0) return;
     const aba = faixa.current?.querySelector<HTMLElement>(`[data-aba="${indice}"]`);
     // jsdom has no scrolling to do.
     aba?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

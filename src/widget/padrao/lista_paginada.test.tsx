@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListaController } from '../../function/navegacao/lista_controller';
 import type { BuildContext } from '../../function/util/build_context';
@@ -95,6 +95,34 @@ describe('ListaPaginada', () => {
       [0, 1, 0],
       [0, 0, 0],
     ]);
+  });
+
+  it("a page's first rows fill the screen in a frame of their own, the others come after it in their room", async () => {
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    try {
+      const { lista, pagina } = monta(10);
+      // Rows as high as half the window: two fill it.
+      const altura = window.innerHeight / 2;
+      render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
+      await screen.findAllByText('Carregando...');
+      const nomes = Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` }));
+      await act(async () => pagina.resolve(nomes));
+      const primeira = () => within(document.querySelector('[data-pagina="0"]') as HTMLElement);
+      expect(
+        primeira()
+          .getAllByText(/^Peça/)
+          .map((e) => e.textContent),
+      ).toEqual(['Peça 0', 'Peça 1']);
+      const resto = document.querySelector('[data-pagina="0"]')?.lastElementChild as HTMLElement;
+      expect(resto.style.height).toBe(`${8 * altura}px`);
+
+      await act(async () => quadros.splice(0).forEach((f) => f(0)));
+      expect(await primeira().findByText('Peça 9')).toBeInTheDocument();
+      expect(primeira().getAllByText(/^Peça/)).toHaveLength(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a header and a footer go with the rows; an empty list shows its own text between them', async () => {

@@ -1,4 +1,13 @@
-import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ListaController } from '../../function/navegacao/lista_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
-import { useStream } from '../../function/util/use_stream';
+import { useStream, useStreamSemBloquear } from '../../function/util/use_stream';
 import { UtilLista } from '../../function/util/util_lista';
 import { Parametros } from '../../function/variavel/parametros';
 import { ErroLista } from '../mensagem/erro_lista';
@@ -217,6 +226,39 @@ function LinhaComControles({
   );
 }
 
+/** How many rows of `alturaLinha` fill the screen: what a page draws in its first frame. */
+function linhasNaTela(alturaLinha: number): number {
+  const altura = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil(altura / Math.max(1, alturaLinha)));
+}
+
+/**
+ * How many of `registros` to draw: when the page's rows first arrive, the rows that fill the
+ * screen, in a frame of their own, then (after that frame, in a transition React can split) all.
+ */
+function useEmEtapas(registros: readonly unknown[] | null, primeiras: number): number {
+  const [inteiros, setInteiros] = useState<readonly unknown[] | null>(null);
+  // Only rows that arrive on a fresh page come in steps: a page redrawn with new rows (a record
+  // saved, say) shows them all at once, where she may be looking.
+  const falta = inteiros === null && registros !== null && registros.length > primeiras;
+  useEffect(() => {
+    if (!falta) return undefined;
+    let quadro = 0;
+    let tarefa: ReturnType<typeof setTimeout> | undefined;
+    const resto = () => startTransition(() => setInteiros(registros));
+    // After the frame that shows the first rows; where no frames are drawn, at once.
+    if (typeof requestAnimationFrame === 'function')
+      quadro = requestAnimationFrame(() => (tarefa = setTimeout(resto, 0)));
+    else resto();
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(tarefa);
+    };
+  }, [falta, registros]);
+  if (registros === null) return 0;
+  return falta ? primeiras : registros.length;
+}
+
 /** One page of the list: fetched when it first scrolls into view, then kept in the cache. */
 function PaginaLista<T>({
   lista,
@@ -231,12 +273,15 @@ function PaginaLista<T>({
   rodape,
   controlesNaLinha,
 }: PaginaProps<T>) {
-  useStream(lista.getStreamP0Paginas());
+  // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
+  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined);
   useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
   const geracao = lista.geracao;
+  const [primeiras] = useState(() => linhasNaTela(alturaLinha));
+  const mostradas = useEmEtapas(estado.fase === 'pronto' ? estado.registros : null, primeiras);
 
   useEffect(() => {
     if (!falta) return;
@@ -283,7 +328,7 @@ function PaginaLista<T>({
   return (
     <div ref={caixa} data-pagina={pagina}>
       {cabecalho}
-      {estado.registros.map((registro, indice) => {
+      {estado.registros.slice(0, mostradas).map((registro, indice) => {
         const selecionado = selecao.pagina === pagina && selecao.indice === indice;
         const conteudo = linha(registro, { pagina, indice, selecionado });
         return (
@@ -311,6 +356,10 @@ function PaginaLista<T>({
           </Fragment>
         );
       })}
+      {/* The room of the rows still to come, so nothing below them moves when they do. */}
+      {mostradas < estado.registros.length && (
+        <div style={{ height: (estado.registros.length - mostradas) * alturaLinha }} />
+      )}
       {rodape}
     </div>
   );
@@ -338,7 +387,7 @@ export function ListaPaginada<T>({
   controlesNaLinha,
 }: ListaPaginadaProps<T>) {
   useEffect(() => lista.iniciar(), [lista]);
-  const estado = useStream(lista.getStreamP0Lista(), { fase: 'contando' });
+  const estado = useStreamSemBloquear(lista.getStreamP0Lista(), { fase: 'contando' });
   const raiz = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,6 +1,14 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator } from '../../function/util/build_context';
 import { Parametros } from '../../function/variavel/parametros';
 
@@ -201,9 +209,36 @@ const CSS = `
 @media (prefers-reduced-motion: reduce) { .orvel-page-in { animation: none; } }
 `;
 
+/**
+ * The stack as the view draws it. A page opened over the others is drawn in a transition: it is
+ * built in slices between which the browser keeps answering, and the page below stays on show,
+ * whole, until the new one is ready. Any other change (back, a page put in another's place) is
+ * drawn at once: going back has nothing to build, and she waits for the page that replaces.
+ */
+function usePaginasDesenhadas(store: NavigatorStore) {
+  const [pages, setPages] = useState(store.getSnapshot);
+  const pedidas = useRef(pages);
+  useEffect(() => {
+    const segue = () => {
+      const atuais = store.getSnapshot();
+      const antes = pedidas.current;
+      if (atuais === antes) return;
+      pedidas.current = atuais;
+      const empilha = atuais.length > antes.length && antes.every((p, i) => atuais[i] === p);
+      if (empilha) startTransition(() => setPages(atuais));
+      else setPages(atuais);
+    };
+    const para = store.subscribe(segue);
+    // A change between the first drawing and this subscription.
+    segue();
+    return para;
+  }, [store]);
+  return pages;
+}
+
 /** Draws every page of the stack, one over the other; only the top one is reachable. */
 export function NavigatorView({ store }: { store: NavigatorStore }) {
-  const pages = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const pages = usePaginasDesenhadas(store);
   return (
     <NavigatorContext.Provider value={store}>
       <style>{CSS}</style>

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ListaController } from '../../function/navegacao/lista_controller';
 import type { NavegacaoProcessamento } from '../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status';
-import { useStream } from '../../function/util/use_stream';
+import { useStreamSemBloquear } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../input/form';
 import { AppBarPadrao } from './app_bar_padrao';
@@ -70,9 +70,13 @@ interface CamadaPaginaProps {
   children: () => ReactNode;
 }
 
-/** The layer of one sub-page: redrawn by its page's refresh stream, present while its page is open. */
+/**
+ * The layer of one sub-page: redrawn by its page's refresh stream, present while its page is open.
+ * The redraw is a transition: a detail being opened is built in slices, the screen answering
+ * between them.
+ */
 export function CamadaPagina({ lista, pagina, mostra, children }: CamadaPaginaProps) {
-  useStream(lista.getStreamPagina(pagina));
+  useStreamSemBloquear(lista.getStreamPagina(pagina), false);
   const atual = lista.status.pagina;
   if (!(mostra ? mostra(atual) : atual === pagina)) return null;
   return <PaginaDaCamada.Provider value={pagina}>{children()}</PaginaDaCamada.Provider>;
