@@ -95,7 +95,7 @@ describe('media cache', () => {
     const arquivo = arquivoCache('produto', 10004);
     const r = await carregaArquivo(arquivo, { aoGravar, semEsperarGravacao: true });
     expect(r).toMatchObject({ caminho: '/docs/10004.jpg', baixado: true });
-    expect(Buffer.from(r?.conteudo ?? [])).toEqual(SAMPLE_JPEG);
+    expect(Buffer.from(r?.conteudo ?? [])).toEqual(servida('etq_produto', '10004.jpg'));
     expect(bo.platform.files.data.size).toBe(0);
     // Asked again while it is written: no second download; who waits for the file gets it written.
     const outra = carregaArquivo(arquivo);
