@@ -28,17 +28,21 @@ export class EscritaConferida {
   /** `ativa` answers false once the screen has gone: a lost reply is then no longer checked. */
   constructor(private readonly ativa: () => boolean = () => true) {}
 
-  /** A check is still due from an earlier write. */
-  get conferenciaPendente(): boolean {
-    return this.pendente !== null;
-  }
-
-  async escreve(acao: () => Promise<void>, confere: () => Promise<boolean>): Promise<void> {
+  /**
+   * `repete`: each tap repeats this same write (one item's confirmation), so a due check that
+   * shows it done ends as on success, and one that shows it not done lets the write go.
+   */
+  async escreve(
+    acao: () => Promise<void>,
+    confere: () => Promise<boolean>,
+    { repete = false }: { repete?: boolean } = {},
+  ): Promise<void> {
     const pendente = this.pendente;
     if (pendente) {
-      // This tap only brings the screen level: it was meant for a state that may not hold.
-      await this.confere(pendente, null);
-      throw new Error(ESCRITA_CONFERIDA);
+      const feito = await this.confere(pendente, null);
+      if (repete && feito) return;
+      // Otherwise this tap was meant for a state that may not hold: it only brings the screen level.
+      if (!repete) throw new Error(ESCRITA_CONFERIDA);
     }
     try {
       await acao();

@@ -27,7 +27,7 @@ export class ConfirmacaoController {
   /** A confirmation is on its way, or done and the next screen shown: a press does nothing. */
   private ocupado = false;
   private readonly escrita = new EscritaConferida();
-  /** The next screen has replaced this one. A check left due by an earlier press may do it. */
+  /** The next screen has replaced this one. */
   private substituida = false;
 
   constructor(registro: CcaPendenteAi) {
@@ -94,10 +94,9 @@ export class ConfirmacaoController {
           const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
           if (!this.confirmado(proximo)) return false;
           relido.pendente = proximo;
-          // Also when this check was left due by an earlier press: she is done with this one.
-          if (this.escrita.conferenciaPendente) await segue(proximo);
           return true;
         },
+        { repete: true },
       );
       await segue(relido.pendente ?? (await ApiAplicativo.carregarCcaPendenteAi(context)));
     } catch (e) {
