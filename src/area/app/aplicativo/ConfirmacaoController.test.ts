@@ -94,9 +94,10 @@ describe('p0Confirmar', () => {
   });
 
   it.each([
-    ['a refused confirmation', 'ApiAppAplicativo/confirmarCcaPendenteAi'],
-    ['a failing question for the next one', 'ApiAppAplicativo/carregarCcaPendenteAi'],
-  ])('%s is shown, the screen stays, and a further press confirms again', async (_caso, path) => {
+    ['a refused confirmation', 'ApiAppAplicativo/confirmarCcaPendenteAi', 2],
+    // The server took it: a further press only asks for the next one.
+    ['a failing question for the next one', 'ApiAppAplicativo/carregarCcaPendenteAi', 1],
+  ])('%s is shown, the screen stays, and a further press moves on', async (_caso, path, postadas) => {
     const { c, status } = await abre(PENDING_LOGIN.senha);
     await bo.client.setFault(path, 'validacao', 1, 'Comunicado bloqueado');
     await c.p0Confirmar(fake.context);
@@ -108,7 +109,7 @@ describe('p0Confirmar', () => {
     expect(fake.replaced).toEqual([]);
 
     await c.p0Confirmar(fake.context);
-    expect(await confirmacoes()).toBe(2);
+    expect(await confirmacoes()).toBe(postadas);
     expect(fake.replaced).toHaveLength(1);
   });
 

@@ -29,6 +29,11 @@ export class ConfirmacaoController {
   private readonly escrita = new EscritaConferida();
   /** The next screen has replaced this one. */
   private substituida = false;
+  /**
+   * The server took the confirmation, but what is pending next could not be read: a further
+   * press only asks for that again, so the announcement is not confirmed twice.
+   */
+  private confirmada = false;
 
   constructor(registro: CcaPendenteAi) {
     this.registro = registro;
@@ -86,18 +91,20 @@ export class ConfirmacaoController {
       this.setStreamProcessamento(StatusProcessamento.Loading);
       // What is pending as read after a lost reply, when it showed this one confirmed.
       const relido: { pendente?: CcaPendenteAi } = {};
-      await this.escrita.escreve(
-        async () => {
-          await ApiAplicativo.confirmarCcaPendenteAi(this.registro);
-        },
-        async () => {
-          const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
-          if (!this.confirmado(proximo)) return false;
-          relido.pendente = proximo;
-          return true;
-        },
-        { repete: true },
-      );
+      if (!this.confirmada)
+        await this.escrita.escreve(
+          async () => {
+            await ApiAplicativo.confirmarCcaPendenteAi(this.registro);
+          },
+          async () => {
+            const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
+            if (!this.confirmado(proximo)) return false;
+            relido.pendente = proximo;
+            return true;
+          },
+          { repete: true },
+        );
+      this.confirmada = true;
       await segue(relido.pendente ?? (await ApiAplicativo.carregarCcaPendenteAi(context)));
     } catch (e) {
       if (!this.substituida) UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
