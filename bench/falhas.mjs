@@ -1,6 +1,6 @@
 // The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
 // confirmation and bell roads walked under every fault kind of the back office, and the write
-// roads (a settlement's move, a reservation's opening and marks, a payment slip) under lost and refused
+// roads (a settlement's move, a reservation's opening and marks, a payment slip, the profile's save) under lost and refused
 // replies, with the screen compared with the back office after each run (the same runs as the
 // end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
 import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
@@ -54,16 +54,24 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
       'all',
     ],
     [
+      'confirmations under faults: screen and back office agree',
+      todos(
+        de('confirmacao', 'sino').filter((r) => r.concorda === true).length,
+        de('confirmacao', 'sino').filter((r) => r.concorda !== null).length,
+      ),
+      'all',
+    ],
+    [
       'write roads under lost and refused replies: screen and back office agree',
       todos(
-        de('acerto', 'reserva', 'marca', 'fatura').filter((r) => r.concorda === true).length,
-        de('acerto', 'reserva', 'marca', 'fatura').length,
+        de('acerto', 'reserva', 'marca', 'fatura', 'perfil').filter((r) => r.concorda === true).length,
+        de('acerto', 'reserva', 'marca', 'fatura', 'perfil').length,
       ),
       'all',
     ],
     [
       'write roads under faults: clear message or success, and the next try lands once (no skipped step, no duplicate)',
-      claros(de('acerto', 'reserva', 'marca', 'fatura')),
+      claros(de('acerto', 'reserva', 'marca', 'fatura', 'perfil')),
       'all',
     ],
     ['fault runs left stuck', `${travados}${travados ? ' MISS' : ''}`, '0'],

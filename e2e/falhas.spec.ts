@@ -11,6 +11,7 @@ import {
   grupoEntrada,
   grupoFatura,
   grupoMarca,
+  grupoPerfil,
   grupoReserva,
   grupoSenha,
   grupoSino,
@@ -58,23 +59,31 @@ test('password change: every fault is told, nothing is lost, and the password th
   expect(resultados.find((r) => r.falha === 'mensagem')?.desfecho).toBe('mensagem');
 });
 
-test('announcement confirmation: every fault is told and the next press moves on', async ({
+test('announcement confirmation: every fault is told or moves on, the screen shows what is pending on the server, none confirmed twice', async ({
   page,
   baseURL,
 }) => {
   const resultados = await grupoConfirmacao(page, bo, baseURL as string, PENDING_LOGIN);
   confere(resultados, 2);
-  // A message in reply to the confirmation completes it; every other fault is told.
-  const completa = (r: Resultado) => r.caminho.endsWith('/confirmarCcaPendenteAi') && r.falha === 'mensagem';
-  expect(resultados.filter(completa).map((r) => r.desfecho)).toEqual(['sucesso']);
-  expect(resultados.filter((r) => !completa(r)).every((r) => r.desfecho === 'mensagem')).toBe(true);
+  expect(resultados.filter((r) => r.concorda !== true)).toEqual([]);
+  // A message in reply to the confirmation completes it, and so does a confirmation the server
+  // took whose reply was lost; every other fault is told.
+  const confirmacao = (r: Resultado) => r.caminho.endsWith('/confirmarCcaPendenteAi');
+  const segue = (r: Resultado) => confirmacao(r) && (r.falha === 'mensagem' || r.falha === 'dropafter');
+  expect(resultados.filter(segue).map((r) => r.desfecho)).toEqual(['sucesso', 'sucesso']);
+  expect(resultados.filter((r) => !segue(r)).every((r) => r.desfecho === 'mensagem')).toBe(true);
 });
 
-test('bell: a failed tap, confirmation or count is told or recovered, and the bell keeps working', async ({
+test('bell: a failed tap, confirmation or count is told or recovered, the server holds what the bell shows, and it keeps working', async ({
   page,
   baseURL,
 }) => {
-  confere(await grupoSino(page, bo, baseURL as string, DEMO_LOGIN), 3);
+  const resultados = await grupoSino(page, bo, baseURL as string, DEMO_LOGIN);
+  confere(resultados, 3);
+  const confirmacoes = resultados.filter((r) => r.caminho.endsWith('/confirmarNcaAi'));
+  expect(confirmacoes.filter((r) => r.concorda !== true)).toEqual([]);
+  // A confirmation the server took whose reply was lost is not posted again.
+  expect(confirmacoes.find((r) => r.falha === 'dropafter')?.desfecho).toBe('sucesso');
 });
 
 /** A write whose reply was lost after the server did it goes on as on success; a refusal is told. */
@@ -115,4 +124,11 @@ test('invoice: a lost or refused "Pagar" lists the slips the server holds, and t
   baseURL,
 }) => {
   confereEscrita(await grupoFatura(page, bo, baseURL as string, DEMO_LOGIN));
+});
+
+test('profile: a lost or refused "Salvar" leaves the form as typed unless the server stored it, and the next one stores it once', async ({
+  page,
+  baseURL,
+}) => {
+  confereEscrita(await grupoPerfil(page, bo, baseURL as string, DEMO_LOGIN));
 });

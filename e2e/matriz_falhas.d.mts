@@ -58,6 +58,7 @@ export declare const grupoAcerto: Grupo;
 export declare const grupoReserva: Grupo;
 export declare const grupoMarca: Grupo;
 export declare const grupoFatura: Grupo;
+export declare const grupoPerfil: Grupo;
 
 export declare function matrizCompleta(
   novaPagina: () => Promise<{ page: Page; fecha(): Promise<void> }>,

@@ -251,23 +251,32 @@ export async function grupoSenha(page, bo, appOrigin, quem) {
 
 /**
  * The confirmation of a pending announcement: each fault on the confirmation and on the question
- * for the next one, on one sign-in. A run ends on the next screen or in a message; after a
- * message a new press must move on. The data set is restored after each run, so there is always
- * an announcement to confirm.
+ * for the next one. Each run starts from a fresh data set and a fresh sign-in, so the screen
+ * shows the announcement the server holds as pending. A run ends on the next screen or in a
+ * message; after a message a new press must move on. After the run the announcement on screen
+ * (none on the home screen) must be the one the back office holds as pending, and no
+ * announcement may have been confirmed twice.
  */
 export async function grupoConfirmacao(page, bo, appOrigin, quem) {
   const caminhos = ['ApiAppAplicativo/confirmarCcaPendenteAi', 'ApiAppAplicativo/carregarCcaPendenteAi'];
   const resultados = [];
-  await bo.reset();
-  await preparaPagina(page, appOrigin);
-  await entraComo(page, quem);
   const tela = () => topo(page).locator('[data-comunicado]');
-  await chega(tela());
+  await preparaPagina(page, appOrigin);
+  /** The announcement the back office holds as pending (null when none is). */
+  const pendente = async () =>
+    registroDa(await leServidor(page, quem, 'ApiAppAplicativo/carregarCcaPendenteAi')).cou_codigo ?? null;
+  const naTela = async () =>
+    (await tela().count()) > 0 ? Number(await tela().getAttribute('data-comunicado')) : null;
+  const confirmacoes = async () =>
+    (await bo.log()).filter((e) => e.path === `${WS}ApiAppAplicativo/confirmarCcaPendenteAi`).length;
   for (const caminho of caminhos) {
     for (const falha of FALHAS) {
       const r = novoResultado('confirmacao', caminho, falha);
       resultados.push(r);
       await bo.reset();
+      await page.goto(`${appOrigin}/`);
+      await entraComo(page, quem);
+      if (!(await chega(tela()))) continue;
       const codigo = await tela().getAttribute('data-comunicado');
       const outra = page.locator(`[data-page="top"] [data-comunicado]:not([data-comunicado="${codigo}"])`);
       // A confirmation answered with a message completes: the next screen comes, and as the
@@ -278,16 +287,33 @@ export async function grupoConfirmacao(page, bo, appOrigin, quem) {
       await tela().getByLabel('Senha').fill(quem.senha);
       await bo.setFault(caminho, falha, 1);
       const antes = await vezes(bo, caminho);
+      const postadas = await confirmacoes();
       const concordo = tela().getByRole('button', { name: 'Declaro que li e concordo' });
       await concordo.click();
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       if (!(await chega((completa ? mesma : outra).or(dialogos(page))))) continue;
       await registra(page, bo, r, (await dialogos(page).count()) > 0, {
+        pronto: async () => {
+          // The write's outcome, before she can press again. After a failed question for the
+          // next one the screen cannot show it: it keeps the one confirmed, and the next press
+          // must not post it again (checked below).
+          const confirmou = (await confirmacoes()) > postadas;
+          r.concorda =
+            caminho.endsWith('/carregarCcaPendenteAi') && r.desfecho === 'mensagem'
+              ? confirmou
+              : (await naTela()) === (await pendente());
+          return livre(page);
+        },
         tentaDeNovo: async () => {
           await concordo.click();
           return chega(outra);
         },
       });
+      // The server took the first confirmation when only the question for the next one
+      // failed: the press after it must not post it again.
+      const seguidas = (await confirmacoes()) - postadas;
+      if (caminho.endsWith('/carregarCcaPendenteAi') && seguidas > 1) r.concorda = false;
+      if ((await naTela()) !== (await pendente())) r.concorda = false;
     }
   }
   return resultados;
@@ -342,9 +368,14 @@ export async function grupoSino(page, bo, appOrigin, quem) {
     });
   }
 
+  /** The pending notifications the back office counts. */
+  const noServidor = async () =>
+    (await leServidor(page, quem, 'ApiAppAplicativo/qtdNcaAiPendente', { filtro: {} })).qtd;
+  const mostra = (n) => chega(page.getByTestId('badge-notificacao').getByText(String(n), { exact: true }));
   for (const falha of FALHAS) {
     await corre('ApiAppAplicativo/confirmarNcaAi', falha, async (r) => {
       const caminho = 'ApiAppAplicativo/confirmarNcaAi';
+      const qtd0 = await noServidor();
       await sino.click();
       if (!(await chega(notificacao))) return;
       await bo.setFault(caminho, falha, 1);
@@ -353,12 +384,22 @@ export async function grupoSino(page, bo, appOrigin, quem) {
       if (falha === 'hang') await venceHang(page, bo, caminho, antes);
       const fechou = page.locator('body:not(:has([role="dialog"]))');
       if (!(await chega(erro.or(fechou)))) return;
-      await registra(page, bo, r, (await erro.count()) > 0, {
+      const falhou = (await erro.count()) > 0;
+      await registra(page, bo, r, falhou, {
         // The notification is still there for "OK" to be tried again.
-        pronto: async () => (await notificacao.count()) === 1 || (await fechou.count()) === 1,
+        pronto: async () => {
+          // Told: still pending on the server, and still on screen; done: taken once, and the
+          // badge counts what the server holds.
+          const qtd = await noServidor();
+          r.concorda = falhou
+            ? qtd === qtd0 && (await notificacao.count()) === 1
+            : // A reply that is only a message counts as done, though this back office took nothing.
+              (qtd === qtd0 - 1 || falha === 'mensagem') && (qtd === 0 || (await mostra(qtd)));
+          return (await notificacao.count()) === 1 || (await fechou.count()) === 1;
+        },
         tentaDeNovo: async () => {
           await notificacao.getByRole('button', { name: 'OK' }).click();
-          return (await chega(fechou)) && (await chega(badge));
+          return (await chega(fechou)) && (await chega(badge)) && (await noServidor()) === qtd0 - 1;
         },
         segue: () => chega(badge),
       });
@@ -723,6 +764,80 @@ export async function grupoFatura(page, bo, appOrigin, quem) {
   return resultados;
 }
 
+/**
+ * The profile's "Salvar", on one sign-in: each write fault on the save of a new name. Each run
+ * opens the profile afresh from a fresh data set. A save the server took must end as on success
+ * (page 1 closed, page 0 showing the new name); one it did not take must be told with page 1
+ * still holding what she typed. Either way the back office must hold what the screen says, and
+ * the next "Salvar" must store it with one request.
+ */
+export async function grupoPerfil(page, bo, appOrigin, quem) {
+  const caminho = 'ApiCadRevendedor/salvarCrpAi';
+  const resultados = [];
+  await bo.reset();
+  await preparaPagina(page, appOrigin);
+  await entraComo(page, quem);
+  await chega(HOME(page));
+  const edicao = () => wizard(page);
+  const nome = () => edicao().getByLabel('Nome');
+  const salvar = () => edicao().getByRole('button', { name: 'Salvar' });
+  const noServidor = async () =>
+    registroDa(await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} })).crp_nome ??
+    null;
+  const abrePerfil = async () => {
+    if (
+      (await page.getByTestId('drawer-scrim').count()) === 0 ||
+      !(await page.getByTestId('drawer-scrim').isVisible())
+    )
+      await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Perfil').click();
+    await topo(page).getByRole('button', { name: 'Editar' }).waitFor();
+  };
+  let n = 0;
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('perfil', caminho, falha);
+    resultados.push(r);
+    const digitado = `Maria Matriz ${++n}`;
+    let original = null;
+    const fechou = page
+      .locator('[data-page="top"]:not(:has([data-sub-pagina]))')
+      .getByText(digitado, { exact: true });
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        // Page 0 loads the profile as the fresh data set holds it.
+        if ((await topo(page).locator('[data-tile]').count()) === 0) {
+          await page.goBack();
+          await HOME(page).waitFor();
+        }
+        await abrePerfil();
+        original = await noServidor();
+        await topo(page).getByText(original, { exact: true }).first().waitFor();
+        await topo(page).getByRole('button', { name: 'Editar' }).click();
+        await nome().fill(digitado);
+      },
+      toque: () => salvar().click(),
+      sucesso: () => fechou,
+      concorda: async () => {
+        const guardado = await noServidor();
+        if (r.desfecho === 'sucesso') return guardado === digitado && (await edicao().count()) === 0;
+        return guardado === original && (await nome().inputValue()) === digitado;
+      },
+      tentaDeNovo: async () => {
+        if (r.desfecho === 'sucesso') return true;
+        const antes = await vezes(bo, caminho);
+        await salvar().click();
+        return (
+          (await chega(fechou)) &&
+          (await noServidor()) === digitado &&
+          (await vezes(bo, caminho)) === antes + 1
+        );
+      },
+    });
+  }
+  return resultados;
+}
+
 /** Every group, one after the other, each on a page of its own. */
 export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
   const grupos = [
@@ -734,6 +849,7 @@ export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
     [grupoReserva, logins.reserva],
     [grupoMarca, logins.reserva],
     [grupoFatura, logins.demo],
+    [grupoPerfil, logins.demo],
   ];
   const todos = [];
   for (const [grupo, quem] of grupos) {

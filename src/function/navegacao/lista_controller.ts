@@ -6,8 +6,8 @@ import type { ItemCombobox } from '../filtro/item_combobox';
 import type { Selecao } from '../filtro/selecao';
 import type { BuildContext } from '../util/build_context';
 import { UtilMensagem } from '../util/util_mensagem';
-import { resultadoIncerto } from '../webservice/webservice';
 import { textForm } from '../webservice/webservice_exception';
+import { ESCRITA_CONFERIDA, ESCRITA_NAO_CONFERIDA, EscritaConferida } from './escrita_conferida';
 import { StatusProcessamento, type NavegacaoProcessamento } from './navegacao_processamento';
 import { NavegacaoStatus, OperacaoPagina, StatusNavegacao, voltaUmPasso } from './navegacao_status';
 import { ProcessingStream, refreshStream, trigger } from './streams';
@@ -19,12 +19,7 @@ export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : textForm(e);
 }
 
-/** A write whose outcome stayed unknown could not be checked against the server either. */
-export const ESCRITA_NAO_CONFERIDA =
-  'Não foi possível conferir o que o servidor guardou. Toque de novo para conferir antes de continuar.';
-/** A tap that only brought the screen level with the server, after a write whose outcome was unknown. */
-export const ESCRITA_CONFERIDA =
-  'A tela foi atualizada com o que o servidor guardou. Confira e toque de novo para continuar.';
+export { ESCRITA_CONFERIDA, ESCRITA_NAO_CONFERIDA };
 
 /** How a write is checked when its outcome is unknown. */
 export interface OpcoesEscrita {
@@ -133,8 +128,8 @@ export class ListaController<T> {
   private inscricao: Subscription | null = null;
   /** The count on its way, for `recarrega`. */
   private contagemEmCurso: Promise<void> = Promise.resolve();
-  /** The check of a write whose outcome is still unknown: it runs before the next write. */
-  private conferePendente: (() => Promise<boolean>) | null = null;
+  /** The writes of the screen, each checked against the server when its outcome is unknown. */
+  private readonly escrita = new EscritaConferida(() => !this.fechado);
   /** An action of `executa` is running: a second tap meanwhile is ignored. */
   private ocupado = false;
   private readonly limpezas = new Set<() => void>();
@@ -418,36 +413,7 @@ export class ListaController<T> {
    * the server may not hold. True when the write ended done.
    */
   escreve(acao: () => Promise<void>, { confere, titulo }: OpcoesEscrita): Promise<boolean> {
-    return this.executa(
-      async () => {
-        const pendente = this.conferePendente;
-        if (pendente) {
-          await this.confereEscrita(pendente, null);
-          throw new Error(ESCRITA_CONFERIDA);
-        }
-        try {
-          await acao();
-        } catch (e) {
-          if (!resultadoIncerto(e) || this.fechado) throw e;
-          await this.confereEscrita(confere, e);
-        }
-      },
-      { titulo },
-    );
-  }
-
-  private async confereEscrita(confere: () => Promise<boolean>, erro: unknown): Promise<void> {
-    let feito: boolean;
-    try {
-      feito = await confere();
-    } catch {
-      this.conferePendente = confere;
-      throw new Error(
-        erro === null ? ESCRITA_NAO_CONFERIDA : `${failureText(erro)}\n${ESCRITA_NAO_CONFERIDA}`,
-      );
-    }
-    this.conferePendente = null;
-    if (!feito && erro !== null) throw erro;
+    return this.executa(() => this.escrita.escreve(acao, confere), { titulo });
   }
 
   /** An action of `executa` is running. */

@@ -1,9 +1,12 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
+import type { NcaAi } from '../../area/app/aplicativo/NcaAi';
 import { Filtro } from '../../function/filtro/filtro';
+import { EscritaConferida } from '../../function/navegacao/escrita_conferida';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import type { Contexto } from '../../function/webservice/rn';
+import { resultadoIncerto } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
 import { DicaLogin } from '../login/login_dica';
 
@@ -48,6 +51,38 @@ export class PrincipalController {
 
   setStreamNotificacaoCampanha(): void {
     this.streamNotificacaoCampanha.next(!this.streamNotificacaoCampanha.value);
+  }
+
+  /** The confirmation of the bell's notification `confirmando`, checked when its reply is lost. */
+  private escrita = new EscritaConferida();
+  private confirmando: unknown = null;
+
+  /**
+   * "OK" on the bell's notification: tells the server she read it and makes the bell count
+   * again. A lost reply reads again what is pending: when the notification is no longer the
+   * pending one the server took it and this ends as on success, without posting it again;
+   * otherwise the failure is thrown, and the bell counts again from what the server holds.
+   */
+  async confirmaNotificacao(context: Contexto, nca: NcaAi): Promise<void> {
+    const codigo = nca.nca_codigo.value;
+    if (codigo !== this.confirmando) {
+      this.confirmando = codigo;
+      this.escrita = new EscritaConferida();
+    }
+    try {
+      await this.escrita.escreve(
+        () => ApiAplicativo.confirmarNcaAi(context, nca),
+        async () => {
+          const pendente = await ApiAplicativo.carregarNcaAiPendente(context);
+          return pendente.nca_codigo.value !== codigo;
+        },
+        { repete: true },
+      );
+    } catch (e) {
+      if (resultadoIncerto(e)) this.setStreamNotificacao();
+      throw e;
+    }
+    this.setStreamNotificacao();
   }
 
   /** Counts started ahead of the home page, each taken by the page's first count of it. */

@@ -267,11 +267,8 @@ function Sino({ controller, context }: { controller: PrincipalController; contex
             confirmando = true;
             // A failed confirmation keeps the dialog open, with the reason over it, so "OK" can
             // be tried again.
-            ApiAplicativo.confirmarNcaAi(context, nca).then(
-              () => {
-                controller.setStreamNotificacao();
-                close();
-              },
+            controller.confirmaNotificacao(context, nca).then(
+              () => close(),
               (e: unknown) => {
                 confirmando = false;
                 UtilMensagem.mostraMensagem(context, textoDe(e));

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_LOGIN } from '../../../../backoffice/data';
 import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
-import { useTestBackoffice } from '../../../testing/backoffice';
+import { ESCRITA_NAO_CONFERIDA } from '../../../function/navegacao/escrita_conferida';
+import { esgotaTempo, useTestBackoffice } from '../../../testing/backoffice';
 import { campoFalso, fakeContext, type CampoFalso, type FakeContext } from '../../../testing/fakeContext';
 import { ApiAplicativo } from './ApiAplicativo';
-import type { CcaPendenteAi } from './CcaPendenteAi';
+import { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
 import { entra } from '../../../testing/api';
 
@@ -93,9 +94,10 @@ describe('p0Confirmar', () => {
   });
 
   it.each([
-    ['a refused confirmation', 'ApiAppAplicativo/confirmarCcaPendenteAi'],
-    ['a failing question for the next one', 'ApiAppAplicativo/carregarCcaPendenteAi'],
-  ])('%s is shown, the screen stays, and a further press confirms again', async (_caso, path) => {
+    ['a refused confirmation', 'ApiAppAplicativo/confirmarCcaPendenteAi', 2],
+    // The server took it: a further press only asks for the next one.
+    ['a failing question for the next one', 'ApiAppAplicativo/carregarCcaPendenteAi', 1],
+  ])('%s is shown, the screen stays, and a further press moves on', async (_caso, path, postadas) => {
     const { c, status } = await abre(PENDING_LOGIN.senha);
     await bo.client.setFault(path, 'validacao', 1, 'Comunicado bloqueado');
     await c.p0Confirmar(fake.context);
@@ -107,7 +109,7 @@ describe('p0Confirmar', () => {
     expect(fake.replaced).toEqual([]);
 
     await c.p0Confirmar(fake.context);
-    expect(await confirmacoes()).toBe(2);
+    expect(await confirmacoes()).toBe(postadas);
     expect(fake.replaced).toHaveLength(1);
   });
 
@@ -121,18 +123,70 @@ describe('p0Confirmar', () => {
     expect(proxima.confirmacao.cou_codigo.value).toBe(c.registro.cou_codigo.value);
   });
 
-  it.each([
-    ['an unknown status', 'unknown' as const, /^O servidor não confirmou o aceite do comunicado\.$/],
-    ['an answer lost after the acceptance', 'dropafter' as const, /^A conexão com o servidor caiu/],
-  ])('%s keeps the screen, with the reason; a further press goes on', async (_caso, fault, texto) => {
+  it('an unknown status keeps the screen, with the reason; a further press goes on', async () => {
     const { c, status } = await abre(PENDING_LOGIN.senha);
-    await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', fault, 1);
+    await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', 'unknown', 1);
     await c.p0Confirmar(fake.context);
-    expect(fake.mensagens.map((m) => m.texto)).toEqual([expect.stringMatching(texto)]);
+    expect(fake.mensagens.map((m) => m.texto)).toEqual(['O servidor não confirmou o aceite do comunicado.']);
     expect(status.at(-1)).toBe(StatusProcessamento.StandBy);
     expect(fake.replaced).toEqual([]);
 
     await c.p0Confirmar(fake.context);
     expect(fake.replaced).toHaveLength(1);
+  });
+
+  describe('a confirmation whose reply is lost reads again what is pending', () => {
+    const proximaTela = async (c: ConfirmacaoController) => {
+      const pendente = await ApiAplicativo.carregarCcaPendenteAi(fake.context);
+      expect(pendente.cou_codigo.value).not.toBe(c.registro.cou_codigo.value);
+      return CcaPendenteAi.pendente(pendente);
+    };
+
+    it('taken by the server (cut after it): goes on as on success, posted once', async () => {
+      const { c } = await abre(PENDING_LOGIN.senha);
+      await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', 'dropafter', 1);
+      await c.p0Confirmar(fake.context);
+      expect(fake.mensagens).toEqual([]);
+      expect(fake.replaced).toHaveLength(1);
+      const seguinte = fake.replaced[0] as unknown;
+      expect(seguinte !== 'PrincipalUI').toBe(await proximaTela(c));
+      expect(await confirmacoes()).toBe(1);
+    });
+
+    it.each([
+      ['cut before it', 'drop' as const, /^A conexão com o servidor caiu/],
+      ['no answer within the bound', 'hang' as const, /./],
+    ])(
+      'not taken (%s): the reason over the same pending announcement; a further press confirms',
+      async (_caso, fault, texto) => {
+        const { c, status } = await abre(PENDING_LOGIN.senha);
+        await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', fault, 1);
+        const confirma = () => c.p0Confirmar(fake.context);
+        await (fault === 'hang' ? esgotaTempo(bo.client, 'confirmarCcaPendenteAi', confirma) : confirma());
+        expect(fake.mensagens.map((m) => m.texto)).toEqual([expect.stringMatching(texto)]);
+        expect(status.at(-1)).toBe(StatusProcessamento.StandBy);
+        expect(fake.replaced).toEqual([]);
+        expect((await ApiAplicativo.carregarCcaPendenteAi(fake.context)).cou_codigo.value).toBe(
+          c.registro.cou_codigo.value,
+        );
+
+        await c.p0Confirmar(fake.context);
+        expect(fake.replaced).toHaveLength(1);
+      },
+    );
+
+    it('when the check fails too, the next press only checks, and goes on when the server took it', async () => {
+      const { c } = await abre(PENDING_LOGIN.senha);
+      await bo.client.setFault('ApiAppAplicativo/confirmarCcaPendenteAi', 'dropafter', 1);
+      await bo.client.setFault('ApiAppAplicativo/carregarCcaPendenteAi', 'http500json', 1);
+      await c.p0Confirmar(fake.context);
+      expect(fake.mensagens.map((m) => m.texto)).toEqual([expect.stringContaining(ESCRITA_NAO_CONFERIDA)]);
+      expect(fake.replaced).toEqual([]);
+
+      await c.p0Confirmar(fake.context);
+      expect(fake.mensagens).toHaveLength(1);
+      expect(fake.replaced).toHaveLength(1);
+      expect(await confirmacoes()).toBe(1);
+    });
   });
 });

@@ -3,6 +3,7 @@ import {
   StatusProcessamento,
   type NavegacaoProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
+import { EscritaConferida } from '../../../function/navegacao/escrita_conferida';
 import { ProcessingStream, refreshStream, trigger } from '../../../function/navegacao/streams';
 import type { BuildContext } from '../../../function/util/build_context';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
@@ -25,6 +26,14 @@ export class ConfirmacaoController {
   private readonly streamP0Form = refreshStream();
   /** A confirmation is on its way, or done and the next screen shown: a press does nothing. */
   private ocupado = false;
+  private readonly escrita = new EscritaConferida();
+  /** The next screen has replaced this one. */
+  private substituida = false;
+  /**
+   * The server took the confirmation, but what is pending next could not be read: a further
+   * press only asks for that again, so the announcement is not confirmed twice.
+   */
+  private confirmada = false;
 
   constructor(registro: CcaPendenteAi) {
     this.registro = registro;
@@ -58,12 +67,20 @@ export class ConfirmacaoController {
    * "Declaro que li e concordo": confirms the announcement and opens the next pending one, or the
    * home screen when none is left. The loading layer stays up from the confirmation until that
    * screen is shown, so the announcement cannot be confirmed twice nor the screen replaced twice.
-   * On a failure the screen stays for another attempt.
+   * A lost reply reads again what is pending: when this announcement is no longer among it the
+   * server took the confirmation and the road goes on as on success, without posting it again;
+   * otherwise the failure is told and the screen stays for another attempt.
    */
   async p0Confirmar(context: BuildContext): Promise<void> {
-    if (this.ocupado) return;
+    if (this.ocupado || this.substituida) return;
     this.ocupado = true;
-    let substituida = false;
+    const segue = async (proximo: CcaPendenteAi) => {
+      const tela = CcaPendenteAi.pendente(proximo)
+        ? await LoginTelas.confirmacao(proximo)
+        : await LoginTelas.principal();
+      UtilNavigator.removeTela(tela, context);
+      this.substituida = true;
+    };
     try {
       if (!this.form.validate()) {
         this.autoValidacao = true;
@@ -72,23 +89,38 @@ export class ConfirmacaoController {
       }
       this.form.save();
       this.setStreamProcessamento(StatusProcessamento.Loading);
-      await ApiAplicativo.confirmarCcaPendenteAi(this.registro);
-      const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
-      const tela = CcaPendenteAi.pendente(proximo)
-        ? await LoginTelas.confirmacao(proximo)
-        : await LoginTelas.principal();
-      UtilNavigator.removeTela(tela, context);
-      substituida = true;
+      // What is pending as read after a lost reply, when it showed this one confirmed.
+      const relido: { pendente?: CcaPendenteAi } = {};
+      if (!this.confirmada)
+        await this.escrita.escreve(
+          async () => {
+            await ApiAplicativo.confirmarCcaPendenteAi(this.registro);
+          },
+          async () => {
+            const proximo = await ApiAplicativo.carregarCcaPendenteAi(context);
+            if (!this.confirmado(proximo)) return false;
+            relido.pendente = proximo;
+            return true;
+          },
+          { repete: true },
+        );
+      this.confirmada = true;
+      await segue(relido.pendente ?? (await ApiAplicativo.carregarCcaPendenteAi(context)));
     } catch (e) {
-      UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
+      if (!this.substituida) UtilMensagem.mostraMensagem(context, e instanceof Error ? e.message : String(e));
     } finally {
-      if (!substituida) {
+      if (!this.substituida) {
         this.ocupado = false;
         if (this.processamento.status === StatusProcessamento.Loading) {
           this.setStreamProcessamento(StatusProcessamento.StandBy);
         }
       }
     }
+  }
+
+  /** What the server holds as pending, read after a lost reply, no longer holds this announcement. */
+  private confirmado(pendente: CcaPendenteAi): boolean {
+    return !CcaPendenteAi.pendente(pendente) || pendente.cou_codigo.value !== this.registro.cou_codigo.value;
   }
 
   close(): void {

@@ -5,14 +5,15 @@ import { SEM_PERFIL_LOGIN } from '../../../../../backoffice/seed_revendedor';
 import { StatusProcessamento } from '../../../../function/navegacao/navegacao_processamento';
 import { OperacaoPagina, StatusNavegacao } from '../../../../function/navegacao/navegacao_status';
 import { entra } from '../../../../testing/api';
-import { gravaPedidos, useTestBackoffice } from '../../../../testing/backoffice';
+import { esgotaTempo, gravaPedidos, useTestBackoffice } from '../../../../testing/backoffice';
+import { ESCRITA_NAO_CONFERIDA } from '../../../../function/navegacao/escrita_conferida';
 import { campoFalso, fakeContext } from '../../../../testing/fakeContext';
 import { validaTelefone } from '../../../../widget/input/input_telefone';
 import { salvaCampo } from '../../../../widget/input/salva_campo';
 import { FOTO_SEM_RESPOSTA } from '../../revendedor/ApiRevendedor';
 import { CrpAi } from '../../revendedor/CrpAi';
 import { FotoPerfil } from '../../revendedor/foto_perfil';
-import { ativacao, PerfilController } from './PerfilController';
+import { ativacao, FOTO_CONFERIDA, PerfilController } from './PerfilController';
 
 const bo = useTestBackoffice();
 
@@ -186,6 +187,75 @@ describe('PerfilController: the profile', () => {
   });
 });
 
+describe('PerfilController: a save whose reply is lost reads the profile again', () => {
+  const SALVAR = 'ApiCadRevendedor/salvarCrpAi';
+  const digitado = { nome: 'Maria Nova', info: 'Atendo aos domingos.' };
+
+  async function editando() {
+    const tabelas = salvamentos();
+    const m = monta();
+    await m.c.p0DefineCrp();
+    await m.c.p0ActionAlterar();
+    formulario(m.c, digitado);
+    return { ...m, tabelas };
+  }
+  const guardado = async () => {
+    const outro = monta().c;
+    await outro.p0DefineCrp();
+    return [outro.crpAi.crp_nome.value, outro.crpAi.crp_informacoes.value];
+  };
+
+  it('taken by the server (cut after it): goes on as on success, sent once', async () => {
+    const { c, fake, tabelas } = await editando();
+    await bo.client.setFault(SALVAR, 'dropafter', 1);
+    await c.p1ActionSalvar();
+    expect(fake.mensagens).toEqual([]);
+    expect(c.status.operacao).toBe(OperacaoPagina.Fechar);
+    expect(c.crpAi.crp_nome.value).toBe(digitado.nome);
+    expect(tabelas()).toHaveLength(1);
+    expect(await guardado()).toEqual([digitado.nome, digitado.info]);
+  });
+
+  it.each([
+    ['cut before it', 'drop' as const, /^A conexão com o servidor caiu/],
+    ['no answer within the bound', 'hang' as const, /./],
+    ['refused', 'validacao' as const, /VALIDACAO/],
+    ['a 500 reply', 'http500json' as const, /Erro no Servidor/],
+  ])(
+    'not taken (%s): the message, page 0 as the server holds it, page 1 as she typed it',
+    async (_caso, fault, texto) => {
+      const { c, fake } = await editando();
+      await bo.client.setFault(SALVAR, fault, 1);
+      await (fault === 'hang'
+        ? esgotaTempo(bo.client, 'salvarCrpAi', () => c.p1ActionSalvar())
+        : c.p1ActionSalvar());
+      expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+        ['ERRO', expect.stringMatching(texto)],
+      ]);
+      expect([c.status.pagina, c.status.operacao]).toEqual([1, OperacaoPagina.Abrir]);
+      expect([c.crpAiEdicao.crp_nome.value, c.crpAiEdicao.crp_informacoes.value]).toEqual([
+        digitado.nome,
+        digitado.info,
+      ]);
+      expect(c.crpAi.crp_nome.value).toBe(DEMO_LOGIN.nome);
+      expect((await guardado())[0]).toBe(DEMO_LOGIN.nome);
+    },
+  );
+
+  it('a check that fails too stays due: "Salvar" again finds it saved and sends nothing more', async () => {
+    const { c, fake, tabelas } = await editando();
+    await bo.client.setFault(SALVAR, 'dropafter', 1);
+    await bo.client.setFault('ApiCadRevendedor/carregarCrpAi', 'http500json', 1);
+    await c.p1ActionSalvar();
+    expect(fake.mensagens.map((m) => m.texto)).toEqual([expect.stringContaining(ESCRITA_NAO_CONFERIDA)]);
+    expect(c.status.pagina).toBe(1);
+    await c.p1ActionSalvar();
+    expect(fake.mensagens).toHaveLength(1);
+    expect(c.status.operacao).toBe(OperacaoPagina.Fechar);
+    expect(tabelas()).toHaveLength(1);
+  });
+});
+
 describe('PerfilController: "Editar" on a profile that did not load', () => {
   it('loads it first; while it still fails she is told and no empty form is offered', async () => {
     const { c, fake } = monta();
@@ -278,6 +348,32 @@ describe('PerfilController: the photo', () => {
     expect(envios).toHaveLength(1);
     expect((await fotoGuardada('cadFotoCadastroRevendedorPerfil'))?.equals(recortada)).toBe(true);
   });
+
+  it.each([
+    ['taken by the server (cut after it)', 'dropafter' as const, true],
+    ['cut before it', 'drop' as const, false],
+  ])(
+    "a lost upload (%s): page 0 and the drawer ask for the server's photo, and she is told so",
+    async (_caso, fault, guardada) => {
+      const { c, fake } = monta();
+      const versoes: number[] = [];
+      FotoPerfil.stream.subscribe((v) => versoes.push(v));
+      const cargas: boolean[] = [];
+      c.getStreamP0Atualizar().subscribe((v) => cargas.push(v));
+      bo.platform.imagePicker.next = '/galeria/a.jpg';
+      bo.platform.imageCropper.next = recortada;
+      await bo.client.setFault('ApiCadRevendedor/salvarFotoPerfil', fault, 1);
+      await c.p0ActionImagem();
+      expect((await fotoGuardada('cadFotoCadastroRevendedorPerfil'))?.equals(recortada) ?? false).toBe(
+        guardada,
+      );
+      expect(versoes).toHaveLength(2);
+      expect(cargas).toHaveLength(2);
+      expect(fake.mensagens.map((m) => [m.titulo, m.texto])).toEqual([
+        ['ERRO', expect.stringMatching(new RegExp(`^A conexão com o servidor caiu.*\n${FOTO_CONFERIDA}$`))],
+      ]);
+    },
+  );
 
   it('a failed recovery is shown under "ERRO"', async () => {
     const { c, fake } = monta();

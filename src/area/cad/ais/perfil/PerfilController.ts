@@ -11,6 +11,7 @@ import {
   StatusNavegacao,
   voltaUmPasso,
 } from '../../../../function/navegacao/navegacao_status';
+import { EscritaConferida } from '../../../../function/navegacao/escrita_conferida';
 import { ProcessingStream, refreshStream, trigger } from '../../../../function/navegacao/streams';
 import type { BuildContext } from '../../../../function/util/build_context';
 import { UtilLaunch } from '../../../../function/util/util_launch';
@@ -29,6 +30,8 @@ import { CrpAi } from '../../revendedor/CrpAi';
 import { FotoPerfil } from '../../revendedor/foto_perfil';
 
 const PERFIL_NAO_CARREGADO = 'Não foi possível carregar o perfil para edição. Tente novamente.';
+/** Told under the failure of an upload whose reply was lost. */
+export const FOTO_CONFERIDA = 'A foto exibida agora é a que o servidor guardou.';
 const CORTADOR_INDISPONIVEL = 'O ajuste de imagens não está disponível neste aparelho.';
 
 /** The activation line of page 0, decided by "crp_ativo" and what her case shows. */
@@ -40,6 +43,27 @@ export function ativacao(crp: CrpAi): Ativacao {
   if (ativo !== true) return 'inativo';
   const mostra = [crp.reserva, crp.fila, crp.consignado].some((c) => c.value === true);
   return mostra ? 'exibido' : 'monteMaleta';
+}
+
+const TEXTOS_EDITADOS = [
+  'crp_nome',
+  'crp_informacoes',
+  'crp_whatsapp',
+  'crp_facebook',
+  'crp_instagram',
+] as const;
+const ESCOLHAS_EDITADAS = ['crp_ativo', 'crp_dinheiro', 'crp_pix', 'crp_cartao'] as const;
+
+/**
+ * Whether the profile read back holds what page 1 sent: each text as sent but for the blanks
+ * around it (an empty one is none), each switch on exactly when it was sent on.
+ */
+export function perfilComoEnviado(enviado: CrpAi, lido: CrpAi): boolean {
+  const textoDe = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  return (
+    TEXTOS_EDITADOS.every((c) => textoDe(enviado[c].value) === textoDe(lido[c].value)) &&
+    ESCOLHAS_EDITADAS.every((c) => (enviado[c].value === true) === (lido[c].value === true))
+  );
 }
 
 /** The maker's public page of the resellers. */
@@ -81,6 +105,10 @@ export class PerfilController {
   private upload: UtilUploadImage | null = null;
   private inscricao: Subscription | null = null;
   private carga = 0;
+  /** The save of page 1, checked against the server when its reply is lost. */
+  private readonly escrita = new EscritaConferida(() => !this.fechado);
+  /** The photo's uploads, apart: a check the save left due is the edit page's own. */
+  private readonly escritaFoto = new EscritaConferida(() => !this.fechado);
   /** An action of the app bar is running: a second tap meanwhile is ignored. */
   private ocupado = false;
   /** The profile shown was loaded from the server (not an empty record after a failed load). */
@@ -281,14 +309,17 @@ export class PerfilController {
     });
     if (jpeg === null) return false;
     try {
-      await ApiRevendedor.salvarFotoPerfil(this.context, bytesToBase64(jpeg));
+      await this.escritaFoto.escreve(
+        () => ApiRevendedor.salvarFotoPerfil(this.context, bytesToBase64(jpeg)),
+        // A lost reply may have stored it: page 0 and the drawer ask for the photo the server has.
+        async () => {
+          FotoPerfil.atualizada();
+          this.setStreamP0Atualizar();
+          return false;
+        },
+      );
     } catch (e) {
-      // A lost reply may have stored it: page 0 and the drawer ask for the photo the server has.
-      if (resultadoIncerto(e)) {
-        FotoPerfil.atualizada();
-        this.setStreamP0Atualizar();
-      }
-      throw e;
+      throw resultadoIncerto(e) ? new Error(`${failureText(e)}\n${FOTO_CONFERIDA}`) : e;
     }
     FotoPerfil.atualizada();
     this.setStreamP0Atualizar();
@@ -315,7 +346,10 @@ export class PerfilController {
   /**
    * "Salvar": a form that does not validate turns on validation at each edit and stays; a valid
    * one is saved into the edit record and sent. The profile the server stored becomes the shown
-   * one, page 0 loads it again and page 1 closes; a failure keeps page 1 with its values.
+   * one, page 0 loads it again and page 1 closes; a failure keeps page 1 with its values. A lost
+   * reply reads the profile again: when it holds what was sent the save was done and goes on as
+   * on success; otherwise page 0 shows the profile the server holds and page 1 keeps what she
+   * typed, under the failure's message.
    */
   async p1ActionSalvar(): Promise<void> {
     if (this.ocupado || this.fechado || this.status.operacao === OperacaoPagina.Fechar) return;
@@ -328,13 +362,23 @@ export class PerfilController {
     this.setStreamProcessamento(StatusProcessamento.Loading);
     try {
       this.form.save();
-      const salvo = await ApiRevendedor.salvarCrpAi(this.context, this.crpAiEdicao);
-      CrpAi.copy(this.crpAi, salvo);
+      await this.escrita.escreve(
+        async () => {
+          CrpAi.copy(this.crpAi, await ApiRevendedor.salvarCrpAi(this.context, this.crpAiEdicao));
+        },
+        async () => {
+          const lido = await ApiRevendedor.carregarCrpAi(this.context);
+          this.setStreamP0Atualizar();
+          if (!perfilComoEnviado(this.crpAiEdicao, lido)) return false;
+          CrpAi.copy(this.crpAi, lido);
+          return true;
+        },
+        // Each "Salvar" sends the form as it stands: a due check that finds it saved ends here.
+        { repete: true },
+      );
       this.setStreamP0Atualizar();
       this.volta();
     } catch (e) {
-      // A lost reply: page 0 shows the profile the server holds; page 1 keeps what she typed.
-      if (resultadoIncerto(e) && !this.fechado) this.setStreamP0Atualizar();
       this.erro(e);
     } finally {
       this.ocupado = false;
