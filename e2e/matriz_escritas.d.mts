@@ -21,3 +21,14 @@ export declare const grupoPecaSalva: Grupo;
 export declare const grupoPecaExclui: Grupo;
 export declare const grupoDevolucao: Grupo;
 export declare const grupoEmbalagem: Grupo;
+export declare const grupoCancelamento: Grupo;
+export declare const grupoEntrega: Grupo;
+export declare const grupoQuantidade: Grupo;
+export declare const grupoEnvio: Grupo;
+
+export declare function matrizEscritas(
+  novaPagina: () => Promise<{ page: Page; fecha(): Promise<void> }>,
+  bo: Controle,
+  appOrigin: string,
+  logins: { demo: Quem; acerto: Quem; reserva: Quem; vendaCerta: Quem },
+): Promise<ResultadoEscrita[]>;

@@ -317,9 +317,13 @@ export async function grupoCancelamento(page, bo, appOrigin, quem) {
   const boletos = () => wizard(page).locator('[data-boleto]');
   let codigo = null;
   const boleto = () => wizard(page).locator(`[data-boleto="${codigo}"]`);
-  const cancelar = () => boleto().getByRole('button', { name: 'Cancelar' });
-  const noServidor = async () =>
+  // Counted also while the page is still hidden from the roles by a dialog that is closing.
+  const cancelar = () => boleto().getByRole('button', { name: 'Cancelar', includeHidden: true });
+  const todos = async () =>
     linhasDa(await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', LISTA_TODA));
+  let fatura = null;
+  // The slips of the invoice open on screen.
+  const noServidor = async () => (await todos()).filter((b) => b.fau_codigo === fatura);
   let total0 = 0;
   const cancela = async () => {
     await cancelar().click();
@@ -343,6 +347,7 @@ export async function grupoCancelamento(page, bo, appOrigin, quem) {
           .first();
         await aberto.waitFor();
         codigo = await aberto.getAttribute('data-boleto');
+        fatura = (await todos()).find((b) => String(b.bol_codigo) === codigo)?.fau_codigo ?? null;
         total0 = (await noServidor()).length;
       },
       toque: cancela,
@@ -442,11 +447,12 @@ export async function grupoEntrega(page, bo, appOrigin, quem) {
         await wizard(page).getByRole('button', { name: 'Entrega', exact: true }).click();
         await retirada(page).waitFor();
       },
-      toque: () => retirada(page).check(),
+      // The mark follows the server's answer, not the tap.
+      toque: () => retirada(page).click(),
       sucesso: marcada,
       concorda: async () => (await retirada(page).isChecked()) === ((await entregaNoServidor()) === 1),
       tentaDeNovo: async () => {
-        if (!(await retirada(page).isChecked())) await retirada(page).check();
+        if (!(await retirada(page).isChecked())) await retirada(page).click();
         if (!(await chega(marcada()))) return false;
         if ((await dialogos(page).count()) > 0 || (await entregaNoServidor()) !== 1) return false;
         await page.goBack();
@@ -459,36 +465,46 @@ export async function grupoEntrega(page, bo, appOrigin, quem) {
 }
 
 /**
- * "+" on a product of her open sure sale, on one sign-in: each write fault on the raise. After
- * each run the pieces of the totals bar are what the back office holds, and a new "+" (or going
- * on) raises it by one, once.
+ * "+" and "−" on a product of her open sure sale, on one sign-in: each write fault on each. The
+ * "−" starts from two pieces. After each run the pieces of the totals bar are what the back
+ * office holds, and a new tap (or going on) moves it by one, once.
  */
 export async function grupoQuantidade(page, bo, appOrigin, quem) {
-  const caminho = 'ApiAppReserva/terminalReservaAumentaQuantidadeVendaCerta';
   const resultados = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Venda-Certa');
   await linhas(page).first().waitFor();
   const noServidor = async () => Number((await abertaNoServidor(page, quem, true)).total_qtd ?? 0);
-  const mais = () =>
-    wizard(page)
-      .locator('[data-produto="Pulseira Berloques"]')
-      .getByRole('button', { name: 'Aumentar quantidade' });
+  const botaoQtd = (nome) =>
+    wizard(page).locator('[data-produto="Pulseira Berloques"]').getByRole('button', { name: nome });
   const pecas = async () => Number(await pecasReserva(page).innerText());
-  for (const falha of FALHAS_ESCRITA) {
-    const r = novoResultado('quantidade', caminho, falha);
-    resultados.push(r);
-    await corridaEscrita(page, bo, r, {
-      caminho,
-      antes: () => abreReservaAberta(page, quem, true, true),
-      toque: () => mais().click(),
-      sucesso: () => pecasReserva(page).getByText('2', { exact: true }),
-      concorda: async () => (await pecas()) === (await noServidor()),
-      tentaDeNovo: async () => {
-        if ((await pecas()) === 1) await mais().click();
-        if (!(await chega(pecasReserva(page).getByText('2', { exact: true })))) return false;
-        return (await dialogos(page).count()) === 0 && (await noServidor()) === 2;
-      },
-    });
+  const mostra = (n) => pecasReserva(page).getByText(String(n), { exact: true });
+  const passos = [
+    ['ApiAppReserva/terminalReservaAumentaQuantidadeVendaCerta', 'Aumentar quantidade', 1, 2],
+    ['ApiAppReserva/terminalReservaDiminuiQuantidadeVendaCerta', 'Diminuir quantidade', 2, 1],
+  ];
+  for (const [caminho, nome, de, para] of passos) {
+    for (const falha of FALHAS_ESCRITA) {
+      const r = novoResultado('quantidade', caminho, falha);
+      resultados.push(r);
+      await corridaEscrita(page, bo, r, {
+        caminho,
+        antes: async () => {
+          await abreReservaAberta(page, quem, true, true);
+          if (de === 2) {
+            await botaoQtd('Aumentar quantidade').click();
+            await mostra(2).waitFor();
+          }
+        },
+        toque: () => botaoQtd(nome).click(),
+        sucesso: () => mostra(para),
+        concorda: async () => (await pecas()) === (await noServidor()),
+        tentaDeNovo: async () => {
+          if ((await pecas()) === de) await botaoQtd(nome).click();
+          if (!(await chega(mostra(para)))) return false;
+          return (await dialogos(page).count()) === 0 && (await noServidor()) === para;
+        },
+      });
+    }
   }
   return resultados;
 }
@@ -543,4 +559,30 @@ export async function grupoEnvio(page, bo, appOrigin, quem) {
     });
   }
   return resultados;
+}
+
+/** Every group of these roads, one after the other, each on a page of its own. */
+export async function matrizEscritas(novaPagina, bo, appOrigin, logins) {
+  const grupos = [
+    [grupoFinalizar, logins.acerto],
+    [grupoPecaSalva, logins.acerto],
+    [grupoPecaExclui, logins.acerto],
+    [grupoDevolucao, logins.acerto],
+    [grupoEmbalagem, logins.acerto],
+    [grupoEntrega, logins.reserva],
+    [grupoQuantidade, logins.vendaCerta],
+    [grupoEnvio, logins.vendaCerta],
+    [grupoCancelamento, logins.demo],
+  ];
+  const todos = [];
+  for (const [grupo, quem] of grupos) {
+    const { page, fecha } = await novaPagina();
+    try {
+      await bo.reset();
+      todos.push(...(await grupo(page, bo, appOrigin, quem)));
+    } finally {
+      await fecha();
+    }
+  }
+  return todos;
 }
