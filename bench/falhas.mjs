@@ -1,7 +1,7 @@
 // The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
 // confirmation and bell roads walked under every fault kind of the back office, and the write
 // roads (a settlement's moves, closing, pieces, returns and packaging; a reservation's opening,
-// marks, quantities, delivery and send; a payment slip's making and cancelling) under lost and
+// marks, quantities, delivery and send; a payment slip's making and cancelling; the profile's save) under lost and
 // refused replies, with the screen compared with the back office after each run (the same runs as the
 // end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
 import { matrizEscritas } from '../e2e/matriz_escritas.mjs';
@@ -55,6 +55,7 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
     'envio',
     'fatura',
     'cancelamento',
+    'perfil',
   );
   const claros = (rs) => todos(rs.filter(runOk).length, rs.length);
   const travados = runs.filter((r) => r.desfecho === 'travado' || !r.livre).length;
