@@ -1,9 +1,9 @@
 // The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
 // confirmation and bell roads walked under every fault kind of the back office, and the write
 // roads (a settlement's moves, closing, pieces, returns and packaging; a reservation's opening,
-// marks, quantities, delivery and send; a payment slip's making and cancelling; the profile's save) under lost and
-// refused replies, with the screen compared with the back office after each run (the same runs as the
-// end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
+// marks, quantities, delivery and send; a payment slip's making and cancelling; the profile's
+// save) under lost and refused replies, with the screen compared with the back office after each
+// run (the same runs as the end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
 import { matrizEscritas } from '../e2e/matriz_escritas.mjs';
 import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
 import { sondaProxy } from '../e2e/sondas_proxy.mjs';
