@@ -1,8 +1,10 @@
 // The fault matrix and the proxy probes of the benchmark: the sign-in, password change,
 // confirmation and bell roads walked under every fault kind of the back office, and the write
-// roads (a settlement's move, a reservation's opening and marks, a payment slip, the profile's save) under lost and refused
-// replies, with the screen compared with the back office after each run (the same runs as the
-// end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
+// roads (a settlement's moves, closing, pieces, returns and packaging; a reservation's opening,
+// marks, quantities, delivery and send; a payment slip's making and cancelling; the profile's
+// save) under lost and refused replies, with the screen compared with the back office after each
+// run (the same runs as the end-to-end test), counted; and the attacker's probes of the serving proxy, counted.
+import { matrizEscritas } from '../e2e/matriz_escritas.mjs';
 import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
 import { sondaProxy } from '../e2e/sondas_proxy.mjs';
 import { contextoCelular } from './comum.mjs';
@@ -15,6 +17,7 @@ const LOGINS = {
   pendente: { cadCodigo: 1003, senha: 'ana2026' },
   acerto: { cadCodigo: 1004, senha: 'lucia2026' },
   reserva: { cadCodigo: 1010, senha: 'bia2026' },
+  vendaCerta: { cadCodigo: 1011, senha: 'dani2026' },
 };
 
 /** "n/total", marked (and the run failed) when not every one made it. */
@@ -30,9 +33,30 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
     const context = await contextoCelular(browser);
     return { page: await context.newPage(), fecha: () => context.close() };
   };
-  const runs = await matrizCompleta(novaPagina, bo, appOrigin, LOGINS);
+  const runs = [
+    ...(await matrizCompleta(novaPagina, bo, appOrigin, LOGINS)),
+    ...(await matrizEscritas(novaPagina, bo, appOrigin, LOGINS)),
+  ];
   await bo.reset();
   const de = (...grupos) => runs.filter((r) => grupos.includes(r.grupo));
+  /** The write roads: a settlement's moves and closing, its pieces, returns and packaging; a
+   * reservation's opening, marks, quantities, delivery and send; a slip's making and cancelling. */
+  const escritas = de(
+    'acerto',
+    'finalizar',
+    'peca',
+    'exclusao',
+    'devolucao',
+    'embalagem',
+    'reserva',
+    'marca',
+    'quantidade',
+    'entrega',
+    'envio',
+    'fatura',
+    'cancelamento',
+    'perfil',
+  );
   const claros = (rs) => todos(rs.filter(runOk).length, rs.length);
   const travados = runs.filter((r) => r.desfecho === 'travado' || !r.livre).length;
   if (travados > 0) process.exitCode = 1;
@@ -63,15 +87,12 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
     ],
     [
       'write roads under lost and refused replies: screen and back office agree',
-      todos(
-        de('acerto', 'reserva', 'marca', 'fatura', 'perfil').filter((r) => r.concorda === true).length,
-        de('acerto', 'reserva', 'marca', 'fatura', 'perfil').length,
-      ),
+      todos(escritas.filter((r) => r.concorda === true).length, escritas.length),
       'all',
     ],
     [
       'write roads under faults: clear message or success, and the next try lands once (no skipped step, no duplicate)',
-      claros(de('acerto', 'reserva', 'marca', 'fatura', 'perfil')),
+      claros(escritas),
       'all',
     ],
     ['fault runs left stuck', `${travados}${travados ? ' MISS' : ''}`, '0'],

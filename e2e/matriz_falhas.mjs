@@ -52,17 +52,17 @@ const PRAZO = 15_000;
 const BOUND = 31_000;
 const WS = '/quarvo_ws/webservice/';
 
-const topo = (page) => page.locator('[data-page="top"]');
-const dialogos = (page) => page.getByRole('dialog');
+export const topo = (page) => page.locator('[data-page="top"]');
+export const dialogos = (page) => page.getByRole('dialog');
 const carregando = (page) => page.getByTestId('loading-page');
 
 /** How many times the back office has been asked for `path`. */
-async function vezes(bo, path) {
+export async function vezes(bo, path) {
   return (await bo.log()).filter((e) => e.path === WS + path).length;
 }
 
 /** After the trigger of a hung call: once the back office holds it, the app's bound runs out. */
-async function venceHang(page, bo, path, antes) {
+export async function venceHang(page, bo, path, antes) {
   const limite = Date.now() + PRAZO;
   while ((await vezes(bo, path)) <= antes) {
     if (Date.now() > limite) return;
@@ -72,7 +72,7 @@ async function venceHang(page, bo, path, antes) {
 }
 
 /** Waits for `alvo`; false when it did not come in time. */
-async function chega(alvo, timeout = PRAZO) {
+export async function chega(alvo, timeout = PRAZO) {
   try {
     await alvo.first().waitFor({ state: 'visible', timeout });
     return true;
@@ -82,7 +82,7 @@ async function chega(alvo, timeout = PRAZO) {
 }
 
 /** The text of the topmost message dialog. */
-async function textoDialogo(page) {
+export async function textoDialogo(page) {
   const d = dialogos(page).last();
   const titulo = ((await d.locator('h2').first().textContent()) ?? '').trim();
   const texto = ((await d.locator('p').first().textContent()) ?? '').trim();
@@ -92,14 +92,14 @@ async function textoDialogo(page) {
 const abertos = (page) => page.evaluate(() => document.querySelectorAll('[role="dialog"]').length);
 
 /** Closes the topmost message dialog with its "OK" (a dialog under it is hidden from the roles). */
-async function fechaDialogo(page) {
+export async function fechaDialogo(page) {
   const n = await abertos(page);
   await dialogos(page).last().getByRole('button', { name: 'OK' }).click();
   await page.waitForFunction((k) => document.querySelectorAll('[role="dialog"]').length < k, n);
 }
 
 /** Nothing left up: no loading layer, and the page on top shows something. */
-async function livre(page) {
+export async function livre(page) {
   if ((await carregando(page).count()) > 0) return false;
   const texto = (
     await topo(page)
@@ -109,7 +109,7 @@ async function livre(page) {
   return texto.length > 0;
 }
 
-function novoResultado(grupo, caminho, falha) {
+export function novoResultado(grupo, caminho, falha) {
   return {
     grupo,
     caminho,
@@ -148,18 +148,18 @@ export function runOk(r) {
   return r.desfecho === 'mensagem' && TEXTO_ESPERADO[r.falha].test(r.texto) && !VAZAMENTO.test(r.texto);
 }
 
-async function preparaPagina(page, appOrigin) {
+export async function preparaPagina(page, appOrigin) {
   await page.clock.install();
   await page.goto(`${appOrigin}/`);
 }
 
-async function entraComo(page, quem) {
+export async function entraComo(page, quem) {
   await page.getByLabel('ID').fill(String(quem.cadCodigo));
   await page.getByLabel('Senha').fill(quem.senha);
   await page.getByRole('button', { name: 'ACESSAR' }).click();
 }
 
-const HOME = (page) => page.getByText('Orvel Lunavesta');
+export const HOME = (page) => page.getByText('Orvel Lunavesta');
 
 /**
  * Sign-in: each of its calls, each fault. A run ends on the home screen or in the "ERRO" dialog;
@@ -450,7 +450,7 @@ export async function grupoSino(page, bo, appOrigin, quem) {
  * A web-service call of the signed-in reseller, posted from inside the page through the app's own
  * origin (the serving proxy carries the certificate): how the back office stands after a run.
  */
-async function leServidor(page, quem, caminho, extra = {}) {
+export async function leServidor(page, quem, caminho, extra = {}) {
   const map = {
     sis_codigo: 'APP',
     cad_codigo: quem.cadCodigo,
@@ -472,7 +472,7 @@ async function leServidor(page, quem, caminho, extra = {}) {
 }
 
 /** The rows of a list reply, with their columns by plain name ("sae_codigo"). */
-function linhasDa(resposta) {
+export function linhasDa(resposta) {
   const dados = resposta?.dados ?? {};
   const lista = Object.values(dados).find(Array.isArray) ?? [];
   return lista.map((l) =>
@@ -481,7 +481,7 @@ function linhasDa(resposta) {
 }
 
 /** A one-row reply's columns by plain name. */
-function registroDa(resposta) {
+export function registroDa(resposta) {
   const dados = resposta?.dados ?? {};
   return Object.fromEntries(Object.entries(dados).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v]));
 }
@@ -493,7 +493,7 @@ function registroDa(resposta) {
  * work. `antes` runs with the data set fresh, before the fault is set; `sucesso` gives what the
  * screen shows when the write went through.
  */
-async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, concorda, tentaDeNovo }) {
+export async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, concorda, tentaDeNovo }) {
   await bo.reset();
   await antes();
   await bo.setFault(caminho, r.falha, 1);
@@ -514,10 +514,10 @@ async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, con
   r.retoma = await tentaDeNovo();
 }
 
-const wizard = (page) => topo(page).locator('[data-sub-pagina]');
+export const wizard = (page) => topo(page).locator('[data-sub-pagina]');
 
 /** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
-async function abreTerminal(page, bo, appOrigin, quem, tile) {
+export async function abreTerminal(page, bo, appOrigin, quem, tile) {
   await bo.reset();
   await preparaPagina(page, appOrigin);
   await entraComo(page, quem);
@@ -526,7 +526,7 @@ async function abreTerminal(page, bo, appOrigin, quem, tile) {
 }
 
 /** Leaves the open detail page by the back key (the list is asked afresh), then opens the first row. */
-async function abrePrimeiraLinha(page) {
+export async function abrePrimeiraLinha(page) {
   if ((await wizard(page).count()) > 0) {
     await page.goBack();
     await wizard(page).waitFor({ state: 'detached' });
@@ -534,11 +534,11 @@ async function abrePrimeiraLinha(page) {
   await linhas(page).first().waitFor();
   await linhas(page).first().click();
 }
-const etapaAtual = (page) => wizard(page).locator('[data-etapa-atual]');
-const linhas = (page) => topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
+export const etapaAtual = (page) => wizard(page).locator('[data-etapa-atual]');
+export const linhas = (page) => topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
 
 /** The step the wizard's title shows ("Etapa 4/9"), or null. */
-async function etapaNaTela(page) {
+export async function etapaNaTela(page) {
   const t =
     (await wizard(page)
       .getByRole('banner')
