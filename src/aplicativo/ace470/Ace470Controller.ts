@@ -7,7 +7,7 @@ import type {
 } from '../../function/navegacao/navegacao_processamento';
 import { StatusNavegacao, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { ListaController, refreshStream, trigger } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { Global } from '../../function/variavel/global';

@@ -4,7 +4,7 @@ import type { Campo } from '../filtro/campo';
 import { Filtro, type FiltroMap } from '../filtro/filtro';
 import type { ItemCombobox } from '../filtro/item_combobox';
 import type { Selecao } from '../filtro/selecao';
-import type { BuildContext } from '../util/build_context';
+import type { BuildContext } from '../util/build_context_types';
 import { UtilMensagem } from '../util/util_mensagem';
 import { textForm } from '../webservice/webservice_exception';
 import { ESCRITA_CONFERIDA, ESCRITA_NAO_CONFERIDA, EscritaConferida } from './escrita_conferida';

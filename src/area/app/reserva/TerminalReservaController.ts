@@ -14,7 +14,7 @@ import type {
   StatusProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
-import type { BuildContext } from '../../../function/util/build_context';
+import type { BuildContext } from '../../../function/util/build_context_types';
 import { UtilFormat } from '../../../function/util/util_format';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { platform } from '../../../platform';
