@@ -44,6 +44,7 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
   const escritas = de(
     'acerto',
     'finalizar',
+    'volta',
     'peca',
     'exclusao',
     'devolucao',
@@ -56,6 +57,7 @@ export async function medeFalhas({ browser, appOrigin, boOrigin }) {
     'fatura',
     'cancelamento',
     'perfil',
+    'foto',
   );
   const claros = (rs) => todos(rs.filter(runOk).length, rs.length);
   const travados = runs.filter((r) => r.desfecho === 'travado' || !r.livre).length;

@@ -10,8 +10,10 @@ import {
   grupoEntrega,
   grupoEnvio,
   grupoQuantidade,
+  grupoVolta,
   grupoEmbalagem,
   grupoFinalizar,
+  grupoFoto,
   grupoPecaExclui,
   grupoPecaSalva,
   type ResultadoEscrita,
@@ -50,6 +52,13 @@ test.describe('settlement wizard', () => {
     baseURL,
   }) => {
     confere(await grupoFinalizar(page, bo, baseURL as string, ACERTO_ABERTO_LOGIN));
+  });
+
+  test('a lost or refused move back shows the step the server holds, and the next one moves exactly one step back', async ({
+    page,
+    baseURL,
+  }) => {
+    confere(await grupoVolta(page, bo, baseURL as string, ACERTO_ABERTO_LOGIN));
   });
 
   test('a lost or refused piece save lists what the server holds, and the next save enters it once', async ({
@@ -118,4 +127,12 @@ test('invoice: a lost or refused slip cancellation shows the slip as the server 
   baseURL,
 }) => {
   confere(await grupoCancelamento(page, bo, baseURL as string, DEMO_LOGIN));
+});
+
+test('profile: a lost or refused photo upload shows the photo the server holds, and the next upload stores it once', async ({
+  page,
+  baseURL,
+}) => {
+  // A lost reply is told, over the photo the server holds, whichever it is.
+  confere(await grupoFoto(page, bo, baseURL as string, DEMO_LOGIN), { dropafter: 'mensagem' });
 });

@@ -5,6 +5,7 @@ import type { Controle, Quem, Resultado } from './matriz_falhas.mjs';
 export type ResultadoEscrita = Omit<Resultado, 'grupo'> & {
   grupo:
     | 'finalizar'
+    | 'volta'
     | 'peca'
     | 'exclusao'
     | 'devolucao'
@@ -12,7 +13,8 @@ export type ResultadoEscrita = Omit<Resultado, 'grupo'> & {
     | 'quantidade'
     | 'entrega'
     | 'envio'
-    | 'cancelamento';
+    | 'cancelamento'
+    | 'foto';
 };
 
 type Grupo = (page: Page, bo: Controle, appOrigin: string, quem: Quem) => Promise<ResultadoEscrita[]>;
@@ -25,6 +27,8 @@ export declare const grupoCancelamento: Grupo;
 export declare const grupoEntrega: Grupo;
 export declare const grupoQuantidade: Grupo;
 export declare const grupoEnvio: Grupo;
+export declare const grupoVolta: Grupo;
+export declare const grupoFoto: Grupo;
 
 export declare function matrizEscritas(
   novaPagina: () => Promise<{ page: Page; fecha(): Promise<void> }>,

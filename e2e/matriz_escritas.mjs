@@ -7,6 +7,7 @@
 import {
   FALHAS_ESCRITA,
   abrePrimeiraLinha,
+  abrePerfil,
   abreTerminal,
   chega,
   corridaEscrita,
@@ -18,7 +19,9 @@ import {
   linhasDa,
   registroDa,
   novoResultado,
+  entraNaHome,
   topo,
+  vezes,
   wizard,
 } from './matriz_falhas.mjs';
 
@@ -561,10 +564,151 @@ export async function grupoEnvio(page, bo, appOrigin, quem) {
   return resultados;
 }
 
+/**
+ * The move back from step 4 ("Etapa anterior"), on one sign-in: each write fault on the move.
+ * After each run the step shown is the back office's, and the next move back lands exactly one
+ * step back, on the screen and in the back office.
+ */
+export async function grupoVolta(page, bo, appOrigin, quem) {
+  const caminho = 'vw_app_470_ace/atualizarVoltar';
+  const resultados = [];
+  await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
+  const volta = () => botao(wizard(page), 'Etapa anterior').click();
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('volta', caminho, falha);
+    resultados.push(r);
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: () => vaiParaEtapa(page, 4),
+      toque: volta,
+      sucesso: () => naEtapa(page, 3),
+      concorda: async () => (await etapaNaTela(page)) === (await etapaNoServidor(page, quem)),
+      tentaDeNovo: async () => {
+        const n = await etapaNoServidor(page, quem);
+        await volta();
+        return (
+          (await chega(naEtapa(page, n - 1))) &&
+          (await dialogos(page).count()) === 0 &&
+          (await etapaNoServidor(page, quem)) === n - 1
+        );
+      },
+    });
+  }
+  return resultados;
+}
+
+/** Width and height of a baseline or progressive JPEG, from its frame header; null when none. */
+function tamanhoJpeg(b) {
+  for (let i = 2; i + 9 < b.length;) {
+    if (b[i] !== 0xff) return null;
+    const marca = b[i + 1];
+    if (marca === 0xc0 || marca === 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+/**
+ * The profile photo's upload ("Enviar Foto", framed square), on one sign-in: each write fault on
+ * the upload, each run with a square photo of a side of its own. After each run the photo page 0
+ * shows is the one the back office serves, and a new upload (with the fault gone) stores it with
+ * one request and shows it.
+ */
+export async function grupoFoto(page, bo, appOrigin, quem) {
+  const caminho = 'ApiCadRevendedor/salvarFotoPerfil';
+  const resultados = [];
+  await entraNaHome(page, bo, appOrigin, quem);
+  // Each loaded picture is marked with its width, so what the screen shows can be told apart.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'load',
+      (e) => {
+        const img = e.target;
+        if (img instanceof HTMLImageElement) img.dataset.lado = String(img.naturalWidth);
+      },
+      true,
+    ),
+  );
+  const foto = () => topo(page).getByRole('img', { name: 'Foto do perfil' });
+  const naTela = async () =>
+    Number(
+      (await foto()
+        .first()
+        .getAttribute('data-lado')
+        .catch(() => null)) ?? 0,
+    );
+  const noServidor = async () => {
+    const r = await page.request.get(
+      new URL(`/quarvo_ws/webservice/cadFotoCadastroRevendedorPerfil/${quem.cadCodigo}`, appOrigin).href,
+    );
+    return r.ok() ? (tamanhoJpeg(await r.body())?.[0] ?? 0) : 0;
+  };
+  const corte = () => page.getByRole('dialog', { name: 'Ajustar Imagem' });
+  const escolhe = async (lado) => {
+    const jpeg = await page.evaluate((l) => {
+      const c = document.createElement('canvas');
+      c.width = l;
+      c.height = l;
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = '#3060c0';
+      ctx.fillRect(0, 0, l, l);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    }, lado);
+    const escolha = page.waitForEvent('filechooser');
+    await topo(page).getByRole('button', { name: 'Enviar Foto' }).click();
+    await (
+      await escolha
+    ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await corte().waitFor();
+  };
+  const conclui = async () => {
+    await corte().getByRole('button', { name: 'Concluir' }).click();
+    await corte().waitFor({ state: 'detached' });
+  };
+  // The photo of side `lado` on page 0, with no message over it.
+  const mostra = (lado) =>
+    page.locator('body:not(:has([role="dialog"]))').locator(`[data-page="top"] img[data-lado="${lado}"]`);
+  let n = 0;
+  for (const falha of FALHAS_ESCRITA) {
+    const r = novoResultado('foto', caminho, falha);
+    resultados.push(r);
+    const lado = 600 + 8 * ++n;
+    await corridaEscrita(page, bo, r, {
+      caminho,
+      antes: async () => {
+        // Page 0 loads the photo as the fresh data set holds it.
+        await abrePerfil(page);
+        await chega(mostra(await noServidor()));
+        await escolhe(lado);
+      },
+      toque: conclui,
+      sucesso: () => mostra(lado),
+      concorda: async () => {
+        const guardado = await noServidor();
+        // Whichever photo the server holds, the screen draws it (its reload may still be on its way).
+        return (await chega(mostra(guardado))) && (await naTela()) === guardado;
+      },
+      tentaDeNovo: async () => {
+        if ((await noServidor()) === lado) return true;
+        const antes = await vezes(bo, caminho);
+        await escolhe(lado);
+        await conclui();
+        return (
+          (await chega(mostra(lado))) &&
+          (await noServidor()) === lado &&
+          (await vezes(bo, caminho)) === antes + 1
+        );
+      },
+    });
+  }
+  return resultados;
+}
+
 /** Every group of these roads, one after the other, each on a page of its own. */
 export async function matrizEscritas(novaPagina, bo, appOrigin, logins) {
   const grupos = [
     [grupoFinalizar, logins.acerto],
+    [grupoVolta, logins.acerto],
     [grupoPecaSalva, logins.acerto],
     [grupoPecaExclui, logins.acerto],
     [grupoDevolucao, logins.acerto],
@@ -573,6 +717,7 @@ export async function matrizEscritas(novaPagina, bo, appOrigin, logins) {
     [grupoQuantidade, logins.vendaCerta],
     [grupoEnvio, logins.vendaCerta],
     [grupoCancelamento, logins.demo],
+    [grupoFoto, logins.demo],
   ];
   const todos = [];
   for (const [grupo, quem] of grupos) {

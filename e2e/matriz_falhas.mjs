@@ -516,12 +516,17 @@ export async function corridaEscrita(page, bo, r, { caminho, antes, toque, suces
 
 export const wizard = (page) => topo(page).locator('[data-sub-pagina]');
 
-/** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
-export async function abreTerminal(page, bo, appOrigin, quem, tile) {
+/** A fresh data set and the page signed in as `quem`, on the home screen. */
+export async function entraNaHome(page, bo, appOrigin, quem) {
   await bo.reset();
   await preparaPagina(page, appOrigin);
   await entraComo(page, quem);
   await chega(HOME(page));
+}
+
+/** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
+export async function abreTerminal(page, bo, appOrigin, quem, tile) {
+  await entraNaHome(page, bo, appOrigin, quem);
   await page.locator(`[data-tile="${tile}"]`).click();
 }
 
@@ -764,6 +769,21 @@ export async function grupoFatura(page, bo, appOrigin, quem) {
   return resultados;
 }
 
+/** "Perfil" opened afresh from the drawer of the home screen (back home first from a page above it). */
+export async function abrePerfil(page) {
+  if ((await topo(page).locator('[data-tile]').count()) === 0) {
+    await page.goBack();
+    await HOME(page).waitFor();
+  }
+  if (
+    (await page.getByTestId('drawer-scrim').count()) === 0 ||
+    !(await page.getByTestId('drawer-scrim').isVisible())
+  )
+    await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByText('Perfil').click();
+  await topo(page).getByRole('button', { name: 'Editar' }).waitFor();
+}
+
 /**
  * The profile's "Salvar", on one sign-in: each write fault on the save of a new name. Each run
  * opens the profile afresh from a fresh data set. A save the server took must end as on success
@@ -774,25 +794,13 @@ export async function grupoFatura(page, bo, appOrigin, quem) {
 export async function grupoPerfil(page, bo, appOrigin, quem) {
   const caminho = 'ApiCadRevendedor/salvarCrpAi';
   const resultados = [];
-  await bo.reset();
-  await preparaPagina(page, appOrigin);
-  await entraComo(page, quem);
-  await chega(HOME(page));
+  await entraNaHome(page, bo, appOrigin, quem);
   const edicao = () => wizard(page);
   const nome = () => edicao().getByLabel('Nome');
   const salvar = () => edicao().getByRole('button', { name: 'Salvar' });
   const noServidor = async () =>
     registroDa(await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} })).crp_nome ??
     null;
-  const abrePerfil = async () => {
-    if (
-      (await page.getByTestId('drawer-scrim').count()) === 0 ||
-      !(await page.getByTestId('drawer-scrim').isVisible())
-    )
-      await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Menu' }).getByText('Perfil').click();
-    await topo(page).getByRole('button', { name: 'Editar' }).waitFor();
-  };
   let n = 0;
   for (const falha of FALHAS_ESCRITA) {
     const r = novoResultado('perfil', caminho, falha);
@@ -806,11 +814,7 @@ export async function grupoPerfil(page, bo, appOrigin, quem) {
       caminho,
       antes: async () => {
         // Page 0 loads the profile as the fresh data set holds it.
-        if ((await topo(page).locator('[data-tile]').count()) === 0) {
-          await page.goBack();
-          await HOME(page).waitFor();
-        }
-        await abrePerfil();
+        await abrePerfil(page);
         original = await noServidor();
         await topo(page).getByText(original, { exact: true }).first().waitFor();
         await topo(page).getByRole('button', { name: 'Editar' }).click();
