@@ -3,7 +3,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { BuildContext } from './function/util/build_context';
+import type { BuildContext } from './function/util/build_context_types';
 import { quandoOcioso } from './function/util/util_ocioso';
 import { LoginGuardado } from './function/variavel/login_guardado';
 import { Parametros } from './function/variavel/parametros';
@@ -17,7 +17,7 @@ import { LoginUI } from './ui/login/login_ui';
 import { carregaTemaPtBR, tema } from './ui/app/tema';
 import { DialogStack } from './widget/mensagem/dialog_stack';
 import { DialogHostLazy } from './widget/mensagem/dialog_host_lazy';
-import { BuildContextProvider } from './widget/padrao/build_context';
+import { BuildContextProvider } from './widget/padrao/build_context_provider';
 import { ErrorBoundary, FalhaView } from './widget/padrao/error_boundary';
 import { connectBackKey, NavigatorStore, NavigatorView } from './widget/padrao/navigator';
 

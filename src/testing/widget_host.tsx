@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppNavigator } from '../function/util/build_context';
-import { BuildContextProvider } from '../widget/padrao/build_context';
+import type { AppNavigator } from '../function/util/build_context_types';
+import { BuildContextProvider } from '../widget/padrao/build_context_provider';
 import { DialogHostView, DialogStack } from '../widget/mensagem/dialog_host';
 
 const navigator: AppNavigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };

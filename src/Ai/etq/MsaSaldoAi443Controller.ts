@@ -11,7 +11,7 @@ import {
   USOS,
 } from '../../function/filtro/vocabulario_catalogo';
 import { ListaController, refreshStream, trigger } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilRemoveAcento } from '../../function/util/util_remove_acento';
 import { MsaSaldoAi, MsaSaldoAiRN } from '../../viewAi/etq/MsaSaldoAi';
 

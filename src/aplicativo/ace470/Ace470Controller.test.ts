@@ -7,7 +7,8 @@ import { Global } from '../../function/variavel/global';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
 import { fakeContext, type FakeContext } from '../../testing/fakeContext';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
-import { Ace470Controller, formataAutorizacao } from './Ace470Controller';
+import { Ace470Controller } from './Ace470Controller';
+import { formataAutorizacao } from './acerto_detail_helpers';
 import { Ace470Valor } from './Ace470Valor';
 
 const bo = useTestBackoffice();

@@ -1,20 +1,20 @@
 import { createElement } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { Filtro, type FiltroMap } from '../../function/filtro/filtro';
+import { Filtro } from '../../function/filtro/filtro';
 import type {
   NavegacaoProcessamento,
   StatusProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import { StatusNavegacao, type NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import { ListaController, refreshStream, trigger } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { Global } from '../../function/variavel/global';
 import { ApiTransporte } from '../../area/app/transporte/ApiTransporte';
 import { TauAi } from '../../area/app/transporte/views_ai/tau_ai/TauAi';
 import { Ace470, Ace470RN, SVE_ABERTO } from '../../vw/app_470_ace/Ace470';
-import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
+import { Apr470, Apr470RN } from '../../vw/app_470_apr/Apr470';
 import { Embalagem470 } from '../../vw/app_470_embalagem/Embalagem470';
 import { Total470, Total470RN } from '../../vw/app_470_total/Total470';
 import { Ven470, Ven470RN } from '../../vw/app_470_ven/Ven470';
@@ -25,68 +25,18 @@ import { Embalagem470Controller } from './Embalagem470Controller';
 import { PaginaWizard } from './pagina_wizard';
 import { Vpd470Controller } from './Vpd470Controller';
 
-/** The title of the wizard while the settlement does not exist yet. */
-export const TITULO_NOVO_ACERTO = 'Novo Acerto';
-/** The last step of the wizard; the step after it ends the settlement. */
-export const ULTIMA_ETAPA = 9;
-
-/** The step code of a settlement that has ended. */
-export const ACERTO_FINALIZADO = 10;
-/** The packaging step: its moves save the packaging counts first. */
-export const ETAPA_EMBALAGEM = 8;
-/** The steps whose pages are piece lists, each with its own refresh stream. */
-export const ETAPAS_PECAS = [2, 3, 4, 5, 6] as const;
-export type EtapaPecas = (typeof ETAPAS_PECAS)[number];
-
-/** The wizard's title at step `passo`: "Etapa 4/9". */
-export const tituloEtapa = (passo: number): string => `Etapa ${passo}/${ULTIMA_ETAPA}`;
-
-/** What the totals bar draws: the step and the totals as they were when it was last told to redraw. */
-export interface BarraTotais {
-  readonly passo: number | null;
-  readonly total: Total470;
-}
-
-/** What one opening of the wizard makes and keeps until it closes. */
-export interface AberturaWizard {
-  readonly pagina: PaginaWizard;
-  /** Step 1's consigned sales. */
-  readonly vpd470: Vpd470Controller;
-  /** Step 8's packaging, whose counts survive moving between the steps. */
-  readonly embalagem470: Embalagem470Controller;
-}
-
-/** The steps whose pieces the detail of a closed settlement shows, each as a card, in order. */
-export const PECAS_DETALHE = [
-  { sac: SacCodigo.assistencia, titulo: 'Assistencia' },
-  { sac: SacCodigo.valeTroca, titulo: 'Vale-Troca' },
-  { sac: SacCodigo.valePremio, titulo: 'Vale-Prêmio' },
-  { sac: SacCodigo.reconsignado, titulo: 'Reconsignado' },
-  { sac: SacCodigo.devolucao, titulo: 'Devolução' },
-] as const;
-export type SacDetalhe = (typeof PECAS_DETALHE)[number]['sac'];
-
-/** Every list of the detail comes whole in one request. */
-const QUANTIDADE_DETALHE = 999;
-
-/**
- * The display form of a carrier's authorisation number: a point before every second character
- * from the third on, never before the last one ("482913" reads "48.29.13", "1234567" "12.34.567").
- */
-export function formataAutorizacao(texto: string | null | undefined): string {
-  if (!texto) return '';
-  const c = [...texto];
-  return c.map((ch, i) => (i >= 1 && i % 2 === 0 && i !== c.length - 1 ? `.${ch}` : ch)).join('');
-}
-
-/** A one-request list of the detail, filtered by equality on what `filtro` holds. */
-function filtroDetalhe(filtro: FiltroMap): Filtro<unknown> {
-  const f = new Filtro();
-  f.quantidade = QUANTIDADE_DETALHE;
-  f.primeiro = 0;
-  f.filtro = filtro;
-  return f;
-}
+import {
+  ACERTO_FINALIZADO,
+  ETAPA_EMBALAGEM,
+  ETAPAS_PECAS,
+  TITULO_NOVO_ACERTO,
+  tituloEtapa,
+  ULTIMA_ETAPA,
+  type AberturaWizard,
+  type BarraTotais,
+  type EtapaPecas,
+} from './wizard_steps';
+import { filtroDetalhe, PECAS_DETALHE, type SacDetalhe } from './acerto_detail_helpers';
 
 /**
  * "Terminal Acerto": the reseller's settlements, the filter by code, the detail of a closed one

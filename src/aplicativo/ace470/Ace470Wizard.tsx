@@ -14,7 +14,7 @@ import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { useFechaAoSair } from '../../widget/padrao/tela_lista';
 import { TituloMenu } from '../../widget/padrao/titulo_menu';
 import { UtilAnimationPageAppBarWidget } from '../../widget/padrao/util_animation_page_app_bar';
-import { ETAPA_EMBALAGEM, ULTIMA_ETAPA, type EtapaPecas } from './Ace470Controller';
+import { ETAPA_EMBALAGEM, ULTIMA_ETAPA, type EtapaPecas } from './wizard_steps';
 import { Apr470Controller } from './Apr470Controller';
 import { Apr470UI } from './Apr470UI';
 import { Embalagem470UI } from './Embalagem470UI';

@@ -12,7 +12,7 @@ import {
   StatusNavegacao,
   type NavegacaoStatus,
 } from '../../function/navegacao/navegacao_status';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { FormState } from '../../widget/input/form_state';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { WidgetHost } from '../../testing/widget_host';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Apr470, Apr470RN } from '../../vw/app_470_apr/Apr470';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { Filtro } from '../../function/filtro/filtro';
 import { refreshStream, trigger, type ListaController } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Embalagem470, Embalagem470RN } from '../../vw/app_470_embalagem/Embalagem470';

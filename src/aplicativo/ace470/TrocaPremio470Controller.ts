@@ -1,5 +1,5 @@
 import type { ListaController } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { TrocaPremio470, TrocaPremio470RN } from '../../vw/app_470_troca_premio/TrocaPremio470';
 import { listaDaEtapa } from './lista_etapa';
 

@@ -4,7 +4,7 @@ import type {
   NavegacaoProcessamento,
   StatusProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { Vpd470, Vpd470RN } from '../../vw/app_470_vpd/Vpd470';
 import { listaDaEtapa } from './lista_etapa';
 

@@ -6,7 +6,7 @@ import {
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';

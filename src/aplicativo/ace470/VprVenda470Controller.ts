@@ -1,5 +1,5 @@
 import type { ListaController } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import { listaDaEtapa } from './lista_etapa';
 

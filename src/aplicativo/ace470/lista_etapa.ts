@@ -2,7 +2,7 @@ import type { Campo } from '../../function/filtro/campo';
 import type { Filtro, FiltroMap } from '../../function/filtro/filtro';
 import { ItemCombobox } from '../../function/filtro/item_combobox';
 import { ListaController, type ListaOpcoes } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 
 /** The two list calls of a view's family (`Vpr470RN` and the like). */
 interface ChamadasLista<R> {

@@ -11,7 +11,7 @@ import { Output } from '../../widget/output/output';
 import { OutputCampoPercentual } from '../../widget/output/output_campo_percentual';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
-import { ULTIMA_ETAPA } from './Ace470Controller';
+import { ULTIMA_ETAPA } from './wizard_steps';
 import { CardTitulo, type ColunaMensagem } from './pecas470';
 import { parcelasCrediario } from './wizard_figures';
 import { Botoes, ComCarga, rola, titulo, useVersao, type Wizard } from './wizard_page_parts';

@@ -6,7 +6,8 @@ import { ErroLista } from '../../widget/mensagem/erro_lista';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { KeepAliveFutureBuilder } from '../../widget/padrao/keep_alive_future_builder';
 import { UtilButtonBarAvancaVolta } from '../../widget/padrao/util_button_bar';
-import { ETAPA_EMBALAGEM, ULTIMA_ETAPA, type Ace470Controller } from './Ace470Controller';
+import type { Ace470Controller } from './Ace470Controller';
+import { ETAPA_EMBALAGEM, ULTIMA_ETAPA } from './wizard_steps';
 import { TituloEtapa, type ColunaMensagem } from './pecas470';
 
 /** Each page of the wizard: its title and the message-table text under it. */

@@ -6,7 +6,7 @@ import {
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import { ProcessingStream, refreshStream, trigger } from '../../function/navegacao/streams';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';

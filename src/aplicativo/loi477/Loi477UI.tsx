@@ -8,7 +8,7 @@ import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { Input } from '../../widget/input/input';
 import { AppBarPadrao } from '../../widget/padrao/app_bar_padrao';
-import { useBuildContext } from '../../widget/padrao/build_context';
+import { useBuildContext } from '../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { usePaginaSobreOutra } from '../../widget/padrao/navigator';
 import { useFechaAoSair } from '../../widget/padrao/tela_lista';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Video, VideoRN } from '../../baseComum/video/Video';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { WidgetHost } from '../../testing/widget_host';
 import { DialogStack } from '../../widget/mensagem/dialog_host';
 import { Vid469Controller } from './Vid469Controller';

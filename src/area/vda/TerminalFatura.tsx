@@ -14,7 +14,7 @@ import { InputCampo } from '../../widget/input/input_campo';
 import { Output } from '../../widget/output/output';
 import { OutputCampo } from '../../widget/output/output_campo';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
-import { useBuildContext } from '../../widget/padrao/build_context';
+import { useBuildContext } from '../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { IconeMdi, MDI } from '../../widget/padrao/icone_mdi';
 import { LinhaLista, ListaPaginada } from '../../widget/padrao/lista_paginada';

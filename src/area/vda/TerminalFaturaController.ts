@@ -3,7 +3,7 @@ import { Filtro } from '../../function/filtro/filtro';
 import type { ItemCombobox } from '../../function/filtro/item_combobox';
 import { lerTodasPaginas } from '../../function/filtro/todas_paginas';
 import { ListaController } from '../../function/navegacao/lista_controller';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilFormat } from '../../function/util/util_format';
 import { UtilLaunch } from '../../function/util/util_launch';
 import type { DialogAction } from '../../function/util/util_mensagem';

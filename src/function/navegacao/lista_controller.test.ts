@@ -4,7 +4,7 @@ import { Campo } from '../filtro/campo';
 import type { Filtro, FiltroMap } from '../filtro/filtro';
 import { ItemCombobox } from '../filtro/item_combobox';
 import { TipoDados } from '../filtro/tipo_dados';
-import type { BuildContext } from '../util/build_context';
+import type { BuildContext } from '../util/build_context_types';
 import { ListaController, type EstadoLista } from './lista_controller';
 import { StatusProcessamento } from './navegacao_processamento';
 import { OperacaoPagina, StatusNavegacao } from './navegacao_status';

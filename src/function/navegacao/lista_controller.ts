@@ -4,20 +4,16 @@ import type { Campo } from '../filtro/campo';
 import { Filtro, type FiltroMap } from '../filtro/filtro';
 import type { ItemCombobox } from '../filtro/item_combobox';
 import type { Selecao } from '../filtro/selecao';
-import type { BuildContext } from '../util/build_context';
+import type { BuildContext } from '../util/build_context_types';
 import { UtilMensagem } from '../util/util_mensagem';
-import { textForm } from '../webservice/webservice_exception';
 import { ESCRITA_CONFERIDA, ESCRITA_NAO_CONFERIDA, EscritaConferida } from './escrita_conferida';
+import { failureText, PaginasLista } from './lista_paginas';
 import { StatusProcessamento, type NavegacaoProcessamento } from './navegacao_processamento';
 import { NavegacaoStatus, OperacaoPagina, StatusNavegacao, voltaUmPasso } from './navegacao_status';
 import { ProcessingStream, refreshStream, trigger } from './streams';
 
 export { refreshStream, trigger };
-
-/** The text a failure is shown with (in `ErroLista` and the message dialogs). */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : textForm(e);
-}
+export { failureText };
 
 export { ESCRITA_CONFERIDA, ESCRITA_NAO_CONFERIDA };
 
@@ -112,19 +108,9 @@ export class ListaController<T> {
   private readonly p1Asc = new ReplaySubject<boolean>(1);
   private readonly p1Ordem = new ReplaySubject<ItemCombobox<Campo>>(1);
   private readonly p0Lista = new BehaviorSubject<EstadoLista>({ fase: 'contando' });
-  /** Ticks whenever a page's state changes. */
-  private readonly p0Paginas = new BehaviorSubject(0);
-
-  /**
-   * Bumped at every refresh and every time the page cache is emptied: an answer that was asked
-   * under an older generation belongs to another filter, order or total and is dropped.
-   */
-  private geracaoAtual = 0;
+  private readonly paginas: PaginasLista<T>;
   /** Bumped at every refresh and every count: only the latest count's answer is used. */
   private contagem = 0;
-  /** The pages on their way, each shared by every caller that asks for it meanwhile. */
-  private readonly emCurso = new Map<number, Promise<readonly T[]>>();
-  private readonly erros = new Map<number, string>();
   private inscricao: Subscription | null = null;
   /** The count on its way, for `recarrega`. */
   private contagemEmCurso: Promise<void> = Promise.resolve();
@@ -140,13 +126,14 @@ export class ListaController<T> {
     this.context = opcoes.context;
     this.filtro = new Filtro<T>();
     if (opcoes.quantidade !== undefined) this.filtro.quantidade = opcoes.quantidade;
+    this.paginas = new PaginasLista(this.filtro, opcoes.fonte, () => this.fechado);
     this.p0Selecao = new BehaviorSubject(this.filtro.selecao);
     this.atualizar = Array.from({ length: (opcoes.ultimaPagina ?? 2) + 1 }, refreshStream);
     this.p1DefineOrdenacao();
   }
 
   get geracao(): number {
-    return this.geracaoAtual;
+    return this.paginas.geracaoAtual;
   }
 
   /** The order choices of page 1. */
@@ -180,7 +167,7 @@ export class ListaController<T> {
     this.filtro.selecao.indice = 0;
     this.filtro.pixels = 0;
     this.contagem += 1;
-    this.novaGeracao();
+    this.paginas.novaGeracao();
     trigger(this.atualizar[0]);
   }
 
@@ -247,7 +234,7 @@ export class ListaController<T> {
 
   /** Emits whenever a page has loaded, failed or been dropped. */
   getStreamP0Paginas(): Observable<number> {
-    return this.p0Paginas;
+    return this.paginas.stream;
   }
 
   // Page 0 -------------------------------------------------------------------------------------
@@ -272,7 +259,7 @@ export class ListaController<T> {
 
   /** Every row held now in the page cache. */
   *registrosCarregados(): Generator<T> {
-    for (const rows of this.filtro.registros.values()) yield* rows;
+    yield* this.paginas.registrosCarregados();
   }
 
   /**
@@ -298,33 +285,7 @@ export class ListaController<T> {
    * pages itself shows them too).
    */
   p0DefineLista(pagina: number): Promise<readonly T[]> {
-    this.limpaSePreciso();
-    const cached = this.filtro.registros.get(pagina);
-    if (cached) return Promise.resolve(cached);
-    const pendente = this.emCurso.get(pagina);
-    if (pendente) return pendente;
-    const geracao = this.geracaoAtual;
-    this.filtro.primeiro = this.filtro.quantidade * pagina;
-    const pedido = this.opcoes.fonte.select(this.filtro).then(
-      (rows) => {
-        if (geracao !== this.geracaoAtual || this.fechado) {
-          throw new Error('A lista foi atualizada enquanto a página carregava. Tente novamente.');
-        }
-        this.emCurso.delete(pagina);
-        this.erros.delete(pagina);
-        this.filtro.registros.set(pagina, rows);
-        this.p0Paginas.next(this.geracaoAtual);
-        return rows as readonly T[];
-      },
-      (e: unknown) => {
-        if (geracao === this.geracaoAtual) this.emCurso.delete(pagina);
-        // Whoever asked (a scan, say), the page shown on the list says it failed.
-        this.falhaPagina(geracao, pagina, failureText(e));
-        throw e;
-      },
-    );
-    this.emCurso.set(pagina, pedido);
-    return pedido;
+    return this.paginas.carrega(pagina);
   }
 
   /**
@@ -332,27 +293,17 @@ export class ListaController<T> {
    * redraws the rows.
    */
   atualizaItemLista(item: T): void {
-    this.filtro.atualizaItemLista(item);
-    this.p0Paginas.next(this.geracaoAtual);
+    this.paginas.atualizaItemLista(item);
   }
 
   /** What page `pagina` shows now. */
   estadoPagina(pagina: number): EstadoPagina<T> {
-    // A cache that waits to be emptied belongs to the previous filter: nothing of it is shown.
-    const rows = this.filtro.limpaLista ? undefined : this.filtro.registros.get(pagina);
-    if (rows) return { fase: 'pronto', registros: rows };
-    const erro = this.erros.get(pagina);
-    if (erro !== undefined) return { fase: 'erro', erro };
-    return { fase: 'carregando' };
+    return this.paginas.estado(pagina);
   }
 
   /** Starts loading page `pagina` when it is shown; a page that is loaded, loading or failed is left alone. */
   carregaPagina(pagina: number): void {
-    if (this.fechado) return;
-    this.limpaSePreciso();
-    if (this.filtro.registros.has(pagina) || this.emCurso.has(pagina) || this.erros.has(pagina)) return;
-    const geracao = this.geracaoAtual;
-    this.p0DefineLista(pagina).catch((e: unknown) => this.falhaPagina(geracao, pagina, failureText(e)));
+    this.paginas.carregaSeVisivel(pagina);
   }
 
   /**
@@ -583,7 +534,7 @@ export class ListaController<T> {
   close(): void {
     if (this.fechado) return;
     this.fechado = true;
-    this.geracaoAtual += 1;
+    this.paginas.descartaPedidos();
     this.inscricao?.unsubscribe();
     for (const f of [...this.limpezas]) f();
     this.limpezas.clear();
@@ -593,7 +544,7 @@ export class ListaController<T> {
     this.p1Asc.complete();
     this.p1Ordem.complete();
     this.p0Lista.complete();
-    this.p0Paginas.complete();
+    this.paginas.close();
   }
 
   // Inner workings -----------------------------------------------------------------------------
@@ -602,26 +553,6 @@ export class ListaController<T> {
     const s = this.atualizar[pagina];
     if (!s) throw new Error(`Página ${pagina} inexistente nesta tela`);
     return s;
-  }
-
-  private novaGeracao(): void {
-    this.geracaoAtual += 1;
-    this.emCurso.clear();
-    this.erros.clear();
-    this.p0Paginas.next(this.geracaoAtual);
-  }
-
-  private limpaSePreciso(): void {
-    if (!this.filtro.limpaLista) return;
-    this.filtro.registros.clear();
-    this.filtro.limpaLista = false;
-    this.novaGeracao();
-  }
-
-  private falhaPagina(geracao: number, pagina: number, erro: string): void {
-    if (geracao !== this.geracaoAtual || this.fechado) return;
-    this.erros.set(pagina, erro);
-    this.p0Paginas.next(this.geracaoAtual);
   }
 
   private contar(): void {

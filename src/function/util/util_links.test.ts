@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, type Platform, type ShareOrigin } from '../../platform';
 import { overrideSettings, settings } from '../../settings';
 import { Parametros } from '../variavel/parametros';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './build_context_types';
 import { UtilImageProvider } from './util_image_provider';
 import { UtilLaunch } from './util_launch';
 import { UtilShare } from './util_share';

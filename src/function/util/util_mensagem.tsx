@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { BuildContext, DialogHandle } from './build_context';
+import type { BuildContext, DialogHandle } from './build_context_types';
 import { UtilStyle } from './util_style';
 
 /**

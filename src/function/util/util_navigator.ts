@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './build_context_types';
 
 /** The two page moves every screen uses. Both return at once. */
 export class UtilNavigator {

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { DialogHostView, DialogStack } from '../../widget/mensagem/dialog_host';
-import { BuildContextProvider } from '../../widget/padrao/build_context';
+import { BuildContextProvider } from '../../widget/padrao/build_context_provider';
 import { NavigatorStore, NavigatorView } from '../../widget/padrao/navigator';
 import { UtilNotification } from './util_notification';
 import { mostraAlertaNotificacao } from './util_notification_dialog';

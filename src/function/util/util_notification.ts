@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { platform, type NotificationsService } from '../../platform';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './build_context_types';
 
 /** Every notification has this id, so a new one replaces the one still shown. */
 const ID_NOTIFICACAO = 0;

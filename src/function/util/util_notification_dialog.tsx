@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { LoginUI } from '../../ui/login/login_ui';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './build_context_types';
 import { UtilNavigator } from './util_navigator';
 
 /**

@@ -1,6 +1,6 @@
 import { platform, type ShareOrigin } from '../../platform';
 import { Parametros } from '../variavel/parametros';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './build_context_types';
 
 type Codigo = string | number;
 

@@ -1,5 +1,5 @@
 import type { Filtro } from '../filtro/filtro';
-import type { BuildContext } from '../util/build_context';
+import type { BuildContext } from '../util/build_context_types';
 import { isObjeto, Webservice, type Resposta } from './webservice';
 
 /** The screen's context; the calls accept it for their callers' sake and do not use it. */

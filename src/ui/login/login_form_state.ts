@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
 import { FormState } from '../../widget/input/form_state';
 import { LoginTelas } from './login_telas';

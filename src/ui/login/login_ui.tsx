@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import logo from '../../assets/LogoOrvel.png';
 import { Parametros } from '../../function/variavel/parametros';
 import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
-import { LoginForm } from './lofin_form';
+import { LoginForm } from './login_form';
 import type { LoginDaPagina } from './login_pagina';
 
 /** The logo's size in pixels (src/assets/LogoOrvel.png). */

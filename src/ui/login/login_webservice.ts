@@ -3,7 +3,7 @@ import { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
 import { Cadastro, CadastroJson } from '../../area/cad/cadastro/Cadastro';
 import { CreAi } from '../../area/cad/revendedor/CreAi';
 import { ApiRevendedor } from '../../area/cad/revendedor/ApiRevendedor';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';

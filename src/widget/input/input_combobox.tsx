@@ -16,7 +16,7 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { ItemCombobox } from '../../function/filtro/item_combobox';
 import { useStream } from '../../function/util/use_stream';
 import { UtilStyle } from '../../function/util/util_style';
-import { useBuildContext } from '../padrao/build_context';
+import { useBuildContext } from '../padrao/build_context_provider';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { TOQUE_MINIMO } from '../../ui/app/toque';
 

@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { ErroLista } from '../mensagem/erro_lista';
 import { IndicadorEspera } from '../mensagem/espera_visivel';
-import { useBuildContext } from '../padrao/build_context';
+import { useBuildContext } from '../padrao/build_context_provider';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
 import { arquivoCache, carregaArquivo, codigoMidiaValido, type TipoArquivo } from './media_cache';
 

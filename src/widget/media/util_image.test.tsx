@@ -6,7 +6,7 @@ import type { HttpResponse } from '../../platform';
 import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
 import { SHARE_UNAVAILABLE } from '../../platform/share';
 import { DialogHostView, DialogStack } from '../mensagem/dialog_host';
-import { BuildContextProvider } from '../padrao/build_context';
+import { BuildContextProvider } from '../padrao/build_context_provider';
 import { TipoFoto, UtilImage } from './util_image';
 
 /** Draws inside the screens' build context, with its dialogs shown. */

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { Parametros } from '../../function/variavel/parametros';
-import { useBuildContext } from '../padrao/build_context';
+import { useBuildContext } from '../padrao/build_context_provider';
 import { CaixaArquivo, ImagemCache } from './arquivo_cache_view';
 import { PastaImagem } from './media_cache';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';

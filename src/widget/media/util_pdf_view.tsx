@@ -5,7 +5,7 @@ import { Parametros } from '../../function/variavel/parametros';
 import { platform } from '../../platform';
 import { ErroLista } from '../mensagem/erro_lista';
 import { AppBarPadrao } from '../padrao/app_bar_padrao';
-import { useBuildContext } from '../padrao/build_context';
+import { useBuildContext } from '../padrao/build_context_provider';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
 import { arquivoCache, caminhoCache } from './media_cache';
 

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator, BuildContext } from '../../function/util/build_context';
+import type { AppNavigator, BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { DialogHostView, DialogStack } from './dialog_host';
 

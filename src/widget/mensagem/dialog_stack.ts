@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DialogHandle, DialogHost } from '../../function/util/build_context';
+import type { DialogHandle, DialogHost } from '../../function/util/build_context_types';
 
 interface DialogEntry {
   readonly id: number;

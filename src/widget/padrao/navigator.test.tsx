@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../function/util/build_context';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { connectHistory, NavigatorStore, NavigatorView, useBackButton, type BackHandler } from './navigator';
 

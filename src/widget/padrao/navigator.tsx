@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { AppNavigator } from '../../function/util/build_context';
+import type { AppNavigator } from '../../function/util/build_context_types';
 import { Parametros } from '../../function/variavel/parametros';
 
 /**

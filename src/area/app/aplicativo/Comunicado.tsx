@@ -8,7 +8,7 @@ import { UtilImageComunicado } from '../../../widget/media/util_image_comunicado
 import { ErroLista } from '../../../widget/mensagem/erro_lista';
 import { Output } from '../../../widget/output/output';
 import { OutputCampo } from '../../../widget/output/output_campo';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { LinhaLista, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';

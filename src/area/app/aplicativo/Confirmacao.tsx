@@ -12,7 +12,7 @@ import { UtilStyle } from '../../../function/util/util_style';
 import { Parametros } from '../../../function/variavel/parametros';
 import { Form } from '../../../widget/input/form';
 import { TextFormField } from '../../../widget/input/text_form_field';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { useFechaAoSair } from '../../../widget/padrao/tela_lista';
 import { TituloMenu } from '../../../widget/padrao/titulo_menu';
 import { UtilLoadingPage } from '../../../widget/padrao/util_loading_page';

@@ -5,7 +5,7 @@ import {
 } from '../../../function/navegacao/navegacao_processamento';
 import { EscritaConferida } from '../../../function/navegacao/escrita_conferida';
 import { ProcessingStream, refreshStream, trigger } from '../../../function/navegacao/streams';
-import type { BuildContext } from '../../../function/util/build_context';
+import type { BuildContext } from '../../../function/util/build_context_types';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilNavigator } from '../../../function/util/util_navigator';
 import { passwordDigest } from '../../../function/webservice/credentials';

@@ -7,7 +7,7 @@ import { InputCampo } from '../../../widget/input/input_campo';
 import { ErroLista } from '../../../widget/mensagem/erro_lista';
 import { Output } from '../../../widget/output/output';
 import { OutputCampo } from '../../../widget/output/output_campo';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { ALTURA_LINHA, ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { UtilLaunch } from '../../../function/util/util_launch';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 
 // A picture the back office wrote without a description is read as decoration, not as a file name.
 DOMPurify.addHook('afterSanitizeAttributes', (no) => {

@@ -11,7 +11,7 @@ import { UtilFormat } from '../../../function/util/util_format';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { PastaImagem } from '../../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { useLarguraTela } from '../../../widget/padrao/largura_tela';
 import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controles';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { Parametros } from '../../../function/variavel/parametros';
 import { InputCampo } from '../../../widget/input/input_campo';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
 import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
 import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_app_bar';

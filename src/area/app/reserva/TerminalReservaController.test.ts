@@ -12,15 +12,8 @@ import { Filtro } from '../../../function/filtro/filtro';
 import { MsaSaldoSelecaoReservaAi } from './MsaSaldoSelecaoReservaAi';
 import { ResStatusEvolucaoAi } from './ResStatusEvolucaoAi';
 import { SreNomeValor } from './SreNomeValor';
-import {
-  estadoPasso,
-  passoAtivo,
-  passoAtual,
-  RASTREIO_NAO_ABRE,
-  SEM_RASTREIO,
-  TerminalReservaController,
-  type EstadoPasso,
-} from './TerminalReservaController';
+import { RASTREIO_NAO_ABRE, SEM_RASTREIO, TerminalReservaController } from './TerminalReservaController';
+import { estadoPasso, passoAtivo, passoAtual, type EstadoPasso } from './terminal_reserva_stepper';
 
 /** The confirmation dialogs opened, with their action, so a test can press "OK". */
 function confirmacoes() {

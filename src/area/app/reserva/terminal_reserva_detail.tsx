@@ -23,7 +23,8 @@ import { SRE_CANCELADA, type ResTerminalAi } from './ResTerminalAi';
 import { TET_RETIRADA } from './ResTipoEntregaAi';
 import { RpoTerminal } from './RpoTerminal';
 import { RpoTerminalController } from './RpoTerminalController';
-import { PASSOS, type EstadoPasso, type TerminalReservaController } from './TerminalReservaController';
+import type { TerminalReservaController } from './TerminalReservaController';
+import { PASSOS, type EstadoPasso } from './terminal_reserva_stepper';
 import { Carga, Cartao, CartaoEntrega, Lado, RotuloDaLista } from './terminal_reserva_cards';
 
 function CartaoDetalhe({ c, row }: { c: TerminalReservaController; row: ResTerminalAi }) {

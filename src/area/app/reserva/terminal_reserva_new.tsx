@@ -9,7 +9,7 @@ import { ErroLista } from '../../../widget/mensagem/erro_lista';
 import { Output } from '../../../widget/output/output';
 import { OutputCampo } from '../../../widget/output/output_campo';
 import { OutputCampoValor } from '../../../widget/output/output_campo_valor';
-import { useBuildContext } from '../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
 import { useFechaAoSair } from '../../../widget/padrao/tela_lista';

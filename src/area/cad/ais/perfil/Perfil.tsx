@@ -25,7 +25,7 @@ import { salvaCampo } from '../../../../widget/input/salva_campo';
 import { ErroLista } from '../../../../widget/mensagem/erro_lista';
 import { OutputCampo } from '../../../../widget/output/output_campo';
 import { OutputCampoCheck } from '../../../../widget/output/output_campo_check';
-import { useBuildContext } from '../../../../widget/padrao/build_context';
+import { useBuildContext } from '../../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../../widget/padrao/divider_padrao';
 import { CamadaPagina, TelaLista } from '../../../../widget/padrao/tela_lista';
 import { UtilAnimationPageAppBar } from '../../../../widget/padrao/util_animation_page_app_bar';

@@ -13,7 +13,7 @@ import {
 } from '../../../../function/navegacao/navegacao_status';
 import { EscritaConferida } from '../../../../function/navegacao/escrita_conferida';
 import { ProcessingStream, refreshStream, trigger } from '../../../../function/navegacao/streams';
-import type { BuildContext } from '../../../../function/util/build_context';
+import type { BuildContext } from '../../../../function/util/build_context_types';
 import { UtilLaunch } from '../../../../function/util/util_launch';
 import { UtilMensagem } from '../../../../function/util/util_mensagem';
 import { Global } from '../../../../function/variavel/global';

@@ -12,7 +12,7 @@ import { LoginGuardado } from '../../function/variavel/login_guardado';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { TextFormField } from '../../widget/input/text_form_field';
-import { useBuildContext } from '../../widget/padrao/build_context';
+import { useBuildContext } from '../../widget/padrao/build_context_provider';
 import { LoginFormState, mostraFalha } from './login_form_state';
 import { valorInicial, type LoginDaPagina } from './login_pagina';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { AppNavigator, BuildContext, DialogHost } from '../../function/util/build_context';
+import type { AppNavigator, BuildContext, DialogHost } from '../../function/util/build_context_types';
 
 const BuildContextContext = createContext<BuildContext | null>(null);
 
