@@ -4,6 +4,7 @@ import capacitor from './capacitor.config.js';
 import { appBuild, DEVICE_MODE } from './scripts/app_build.mjs';
 import { capacitorOrigins, devicePolicyPlugin } from './scripts/device_policy.mjs';
 import { loginInPage, preloadAtStart } from './scripts/login_page.mjs';
+import { muiRippleStopWithoutUpdate } from './scripts/mui_ripple_stop.mjs';
 import { muiWithoutCssVariables } from './scripts/mui_without_css_vars.mjs';
 import { backofficeProxyPlugin } from './scripts/proxy.mjs';
 import { securityHeadersPlugin } from './scripts/security_headers.mjs';
@@ -18,6 +19,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       muiWithoutCssVariables(),
+      muiRippleStopWithoutUpdate(),
       react(),
       // The app's settings by name, and the device build's certificate assets (scripts/app_build.mjs).
       appBuild(mode),

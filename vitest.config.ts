@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { muiRippleStopWithoutUpdate } from './scripts/mui_ripple_stop.mjs';
 
 // Generous limits: a busy machine (other test runs beside this one) must pass the same tests.
 const limites = { testTimeout: 60_000, hookTimeout: 60_000 };
@@ -18,12 +19,14 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        // The toolkit's touch ripple as the build changes it, for the test of that change.
+        plugins: [react(), muiRippleStopWithoutUpdate()],
         test: {
           name: 'dom',
           ...limites,
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'scripts/**/*.test.tsx'],
+          server: { deps: { inline: [/@mui[\\/]material[\\/]ButtonBase[\\/]TouchRipple/] } },
           setupFiles: ['src/testing/setupDom.ts'],
         },
       },
