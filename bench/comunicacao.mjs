@@ -24,6 +24,15 @@ const top = (page, seletor) => page.locator(`[data-page="top"] ${seletor}`);
 const linhas = (page) => top(page, '[data-testid="lista-paginada"] .MuiListItemButton-root');
 const subPagina = (page) => top(page, '[data-sub-pagina]');
 
+/**
+ * A tap where the page has a touch screen, as the heap measure's phone has (a mouse would hover
+ * over the home's tiles, which a finger does not), a click elsewhere.
+ */
+async function toca(alvo) {
+  const toque = await alvo.page().evaluate(() => navigator.maxTouchPoints > 0);
+  await (toque ? alvo.tap() : alvo.click());
+}
+
 /** The back key on the open sub-page, and the wait until it has gone. */
 async function fechaSubPagina(page) {
   await page.goBack();
@@ -36,13 +45,13 @@ async function voltaAoInicio(page) {
 }
 
 async function abreCampanhas(page) {
-  await top(page, '[data-tile="Campanhas"]').click();
+  await toca(top(page, '[data-tile="Campanhas"]'));
   await linhas(page).first().waitFor({ state: 'visible' });
 }
 
 /** Opens the newest campaign and waits until its picture and its PDF row are there. */
 async function abreDetalheCampanha(page) {
-  await linhas(page).first().click();
+  await toca(linhas(page).first());
   await subPagina(page).locator('[data-material="1"] img').waitFor({ state: 'visible' });
   await subPagina(page).getByRole('button', { name: 'Visualizar' }).waitFor({ state: 'visible' });
 }
@@ -103,7 +112,7 @@ async function cargaPdf(browser, appOrigin, bo) {
   await abreCampanhas(page);
   await abreDetalheCampanha(page);
   const noDetalhe = carregados.size;
-  await subPagina(page).getByRole('button', { name: 'Visualizar' }).click();
+  await toca(subPagina(page).getByRole('button', { name: 'Visualizar' }));
   await top(page, 'canvas').first().waitFor({ state: 'visible' });
   const aoAbrir = carregados.size;
   await context.close();
@@ -120,13 +129,12 @@ async function cargaPdf(browser, appOrigin, bo) {
 }
 
 /** Every screen of the app, as the heap measure opens and closes it. */
-function telasDoApp(jpeg) {
+export function telasDoApp(jpeg) {
   const pelaGaveta = (texto, titulo) => ({
     async abre(page) {
       const menu = page.getByRole('navigation', { name: 'Menu' });
-      if (!(await menu.getByText(texto).isVisible()))
-        await page.getByRole('button', { name: 'Menu' }).click();
-      await menu.getByText(texto).click();
+      if (!(await menu.getByText(texto).isVisible())) await toca(page.getByRole('button', { name: 'Menu' }));
+      await toca(menu.getByText(texto));
       await page
         .locator('[data-page="top"]')
         .getByRole('banner')
@@ -135,13 +143,13 @@ function telasDoApp(jpeg) {
     },
     // By the app bar's arrow: the drawer stays open beneath for the next opening.
     async fecha(page) {
-      await top(page, 'header').getByRole('button', { name: 'Voltar' }).click();
+      await toca(top(page, 'header').getByRole('button', { name: 'Voltar' }));
       await naInicial(page);
     },
   });
   const peloTile = (tile, pronto = (page) => linhas(page).first().waitFor({ state: 'visible' })) => ({
     async abre(page) {
-      await top(page, `[data-tile="${tile}"]`).click();
+      await toca(top(page, `[data-tile="${tile}"]`));
       await pronto(page);
     },
     fecha: voltaAoInicio,
@@ -157,13 +165,13 @@ function telasDoApp(jpeg) {
       // With nothing pending, the bell opens the list.
       async inicio(page) {
         for (let i = 0; i < 3; i++) {
-          await page.getByRole('button', { name: 'Notificações' }).click();
-          await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+          await toca(page.getByRole('button', { name: 'Notificações' }));
+          await toca(page.getByRole('dialog').getByRole('button', { name: 'OK' }));
           await page.getByRole('dialog').waitFor({ state: 'detached' });
         }
       },
       async abre(page) {
-        await page.getByRole('button', { name: 'Notificações' }).click();
+        await toca(page.getByRole('button', { name: 'Notificações' }));
         await linhas(page).first().waitFor({ state: 'visible' });
       },
       fecha: voltaAoInicio,
@@ -183,7 +191,7 @@ function telasDoApp(jpeg) {
       async abre(page) {
         await abreCampanhas(page);
         await abreDetalheCampanha(page);
-        await subPagina(page).getByRole('button', { name: 'Visualizar' }).click();
+        await toca(subPagina(page).getByRole('button', { name: 'Visualizar' }));
         await top(page, 'canvas').first().waitFor({ state: 'visible' });
       },
       async fecha(page) {
@@ -196,7 +204,7 @@ function telasDoApp(jpeg) {
     {
       nome: 'Terminal Acerto (the list and a closed settlement’s detail)',
       ...peloTile('Terminal Acerto', async (page) => {
-        await linhas(page).first().click();
+        await toca(linhas(page).first());
         await subPagina(page).locator('[data-card="Acerto"]').waitFor({ state: 'visible' });
       }),
       async fecha(page) {
@@ -208,7 +216,7 @@ function telasDoApp(jpeg) {
       nome: 'Acerto wizard (an open settlement resumed at its step)',
       quem: { id: '1004', senha: 'lucia2026' },
       ...peloTile('Terminal Acerto', async (page) => {
-        await linhas(page).first().click();
+        await toca(linhas(page).first());
         await subPagina(page).locator('[data-barra-totais]').getByText('Disponível').waitFor();
       }),
       async fecha(page) {
@@ -223,7 +231,7 @@ function telasDoApp(jpeg) {
       nome: `${tile} (the list and a reservation’s detail)`,
       quem,
       ...peloTile(tile, async (page) => {
-        await linhas(page).first().click();
+        await toca(linhas(page).first());
         await subPagina(page).getByLabel('Status da reserva').waitFor({ state: 'visible' });
       }),
       async fecha(page) {
@@ -237,7 +245,7 @@ function telasDoApp(jpeg) {
 }
 
 /** The rows of the communications roads, for the benchmark's table. */
-export async function medeComunicacao({ chromium, browser, launchOptions, appOrigin, boOrigin }) {
+export async function medeComunicacao({ browser, appOrigin, boOrigin }) {
   const bo = controle(boOrigin);
   const pedidos = await umaAbertura(browser, appOrigin, bo);
   const vezes = new Map();
@@ -254,9 +262,6 @@ export async function medeComunicacao({ chromium, browser, launchOptions, appOri
   ]
     .filter(Boolean)
     .join('; ');
-  const jpeg = Buffer.from(
-    await (await fetch(`${appOrigin}/quarvo_ws/images/etq_produto/10001.jpg`)).arrayBuffer(),
-  );
   const rows = [
     [
       'Campanha: requests on opening a campaign',
@@ -264,14 +269,18 @@ export async function medeComunicacao({ chromium, browser, launchOptions, appOri
       'exactly the needed ones, once each',
     ],
     ...(await cargaPdf(browser, appOrigin, bo)),
-    ...(await medeHeapTelas({
-      chromium,
-      launchOptions,
-      appOrigin,
-      bo,
-      telas: telasDoApp(jpeg),
-    })),
   ];
+  await bo.reset();
+  return rows;
+}
+
+/** The heap rows of every screen of the app (heap.mjs), for the benchmark's table. */
+export async function medeHeapDoApp({ chromium, launchOptions, appOrigin, boOrigin }) {
+  const bo = controle(boOrigin);
+  const jpeg = Buffer.from(
+    await (await fetch(`${appOrigin}/quarvo_ws/images/etq_produto/10001.jpg`)).arrayBuffer(),
+  );
+  const rows = await medeHeapTelas({ chromium, launchOptions, appOrigin, bo, telas: telasDoApp(jpeg) });
   await bo.reset();
   return rows;
 }

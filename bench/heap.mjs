@@ -1,34 +1,59 @@
 // The heap measure of the benchmark, over any list of screens: each screen is opened and closed
-// twenty times in a fresh browser context. What the app keeps is read from heap snapshots after
-// the first and the tenth time: the JavaScript objects made by the app's own code (by constructor,
-// the constructor's place in the app's chunks naming it) that grew by one at least per opening,
-// and the detached elements after the tenth; and the heap's growth from the tenth time to the
-// twentieth, when the engine has compiled what runs often. A screen is
+// twenty times in a fresh browser context on a phone with a touch screen (taps, no pointer
+// hovering). What the app keeps is read from heap snapshots taken at rest (no animation with an
+// end still running) after the first, the tenth and the twentieth time: the JavaScript objects
+// made by the app's own code (by constructor, the constructor's place in the app's chunks naming
+// it) that grew by one at least per opening from the first to the tenth, the detached elements
+// that came with those openings, and the growth of the JavaScript heap from the tenth time to the
+// twentieth. That growth leaves out the engine's compiled code (bytecode and machine code, which
+// the engine keeps adding while it optimises what runs often, and which the row shows apart): it
+// is not something the app keeps. A screen is
 //   { nome, quem?: { id, senha }, prepara?(page), inicio?(page), abre(page), fecha(page) }
 // where `prepara` runs before the sign-in (routes), `inicio` on the home screen before the first
 // opening, `abre` resolves once the screen shows what it loaded and `fecha` once it is gone again
 // (the home screen on top). Measures only; it asserts nothing.
-import { contextoCelular } from './comum.mjs';
 import { entra } from './listas.mjs';
 
 /** The heap may grow at most this much from the tenth opening to the twentieth. */
 export const CRESCIMENTO_ALVO = 0.02;
-/** The JavaScript heap in use, after the garbage collector has had its say. */
-async function heap(page) {
-  return page.evaluate(async () => {
+/**
+ * Waits until no animation with an end is running: a touch ripple fading on the home's tile holds
+ * its elements (and their React fibers) until it ends, about a second after the tap, and is not
+ * something the app keeps.
+ */
+export async function emRepouso(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** The garbage collector has had its say, at rest. */
+async function recolhe(page) {
+  await emRepouso(page);
+  await page.evaluate(async () => {
     for (let i = 0; i < 3; i++) {
       window.gc();
       await new Promise((r) => setTimeout(r, 50));
     }
-    return performance.memory.usedJSHeapSize;
   });
 }
 
-/** A Chromium that lets the page run the collector and read the heap precisely. */
+/** A fresh context on a phone: its size, a touch screen, no service workers. */
+export const contextoToque = (browser) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+
+/** A Chromium that lets the page run the collector. */
 function lancaParaHeap(chromium, launchOptions) {
   return chromium.launch({
     ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+    args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc'],
   });
 }
 
@@ -41,7 +66,8 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 /**
  * A heap snapshot of the page, summed up: the app's JavaScript objects counted by constructor
- * (its name and where the app's chunks define it) and the detached elements.
+ * (its name and where the app's chunks define it), the detached elements, and the bytes of the
+ * JavaScript heap apart from compiled code (`js`) and of the compiled code (`codigo`).
  */
 async function retrato(page, appOrigin) {
   const cdp = await page.context().newCDPSession(page);
@@ -51,7 +77,7 @@ async function retrato(page, appOrigin) {
   await cdp.send('Debugger.disable');
   const partes = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => partes.push(e.chunk));
-  await heap(page);
+  await recolhe(page);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
   const snap = JSON.parse(partes.join(''));
@@ -63,6 +89,9 @@ async function retrato(page, appOrigin) {
   const tipos = meta.node_types[0];
   const objeto = tipos.indexOf('object');
   const nativo = tipos.indexOf('native');
+  const codigo = tipos.indexOf('code');
+  const sintetico = tipos.indexOf('synthetic');
+  const tamanho = meta.node_fields.indexOf('self_size');
   const porLugar = new Map();
   const loc = snap.locations ?? [];
   const lf = meta.location_fields ?? ['object_index', 'script_id', 'line', 'column'];
@@ -72,8 +101,12 @@ async function retrato(page, appOrigin) {
   const doApp = `${appOrigin}/assets/`;
   const objetos = new Map();
   let destacados = 0;
+  const bytes = { js: 0, codigo: 0 };
   for (let i = 0; i < snap.nodes.length; i += campos) {
     const t = snap.nodes[i + tipo];
+    // Native nodes are the browser's own (elements, styles), outside the JavaScript heap.
+    if (t === codigo) bytes.codigo += snap.nodes[i + tamanho];
+    else if (t !== nativo && t !== sintetico) bytes.js += snap.nodes[i + tamanho];
     const n = snap.strings[snap.nodes[i + nome]];
     if (t === nativo && (desligado >= 0 ? snap.nodes[i + desligado] === 2 : n.startsWith('Detached ')))
       destacados += 1;
@@ -84,16 +117,16 @@ async function retrato(page, appOrigin) {
     const chave = `${n} (${url.slice(doApp.length)}:${lugar[1] + 1}:${lugar[2] + 1})`;
     objetos.set(chave, (objetos.get(chave) ?? 0) + 1);
   }
-  return { objetos, destacados };
+  return { objetos, destacados, ...bytes };
 }
 
 /**
  * One screen in a fresh context: signed in, opened and closed twenty times, with a snapshot after
- * the first time and after the tenth, and the heap after the tenth and the twentieth.
+ * the first time, the tenth and the twentieth.
  */
 async function percorre(browser, { appOrigin, bo, tela }) {
   await bo.reset();
-  const context = await contextoCelular(browser);
+  const context = await contextoToque(browser);
   try {
     const page = await context.newPage();
     await tela.prepara?.(page);
@@ -105,12 +138,9 @@ async function percorre(browser, { appOrigin, bo, tela }) {
       await tela.abre(page);
       await tela.fecha(page);
       if (vez === 1) r.primeiro = await retrato(page, appOrigin);
-      if (vez === 10) {
-        r.decimo = await retrato(page, appOrigin);
-        r.heap10 = await heap(page);
-      }
+      if (vez === 10) r.decimo = await retrato(page, appOrigin);
+      if (vez === 20) r.vigesimo = await retrato(page, appOrigin);
     }
-    r.heap20 = await heap(page);
     return r;
   } finally {
     await context.close();
@@ -135,10 +165,14 @@ export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, te
       // Nine openings after the first: an object kept by each of them grew by nine at least.
       const kept = mantidos(r.primeiro, r.decimo, 9);
       const total = kept.reduce((n, [, mais]) => n + mais, 0);
-      const crescimento = r.heap20 / r.heap10 - 1;
+      // The ones there after the first opening already (a library's own scratch element made
+      // once) are not kept by the openings.
+      const destacados = Math.max(0, r.decimo.destacados - r.primeiro.destacados);
+      const crescimento = r.vigesimo.js / r.decimo.js - 1;
+      const codigo = r.vigesimo.codigo - r.decimo.codigo;
       rows.push(
         [
-          `${tela.nome}: app objects kept by openings 2-10 (heap snapshots, by constructor); detached elements after 10`,
+          `${tela.nome}: app objects kept by openings 2-10 (heap snapshots, by constructor); detached elements they kept (after 1 / 10)`,
           `${
             kept.length
               ? `${total} of ${kept.length} kinds: ${kept
@@ -146,12 +180,12 @@ export async function medeHeapTelas({ chromium, launchOptions, appOrigin, bo, te
                   .map(([k, n]) => `${k} +${n}`)
                   .join(', ')}`
               : 'none'
-          }; ${r.decimo.destacados} detached${kept.length || r.decimo.destacados ? '  MISS' : ''}`,
+          }; ${destacados} detached (${r.primeiro.destacados} / ${r.decimo.destacados})${kept.length || destacados ? '  MISS' : ''}`,
           'none; 0',
         ],
         [
-          `${tela.nome}: JS heap after 10 / 20 openings, growth`,
-          `${mb(r.heap10)} / ${mb(r.heap20)}, ${crescimento >= 0 ? '+' : ''}${(crescimento * 100).toFixed(1)}%${crescimento > CRESCIMENTO_ALVO ? '  MISS' : ''}`,
+          `${tela.nome}: JS heap without compiled code after 10 / 20 openings (heap snapshots), growth; compiled code apart`,
+          `${mb(r.decimo.js)} / ${mb(r.vigesimo.js)}, ${crescimento >= 0 ? '+' : ''}${(crescimento * 100).toFixed(1)}%${crescimento > CRESCIMENTO_ALVO ? '  MISS' : ''} (compiled code ${codigo >= 0 ? '+' : ''}${mb(codigo)})`,
           `at most +${CRESCIMENTO_ALVO * 100}%`,
         ],
       );

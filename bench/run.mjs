@@ -16,7 +16,8 @@
 // (A row may also be [figure, value, target], its value saying "MISS" on a miss.)
 // Modules measure only: they assert nothing and throw only when the road cannot be walked at all.
 //
-// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5).
+// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5),
+// BENCH_ONLY (a comma list of parts to run, by module file name; all by default).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
@@ -29,7 +30,7 @@ import { linha } from './comum.mjs';
 import { medeCatalogo } from './catalogo.mjs';
 import { escrevePaginaNua, medeInicio } from './inicio.mjs';
 import { medeListas } from './listas.mjs';
-import { medeComunicacao } from './comunicacao.mjs';
+import { medeComunicacao, medeHeapDoApp } from './comunicacao.mjs';
 import { medeFalhas } from './falhas.mjs';
 import { medeReserva } from './reserva.mjs';
 
@@ -99,16 +100,22 @@ const browser = await chromium.launch(launchOptions);
 const ctx = { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist };
 const rows = [];
 try {
-  rows.push(...(await medeInicio(ctx)));
-  rows.push(...(await medeEntrada(ctx)));
-  rows.push(...(await medeListas(ctx)));
-  rows.push(...(await medeAberturas(ctx)));
-  rows.push(...(await medeAcerto(ctx)));
-  rows.push(...(await medeAcertoWizard(ctx)));
-  rows.push(...(await medeCatalogo(ctx)));
-  rows.push(...(await medeReserva(ctx)));
-  rows.push(...(await medeComunicacao(ctx)));
-  rows.push(...(await medeFalhas(ctx)));
+  // BENCH_ONLY=heap,listas runs only the named parts (by their module's file name).
+  const partes = [
+    ['inicio', medeInicio],
+    ['entrada', medeEntrada],
+    ['listas', medeListas],
+    ['aberturas', medeAberturas],
+    ['acerto', medeAcerto],
+    ['acerto_wizard', medeAcertoWizard],
+    ['catalogo', medeCatalogo],
+    ['reserva', medeReserva],
+    ['comunicacao', medeComunicacao],
+    ['heap', medeHeapDoApp],
+    ['falhas', medeFalhas],
+  ];
+  const so = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+  for (const [nome, mede] of partes) if (!so || so.includes(nome)) rows.push(...(await mede(ctx)));
 } finally {
   await browser.close();
   stopAll();
