@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
@@ -111,5 +113,31 @@ describe('navigator', () => {
     await waitFor(() => expect(store.size).toBe(1));
     expect(depth()).toBe(1);
     disconnect();
+  });
+
+  it.each([
+    ['closed', (store: NavigatorStore) => store.pop()],
+    ['replaced', (store: NavigatorStore) => store.replace(<Contador nome="outra" />)],
+  ])('keeps nothing of a page once it is %s and drawn so', async (_, tira) => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const store = new NavigatorStore(<Contador nome="lista" />);
+    render(<NavigatorView store={store} />);
+    let tela: { controller: object } | null = { controller: {} };
+    const ref = new WeakRef(tela.controller);
+    // The screen holds its controller in what it draws and in its back handler.
+    function Tela({ controller }: { controller: object }) {
+      useBackButton(() => controller !== null);
+      return <p>tela</p>;
+    }
+    act(() => store.push(<Tela controller={tela!.controller} />));
+    await screen.findByText('tela');
+    act(() => tira(store));
+    await waitFor(() => expect(screen.queryByText('tela')).toBeNull());
+    tela = null;
+    // A weak reference holds its target until the current job is over.
+    await new Promise((r) => setTimeout(r, 0));
+    gc();
+    expect(ref.deref()).toBeUndefined();
   });
 });

@@ -26,6 +26,8 @@ interface NavigatorPage {
 }
 
 interface PageEntry extends NavigatorPage {
+  /** Let go once the page is closed (`release`). */
+  node: ReactNode;
   readonly handlers: BackHandler[];
 }
 
@@ -93,6 +95,18 @@ export class NavigatorStore implements AppNavigator {
   };
 
   readonly getSnapshot = (): readonly NavigatorPage[] => this.entries;
+
+  /**
+   * A page out of the stack, and no longer drawn, lets go of its screen and back handlers. React
+   * keeps the stack as it was drawn before last until the stack draws again, and with it the
+   * closed page's screen (its controller, its records) for as long as she stays where she is.
+   */
+  release(page: NavigatorPage): void {
+    const entry = page as PageEntry;
+    if (this.entries.includes(entry)) return;
+    entry.node = null;
+    entry.handlers.length = 0;
+  }
 
   private entry(node: ReactNode, animate: boolean): PageEntry {
     return { key: ++this.seq, node, animate, handlers: [] };
@@ -233,7 +247,20 @@ function usePaginasDesenhadas(store: NavigatorStore) {
     segue();
     return para;
   }, [store]);
+  const desenhadas = useRef(pages);
+  useEffect(() => {
+    for (const p of desenhadas.current) if (!pages.includes(p)) store.release(p);
+    desenhadas.current = pages;
+  }, [store, pages]);
   return pages;
+}
+
+/**
+ * A page's screen, read as it draws: what React keeps of an earlier drawing holds the page, and
+ * a closed page has let go of its screen.
+ */
+function TelaDaPagina({ page }: { page: NavigatorPage }) {
+  return page.node;
 }
 
 /** Draws every page of the stack, one over the other; only the top one is reachable. */
@@ -253,7 +280,9 @@ export function NavigatorView({ store }: { store: NavigatorStore }) {
               inert={!top}
               data-page={top ? 'top' : 'covered'}
             >
-              <PageContext.Provider value={p.key}>{p.node}</PageContext.Provider>
+              <PageContext.Provider value={p.key}>
+                <TelaDaPagina page={p} />
+              </PageContext.Provider>
             </div>
           );
         })}
