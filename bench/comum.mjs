@@ -150,8 +150,10 @@ export function marcadorDeQuadros() {
   };
   // The app's own login screen has taken over from the one the page draws (its root no longer
   // says the page drew it): from here on everything the screen does answers.
+  // (The root's attribute first: the login's check reads the layout, which in every frame would
+  // cost the page time of its own.)
   b.checks.app = () =>
-    b.checks.login() && !document.getElementById('root')?.hasAttribute('data-login-pagina');
+    !document.getElementById('root')?.hasAttribute('data-login-pagina') && b.checks.login();
   // A returning reseller's stored login is on screen, "ACESSAR" can be tapped (and is answered).
   b.checks.guardado = () => {
     const campo = (nome) => document.querySelector(`input[aria-label="${nome}"]`);

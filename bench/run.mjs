@@ -16,7 +16,8 @@
 // (A row may also be [figure, value, target], its value saying "MISS" on a miss.)
 // Modules measure only: they assert nothing and throw only when the road cannot be walked at all.
 //
-// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5).
+// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5),
+// BENCH_ONLY (the parts to run, by module name, e.g. "inicio,aberturas"; all by default).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
@@ -98,17 +99,27 @@ const launchOptions = chromiumLaunchOptions();
 const browser = await chromium.launch(launchOptions);
 const ctx = { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist };
 const rows = [];
+// Each part by its module's name; BENCH_ONLY (names separated by commas) runs only those.
+const partes = {
+  inicio: medeInicio,
+  entrada: medeEntrada,
+  listas: medeListas,
+  aberturas: medeAberturas,
+  acerto: medeAcerto,
+  acerto_wizard: medeAcertoWizard,
+  catalogo: medeCatalogo,
+  reserva: medeReserva,
+  comunicacao: medeComunicacao,
+  falhas: medeFalhas,
+};
+const so = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+for (const nome of so) if (!(nome in partes)) throw new Error(`BENCH_ONLY: no part named ${nome}`);
 try {
-  rows.push(...(await medeInicio(ctx)));
-  rows.push(...(await medeEntrada(ctx)));
-  rows.push(...(await medeListas(ctx)));
-  rows.push(...(await medeAberturas(ctx)));
-  rows.push(...(await medeAcerto(ctx)));
-  rows.push(...(await medeAcertoWizard(ctx)));
-  rows.push(...(await medeCatalogo(ctx)));
-  rows.push(...(await medeReserva(ctx)));
-  rows.push(...(await medeComunicacao(ctx)));
-  rows.push(...(await medeFalhas(ctx)));
+  for (const [nome, mede] of Object.entries(partes))
+    if (!so.length || so.includes(nome)) rows.push(...(await mede(ctx)));
 } finally {
   await browser.close();
   stopAll();

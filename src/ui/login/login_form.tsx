@@ -49,11 +49,17 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
   );
   const [senhaInicial] = useState(() => valorInicial(daPagina, 'senha', LoginGuardado.loiSenha ?? ''));
 
-  // Runs after the ID field took the focus it asks for.
+  // The field she was in is drawn focused from the first frame: it takes the focus in that commit.
+  const focoTomado = daPagina ? (daPagina.foco ?? 'ID') : null;
+
+  // Taking over, the focus goes where she was (the ID field when she was in neither): the page's
+  // field keeps it until then, so the ID field does not ask for it on its own.
   useLayoutEffect(() => {
     const el = (daPagina?.foco === 'Senha' ? state.focoSenha : state.focoId).current;
-    if (!daPagina?.foco || !(el instanceof HTMLInputElement)) return;
-    el.focus();
+    if (!daPagina || !(el instanceof HTMLInputElement)) return;
+    // It stands where the page's field stood: nothing to scroll to (and no layout to force).
+    el.focus({ preventScroll: true });
+    if (!daPagina.foco) return;
     // The cursor where she left it, but not within the password's mask: the real one differs.
     const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';
     if (daPagina.selecao && !mascara) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
@@ -117,7 +123,8 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
             initialValue={codigoInicial}
             keyboardType="number"
             textInputAction="next"
-            autofocus
+            autofocus={!daPagina}
+            focado={focoTomado === 'ID'}
             focusNode={state.focoId}
             nextFocus={state.focoSenha}
             enabled={!busy}
@@ -131,6 +138,7 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
             initialValue={senhaInicial}
             obscureText
             textInputAction="done"
+            focado={focoTomado === 'Senha'}
             focusNode={state.focoSenha}
             enabled={!busy}
             autovalidate={autovalidate}
