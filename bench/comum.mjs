@@ -115,7 +115,15 @@ export async function abreMedindo(browser, url, perfil, { context: dado = null, 
  * then exposes it as `window.__bench.quando(nome)`, a promise of that time.
  */
 export function marcadorDeQuadros() {
-  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {}, tarefas: [] });
+  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {}, tarefas: [], deslocamento: 0 });
+  // The page's layout shifts not caused by her input, summed (as the layout-shift score counts them).
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) b.deslocamento += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    /* no layout-shift entries here */
+  }
   // Every task over 50 ms, as [start, duration] since the navigation started.
   try {
     new PerformanceObserver((l) => {

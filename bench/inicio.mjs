@@ -47,13 +47,21 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
     const bloqueado = bloqueio(tarefas, 0, app);
     // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
     if (esperaQuieta) await rede.quieta(1000);
+    const deslocamento = await page.evaluate(() => window.__bench.deslocamento);
     const recursos = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({
         caminho: new URL(e.name).pathname,
         inicio: e.startTime,
       })),
     );
-    return { t, app, bloqueado, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
+    return {
+      t,
+      app,
+      bloqueado,
+      deslocamento,
+      recursos,
+      pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname),
+    };
   } finally {
     await context.close();
   }
@@ -179,6 +187,15 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
     const bloqueado = median(bloqueios.map((b) => b.total));
     const maior = median(bloqueios.map((b) => b.maior));
     if (perfil) {
+      // The last run waited for the page to settle: its shifts are all the page's.
+      rows.push(
+        linha(
+          `layout shift of the login page until it settles, ${nome} (last run)`,
+          ultima.deslocamento.toFixed(3),
+          '0',
+          ultima.deslocamento > 0,
+        ),
+      );
       const razaoApp = median(app) / Math.max(1, median(nua));
       rows.push(
         linha(

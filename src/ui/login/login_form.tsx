@@ -57,8 +57,22 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
   useLayoutEffect(() => {
     const el = (daPagina?.foco === 'Senha' ? state.focoSenha : state.focoId).current;
     if (!daPagina || !(el instanceof HTMLInputElement)) return;
-    // It stands where the page's field stood: nothing to scroll to (and no layout to force).
-    el.focus({ preventScroll: true });
+    // The field is drawn focused already (`focado`): were the toolkit to hear this focus, it
+    // would only draw the field again at once, in the task that puts the screen up, and run
+    // every effect of the screen there too. It hears her first blur as usual.
+    const doc = el.ownerDocument;
+    const cala = (e: Event) => {
+      if (e.target === el) e.stopImmediatePropagation();
+    };
+    doc.addEventListener('focusin', cala, true);
+    doc.addEventListener('focus', cala, true);
+    try {
+      // It stands where the page's field stood: nothing to scroll to.
+      el.focus({ preventScroll: true });
+    } finally {
+      doc.removeEventListener('focusin', cala, true);
+      doc.removeEventListener('focus', cala, true);
+    }
     if (!daPagina.foco) return;
     // The cursor where she left it, but not within the password's mask: the real one differs.
     const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';

@@ -124,6 +124,8 @@ export function TextFormField(props: TextFormFieldProps) {
   const [erro, setErro] = useState<string | null>(null);
   const [inicialVisto, setInicialVisto] = useState(inicial);
   const [focoForcado, setFocoForcado] = useState(focado);
+  // A field turned off loses the focus without a blur: its look follows the real focus after.
+  if (focoForcado && !enabled) setFocoForcado(false);
 
   // The screen gave another starting text (its record was cleared or reloaded): show that one.
   if (inicial !== inicialVisto) {
