@@ -32,6 +32,18 @@ export const PERFIL_CELULAR = {
   upBytesPorS: (750 * 1024) / 8,
 };
 
+/**
+ * The phone's CPU with the code at hand, as on the device, whose app reads its code from its own
+ * package rather than over the network: the CPU four times slower, the network as it is.
+ */
+export const PERFIL_APARELHO = {
+  nome: 'device-like (CPU 4x, code from the package)',
+  cpu: 4,
+  latenciaMs: 0,
+  downBytesPorS: -1,
+  upBytesPorS: -1,
+};
+
 /** Puts `page` on the phone-like profile (or leaves it as it is for `perfil` null). */
 async function aplicaPerfil(page, perfil) {
   if (!perfil) return;

@@ -19,6 +19,7 @@ import {
   median,
   min,
   ms,
+  PERFIL_APARELHO,
   PERFIL_CELULAR,
 } from './comum.mjs';
 import { DEMO, entra } from './listas.mjs';
@@ -167,11 +168,22 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
   const perfis = [
     { nome: 'this machine', perfil: null, alvo: 2 },
     { nome: PERFIL_CELULAR.nome, perfil: PERFIL_CELULAR, alvo: 2.5 },
+    { nome: PERFIL_APARELHO.nome, perfil: PERFIL_APARELHO, alvo: 2.5, soTomada: true },
   ];
   let daMaquina = null;
-  for (const { nome, perfil, alvo } of perfis) {
+  for (const { nome, perfil, alvo, soTomada } of perfis) {
     const { nua, login, app, bloqueios, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
     daMaquina ??= ultima;
+    if (soTomada) {
+      // For information: the takeover without the code's download, as on the device.
+      rows.push(
+        linha(
+          `the app's code takes over the page's login screen, ${nome} (min / median; blocking, median)`,
+          `${ms(min(app))} / ${ms(median(app))}; ${ms(median(bloqueios.map((b) => b.total)))}`,
+        ),
+      );
+      continue;
+    }
     const razao = median(login) / Math.max(1, median(nua));
     const razaoMin = min(login) / Math.max(1, min(nua));
     rows.push(
