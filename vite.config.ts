@@ -46,6 +46,10 @@ export default defineConfig(({ command, mode }) => {
           // screen loads only what it uses.
           codeSplitting: {
             groups: [
+              // The bundler's helper for lazy imports on its own: were it in the app's chunk, the
+              // page's first script would import that chunk, and so run all the app's code the
+              // moment it arrived, in one long task, before the page's login screen had its turn.
+              { name: 'preload', test: /preload-helper/, priority: 30 },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 20 },
               {
                 name: 'app',

@@ -32,6 +32,18 @@ export const PERFIL_CELULAR = {
   upBytesPorS: (750 * 1024) / 8,
 };
 
+/**
+ * The phone's CPU with the code at hand, as on the device, whose app reads its code from its own
+ * package rather than over the network: the CPU four times slower, the network as it is.
+ */
+export const PERFIL_APARELHO = {
+  nome: 'device-like (CPU 4x, code from the package)',
+  cpu: 4,
+  latenciaMs: 0,
+  downBytesPorS: -1,
+  upBytesPorS: -1,
+};
+
 /** Puts `page` on the phone-like profile (or leaves it as it is for `perfil` null). */
 async function aplicaPerfil(page, perfil) {
   if (!perfil) return;
@@ -115,7 +127,15 @@ export async function abreMedindo(browser, url, perfil, { context: dado = null, 
  * then exposes it as `window.__bench.quando(nome)`, a promise of that time.
  */
 export function marcadorDeQuadros() {
-  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {}, tarefas: [] });
+  const b = (window.__bench = { marcas: {}, esperas: {}, checks: {}, tarefas: [], deslocamento: 0 });
+  // The page's layout shifts not caused by her input, summed (as the layout-shift score counts them).
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) b.deslocamento += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    /* no layout-shift entries here */
+  }
   // Every task over 50 ms, as [start, duration] since the navigation started.
   try {
     new PerformanceObserver((l) => {
@@ -150,8 +170,10 @@ export function marcadorDeQuadros() {
   };
   // The app's own login screen has taken over from the one the page draws (its root no longer
   // says the page drew it): from here on everything the screen does answers.
+  // (The root's attribute first: the login's check reads the layout, which in every frame would
+  // cost the page time of its own.)
   b.checks.app = () =>
-    b.checks.login() && !document.getElementById('root')?.hasAttribute('data-login-pagina');
+    !document.getElementById('root')?.hasAttribute('data-login-pagina') && b.checks.login();
   // A returning reseller's stored login is on screen, "ACESSAR" can be tapped (and is answered).
   b.checks.guardado = () => {
     const campo = (nome) => document.querySelector(`input[aria-label="${nome}"]`);

@@ -19,6 +19,7 @@ import {
   median,
   min,
   ms,
+  PERFIL_APARELHO,
   PERFIL_CELULAR,
 } from './comum.mjs';
 import { DEMO, entra } from './listas.mjs';
@@ -47,13 +48,21 @@ async function abre(browser, url, perfil, { esperaQuieta = false } = {}) {
     const bloqueado = bloqueio(tarefas, 0, app);
     // What the screen fetched before it was usable, and (when asked) all it fetched until idle.
     if (esperaQuieta) await rede.quieta(1000);
+    const deslocamento = await page.evaluate(() => window.__bench.deslocamento);
     const recursos = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({
         caminho: new URL(e.name).pathname,
         inicio: e.startTime,
       })),
     );
-    return { t, app, bloqueado, recursos, pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname) };
+    return {
+      t,
+      app,
+      bloqueado,
+      deslocamento,
+      recursos,
+      pedidos: rede.pedidos.map((r) => new URL(r.url()).pathname),
+    };
   } finally {
     await context.close();
   }
@@ -159,11 +168,22 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
   const perfis = [
     { nome: 'this machine', perfil: null, alvo: 2 },
     { nome: PERFIL_CELULAR.nome, perfil: PERFIL_CELULAR, alvo: 2.5 },
+    { nome: PERFIL_APARELHO.nome, perfil: PERFIL_APARELHO, alvo: 2.5, soTomada: true },
   ];
   let daMaquina = null;
-  for (const { nome, perfil, alvo } of perfis) {
+  for (const { nome, perfil, alvo, soTomada } of perfis) {
     const { nua, login, app, bloqueios, ultima } = await medePerfil(browser, appOrigin, runs, perfil);
     daMaquina ??= ultima;
+    if (soTomada) {
+      // For information: the takeover without the code's download, as on the device.
+      rows.push(
+        linha(
+          `the app's code takes over the page's login screen, ${nome} (min / median; blocking, median)`,
+          `${ms(min(app))} / ${ms(median(app))}; ${ms(median(bloqueios.map((b) => b.total)))}`,
+        ),
+      );
+      continue;
+    }
     const razao = median(login) / Math.max(1, median(nua));
     const razaoMin = min(login) / Math.max(1, min(nua));
     rows.push(
@@ -179,6 +199,15 @@ export async function medeInicio({ browser, appOrigin, runs, dist }) {
     const bloqueado = median(bloqueios.map((b) => b.total));
     const maior = median(bloqueios.map((b) => b.maior));
     if (perfil) {
+      // The last run waited for the page to settle: its shifts are all the page's.
+      rows.push(
+        linha(
+          `layout shift of the login page until it settles, ${nome} (last run)`,
+          ultima.deslocamento.toFixed(3),
+          '0',
+          ultima.deslocamento > 0,
+        ),
+      );
       const razaoApp = median(app) / Math.max(1, median(nua));
       rows.push(
         linha(

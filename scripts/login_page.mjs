@@ -76,7 +76,10 @@ export function loginInPage() {
         // React names the pictures to fetch early; they belong in the head.
         const antecipa = [];
         const corpo = login.html.replace(/<link rel="preload"[^>]*>/g, (l) => (antecipa.push(l), ''));
-        const estilos = `<style data-emotion="css ${login.nomes.join(' ')}">${login.css}</style>`;
+        // Page-wide styles first, as the app's toolkit orders them.
+        const estilos =
+          login.globais.map((g) => `<style data-emotion="css-global ${g.nome}">${g.css}</style>`).join('') +
+          `<style data-emotion="css ${login.nomes.join(' ')}">${login.css}</style>`;
         return html
           .replace('</head>', `${antecipa.join('')}${estilos}</head>`)
           .replace(RAIZ, `<div id="root" ${login.atributo}>${corpo}</div><script>${login.script}</script>`);

@@ -5,7 +5,10 @@ let iniciado = false;
 const inicia = () => {
   if (iniciado) return;
   iniciado = true;
-  void import('./main');
+  // React first, then the app: two tasks, neither of them long, rather than one.
+  void import('react-dom/client')
+    .then(() => new Promise((r) => setTimeout(r, 0)))
+    .then(() => import('./main'));
 };
 if (document.getElementById('root')?.hasAttribute('data-login-pagina')) {
   requestAnimationFrame(() => setTimeout(inicia, 0));

@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { BuildContext } from './function/util/build_context_types';
 import { quandoOcioso } from './function/util/util_ocioso';
@@ -11,10 +10,11 @@ import { MyHttpOverrides } from './function/webservice/security_connection_util'
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { DicaLogin } from './ui/login/login_dica';
-import { leLoginDaPagina, retiraLoginDaPagina } from './ui/login/login_pagina';
+import { ATRIBUTO_PAGINA, retiraDesenhoDaPagina } from './ui/login/login_pagina';
+import { LoginTomada } from './ui/login/login_tomada';
 import { LoginTelas } from './ui/login/login_telas';
 import { LoginUI } from './ui/login/login_ui';
-import { carregaTemaPtBR, tema } from './ui/app/tema';
+import { carregaTemaPtBR, temaInicial } from './ui/app/tema';
 import { DialogStack } from './widget/mensagem/dialog_stack';
 import { DialogHostLazy } from './widget/mensagem/dialog_host_lazy';
 import { BuildContextProvider } from './widget/padrao/build_context_provider';
@@ -60,10 +60,10 @@ export async function leLoginGuardado(): Promise<void> {
   DicaLogin.acompanha(LoginGuardado.cadCodigo, senha);
 }
 
-function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }) {
+function Raiz({ children, theme }: { children: ReactNode; theme?: Theme }) {
   return (
     <StrictMode>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={theme ?? temaInicial()}>
         <CssBaseline />
         <ErrorBoundary>{children}</ErrorBoundary>
       </ThemeProvider>
@@ -72,7 +72,7 @@ function Raiz({ children, theme = tema }: { children: ReactNode; theme?: Theme }
 }
 
 export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
-  const [theme, setTheme] = useState<Theme>(tema);
+  const [theme, setTheme] = useState<Theme>(temaInicial);
   // The toolkit's Portuguese texts arrive once the first page, the login screen (which shows none
   // of them), has given way and the app is idle: building them starts the platform's Portuguese
   // number formatting, one long task, which must not hold up her typing or her first tap. They
@@ -121,7 +121,15 @@ export async function main(container: HTMLElement | null = document.getElementBy
   semEsperar(() => overrides.geraSecurity());
   MyHttpOverrides.instalar(overrides);
 
-  const root = createRoot(container);
+  // Where the page drew the login screen, the app draws beside that drawing (in a box of its own
+  // that lays out as the root's content), which stays until the app's login screen replaces it.
+  const daPagina = container.hasAttribute(ATRIBUTO_PAGINA);
+  const host = daPagina ? document.createElement('div') : container;
+  if (daPagina) {
+    host.style.display = 'contents';
+    container.append(host);
+  }
+  const root = createRoot(host);
   // The documents directory and the stored login are independent: read them side by side, and
   // open the window once both are there.
   const login = leLoginGuardado();
@@ -129,7 +137,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     Parametros.directory = await platform().files.documentsDirectory();
   } catch {
     // Pictures, PDFs and sharing all live in that directory: without it the app cannot work.
-    retiraLoginDaPagina(container);
+    retiraDesenhoDaPagina(container, host);
     root.render(
       <Raiz>
         <FalhaView mensagem="Não foi possível abrir a pasta do aplicativo." />
@@ -139,16 +147,28 @@ export async function main(container: HTMLElement | null = document.getElementBy
   }
 
   await login;
+  // The theme in a task of its own, ahead of the drawing that needs it.
+  temaInicial();
 
   const dialogs = new DialogStack();
-  // The page may already show the login screen, drawn by the build, and she may have used it:
-  // the app's login screen takes its place at once, in this task, with what she did there.
-  const navigator = new NavigatorStore(<LoginUI daPagina={leLoginDaPagina(container)} />);
+  // The page may already show the login screen, drawn by the build, and she may be using it: the
+  // app's login screen is then drawn in slices, so her typing and taps are answered meanwhile, and
+  // takes its place with what she did there (`LoginTomada`).
+  let tomada = () => {};
+  const tomou = new Promise<void>((r) => (tomada = r));
+  const navigator = new NavigatorStore(
+    daPagina ? <LoginTomada pagina={container} app={host} aoTomar={tomada} /> : <LoginUI />,
+  );
   // The cropper's page lies over everything: the back key cancels it first.
   navigator.backInterceptor = () => platform().imageCropper?.back() === true || dialogs.closeTop();
   connectBackKey(navigator);
-  flushSync(() => root.render(<App navigator={navigator} dialogs={dialogs} />));
-  retiraLoginDaPagina(container);
+  const app = <App navigator={navigator} dialogs={dialogs} />;
+  if (daPagina) startTransition(() => root.render(app));
+  else {
+    root.render(app);
+    tomada();
+  }
+  await tomou;
 
   // Once the app's login screen is up: the code the sign-in and the home screen need comes down
   // while she types (soon: a stored login may be sent at once), and start-up starts what it does
@@ -161,4 +181,5 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 // Not in tests, nor where the build draws the login screen ahead of time (in Node, without a page).
-if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) void main();
+// It starts in a task of its own, after the one that ran the app's code as it loaded.
+if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) setTimeout(() => void main(), 0);

@@ -51,13 +51,18 @@ const opcoes: ThemeOptions = {
   },
 };
 
+let inicial: Theme | null = null;
+
 /**
- * The app's theme as the login screen draws it: the menu colour as primary. The toolkit's
- * Brazilian Portuguese texts come with `carregaTemaPtBR` once another page opens: building them
- * starts the platform's number formatting, which would hold the login screen back by tens of
- * milliseconds, and the login screen shows none of those texts.
+ * The app's theme as the login screen draws it: the menu colour as primary. Built at its first
+ * use rather than as the code loads, so that work does not lengthen the start's longest task.
+ * The toolkit's Brazilian Portuguese texts come with `carregaTemaPtBR` once another page opens:
+ * building them starts the platform's number formatting, which would hold the login screen back
+ * by tens of milliseconds, and the login screen shows none of those texts.
  */
-export const tema: Theme = createTheme(opcoes);
+export function temaInicial(): Theme {
+  return (inicial ??= createTheme(opcoes));
+}
 
 /** The app's one theme with the toolkit's Brazilian Portuguese component texts. */
 export async function carregaTemaPtBR(): Promise<Theme> {

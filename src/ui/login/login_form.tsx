@@ -49,11 +49,31 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
   );
   const [senhaInicial] = useState(() => valorInicial(daPagina, 'senha', LoginGuardado.loiSenha ?? ''));
 
-  // Runs after the ID field took the focus it asks for.
+  // The field she was in is drawn focused from the first frame: it takes the focus in that commit.
+  const focoTomado = daPagina ? (daPagina.foco ?? 'ID') : null;
+
+  // Taking over, the focus goes where she was (the ID field when she was in neither): the page's
+  // field keeps it until then, so the ID field does not ask for it on its own.
   useLayoutEffect(() => {
     const el = (daPagina?.foco === 'Senha' ? state.focoSenha : state.focoId).current;
-    if (!daPagina?.foco || !(el instanceof HTMLInputElement)) return;
-    el.focus();
+    if (!daPagina || !(el instanceof HTMLInputElement)) return;
+    // The field is drawn focused already (`focado`): were the toolkit to hear this focus, it
+    // would only draw the field again at once, in the task that puts the screen up, and run
+    // every effect of the screen there too. It hears her first blur as usual.
+    const doc = el.ownerDocument;
+    const cala = (e: Event) => {
+      if (e.target === el) e.stopImmediatePropagation();
+    };
+    doc.addEventListener('focusin', cala, true);
+    doc.addEventListener('focus', cala, true);
+    try {
+      // It stands where the page's field stood: nothing to scroll to.
+      el.focus({ preventScroll: true });
+    } finally {
+      doc.removeEventListener('focusin', cala, true);
+      doc.removeEventListener('focus', cala, true);
+    }
+    if (!daPagina.foco) return;
     // The cursor where she left it, but not within the password's mask: the real one differs.
     const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';
     if (daPagina.selecao && !mascara) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
@@ -117,7 +137,8 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
             initialValue={codigoInicial}
             keyboardType="number"
             textInputAction="next"
-            autofocus
+            autofocus={!daPagina}
+            focado={focoTomado === 'ID'}
             focusNode={state.focoId}
             nextFocus={state.focoSenha}
             enabled={!busy}
@@ -131,6 +152,7 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
             initialValue={senhaInicial}
             obscureText
             textInputAction="done"
+            focado={focoTomado === 'Senha'}
             focusNode={state.focoSenha}
             enabled={!busy}
             autovalidate={autovalidate}

@@ -1,8 +1,13 @@
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../function/variavel/global';
+import { WidgetHost } from '../../testing/widget_host';
+import { DialogStack } from '../../widget/mensagem/dialog_host';
 import { DicaLogin } from './login_dica';
 import { ATRIBUTO_ACESSAR, leLoginDaPagina, retiraLoginDaPagina } from './login_pagina';
 import { CHAVE_DICA } from './login_pagina_script.mjs';
 import { desenhaLoginParaAPagina } from './login_pagina_build';
+import { LoginTomada } from './login_tomada';
 
 // The page as the build writes it: the drawn login screen in the root, and its script.
 const desenho = desenhaLoginParaAPagina();
@@ -136,5 +141,57 @@ describe("the page's own login screen", () => {
     expect(root).not.toHaveAttribute(ATRIBUTO_ACESSAR);
     expect(botao('ACESSAR')).toBeTruthy();
     expect(leLoginDaPagina(root)).toBeNull();
+  });
+
+  describe("the app's login screen taking over", () => {
+    /** The app drawn beside the page's drawing, as start-up draws it; `entretanto` runs during the drawing. */
+    function tomaConta(entretanto: () => void = () => {}) {
+      const app = document.createElement('div');
+      root.append(app);
+      let tomou = false;
+      // Drawn after the login screen within the same drawing: what she does before its commit.
+      const Entretanto = () => (entretanto(), null);
+      render(
+        <WidgetHost dialogs={new DialogStack()}>
+          <LoginTomada pagina={root} app={app} aoTomar={() => (tomou = true)} />
+          <Entretanto />
+        </WidgetHost>,
+        { container: app },
+      );
+      return { app, tomou: () => tomou };
+    }
+    const noApp = (app: HTMLElement, nome: string) =>
+      app.querySelector<HTMLInputElement>(`input[aria-label="${nome}"]`)!;
+
+    it('keeps what she typed while it was being drawn, where she typed it, and then the page goes', () => {
+      Global.cadCodigo = 999;
+      Global.loiSenha = 'guardada';
+      const { app, tomou } = tomaConta(() => {
+        if (campo('ID').hasAttribute('data-digitado')) return;
+        campo('ID').focus();
+        digita(campo('ID'), '1001');
+        campo('Senha').focus();
+      });
+      expect(noApp(app, 'ID')).toHaveValue('1001');
+      // The field she never touched shows the stored login, as a fresh login screen does.
+      expect(noApp(app, 'Senha')).toHaveValue('guardada');
+      expect(document.activeElement).toBe(noApp(app, 'Senha'));
+      expect(noApp(app, 'Senha').closest('.MuiInputBase-root')).toHaveClass('Mui-focused');
+      // Only the app's login screen is left, and the page's script no longer answers.
+      expect([...root.children]).toEqual([app]);
+      expect(leLoginDaPagina(root)).toBeNull();
+      expect(tomou()).toBe(true);
+    });
+
+    it('with nothing done meanwhile, takes the page as it was, the ID field keeping the focus', () => {
+      Global.cadCodigo = null;
+      Global.loiSenha = null;
+      const { app } = tomaConta();
+      expect(noApp(app, 'ID')).toHaveValue('');
+      expect(document.activeElement).toBe(noApp(app, 'ID'));
+      expect(noApp(app, 'ID').closest('.MuiInputBase-root')).toHaveClass('Mui-focused');
+      act(() => noApp(app, 'ID').blur());
+      expect(noApp(app, 'ID').closest('.MuiInputBase-root')).not.toHaveClass('Mui-focused');
+    });
   });
 });

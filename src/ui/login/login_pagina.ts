@@ -89,3 +89,17 @@ export function retiraLoginDaPagina(root: HTMLElement): void {
   root.removeAttribute(ATRIBUTO_ACESSAR);
   root.removeAttribute(ATRIBUTO_ATENDIMENTO);
 }
+
+/** Whether two readings of the page's login screen tell the same (the same text, focus, cursor and taps). */
+export function mesmoLoginDaPagina(a: LoginDaPagina | null, b: LoginDaPagina | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The page's drawing goes, leaving `manter` (where the app draws), and the page's script stops
+ * listening.
+ */
+export function retiraDesenhoDaPagina(root: HTMLElement, manter: Node | null): void {
+  retiraLoginDaPagina(root);
+  for (const n of [...root.childNodes]) if (n !== manter) n.remove();
+}

@@ -15,6 +15,11 @@ export interface LoginParaAPagina {
   /** The toolkit's styles the markup uses, and their names: the app takes them as its own. */
   css: string;
   nomes: string[];
+  /**
+   * The page-wide styles (html, body), each under its own name: the app's toolkit looks for
+   * each of them in a tag of its own, and finding it there does not write it again.
+   */
+  globais: { nome: string; css: string }[];
   /** The root's attribute that tells the app the page drew the login screen. */
   atributo: string;
   /** The page's script that keeps what she does there until the app takes over. */
@@ -31,9 +36,18 @@ export function desenhaLoginParaAPagina(): LoginParaAPagina {
       <App navigator={new NavigatorStore(<LoginUI />)} dialogs={new DialogStack()} />
     </CacheProvider>,
   );
-  const nomes = Object.keys(cache.inserted);
-  const css = Object.values(cache.inserted)
-    .filter((r): r is string => typeof r === 'string')
-    .join('');
-  return { html, css, nomes, atributo: ATRIBUTO_PAGINA, script: SCRIPT_DA_PAGINA };
+  // A component's styles are under its class; the page-wide ones are not.
+  const estilos = Object.entries(cache.inserted).filter(
+    (e): e is [string, string] => typeof e[1] === 'string',
+  );
+  const global = ([nome, css]: [string, string]) => !css.includes(`.${cache.key}-${nome}`);
+  const locais = estilos.filter((e) => !global(e));
+  return {
+    html,
+    css: locais.map(([, css]) => css).join(''),
+    nomes: locais.map(([nome]) => nome),
+    globais: estilos.filter(global).map(([nome, css]) => ({ nome, css })),
+    atributo: ATRIBUTO_PAGINA,
+    script: SCRIPT_DA_PAGINA,
+  };
 }

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
-import logo from '../../assets/LogoOrvel.png';
+import logo from '../../assets/LogoOrvel.webp';
 import { Parametros } from '../../function/variavel/parametros';
 import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
 import { LoginForm } from './login_form';
 import type { LoginDaPagina } from './login_pagina';
 
-/** The logo's size in pixels (src/assets/LogoOrvel.png). */
+/**
+ * The logo's size in pixels (src/assets/LogoOrvel.webp). The picture is its shape alone (black,
+ * with its exact transparency), drawn in white: a sixth of the bytes of a coloured one.
+ */
 const LOGO = { largura: 600, altura: 300 };
 
 /**

@@ -44,6 +44,12 @@ interface TextFormFieldProps {
   keyboardType?: KeyboardType;
   textInputAction?: KeyboardAction;
   autofocus?: boolean;
+  /**
+   * Drawn as focused from its first frame, for a field that takes the focus in the same commit:
+   * the focus then changes nothing on screen, and costs no redraw of the field. (Read when the
+   * field is first drawn; the look follows the real focus from her first blur on.)
+   */
+  focado?: boolean;
   obscureText?: boolean;
   focusNode?: FocusNode;
   nextFocus?: FocusNode | null;
@@ -105,6 +111,7 @@ export function TextFormField(props: TextFormFieldProps) {
     keyboardType = 'text',
     textInputAction = 'next',
     autofocus = false,
+    focado = false,
     obscureText = false,
     focusNode,
     minRows,
@@ -116,6 +123,9 @@ export function TextFormField(props: TextFormFieldProps) {
   const [valor, setValor] = useState<TextEditValue>(() => cursorNoFim(inicial));
   const [erro, setErro] = useState<string | null>(null);
   const [inicialVisto, setInicialVisto] = useState(inicial);
+  const [focoForcado, setFocoForcado] = useState(focado);
+  // A field turned off loses the focus without a blur: its look follows the real focus after.
+  if (focoForcado && !enabled) setFocoForcado(false);
 
   // The screen gave another starting text (its record was cleared or reloaded): show that one.
   if (inicial !== inicialVisto) {
@@ -193,7 +203,14 @@ export function TextFormField(props: TextFormFieldProps) {
     <Box sx={{ px: '10px' }}>
       {/* Built from the field's parts rather than TextField, which would ship the whole Select
           machinery with the login screen. */}
-      <FormControl variant="standard" fullWidth error={erro !== null} disabled={!enabled} sx={deco.sx}>
+      <FormControl
+        variant="standard"
+        fullWidth
+        error={erro !== null}
+        disabled={!enabled}
+        focused={focoForcado || undefined}
+        sx={deco.sx}
+      >
         {deco.label !== undefined && <InputLabel htmlFor={id}>{deco.label}</InputLabel>}
         <Input
           id={id}
@@ -201,6 +218,7 @@ export function TextFormField(props: TextFormFieldProps) {
           onChange={onChange}
           inputRef={liga}
           autoFocus={autofocus}
+          onBlur={focoForcado ? () => setFocoForcado(false) : undefined}
           type={obscureText ? 'password' : 'text'}
           multiline={keyboardType === 'multiline'}
           minRows={keyboardType === 'multiline' ? minRows : undefined}
