@@ -86,9 +86,15 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
       doc.removeEventListener('focus', cala, true);
     }
     if (!daPagina.foco) return;
-    // The cursor where she left it, but not within the password's mask: the real one differs.
+    // The cursor where she left it. Within the password's mask, whose length is not the real
+    // one's, its ends stand for the real password's: all of it selected stays all of it (her
+    // next key replaces it), anywhere else is its start or its end.
+    const sel = daPagina.selecao;
+    if (!sel) return;
     const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';
-    if (daPagina.selecao && !mascara) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
+    const n = el.value.length;
+    if (mascara) el.setSelectionRange(sel.start === 0 ? 0 : n, sel.end === 0 ? 0 : n);
+    else el.setSelectionRange(sel.start, sel.end);
     // Only the first drawing takes over; later ones keep what she does here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
