@@ -54,28 +54,6 @@ describe.each([
   });
 });
 
-describe('useStream of a subject', () => {
-  afterEach(cleanup);
-
-  it.each([
-    ['a plain value', false, 1],
-    // It may have changed in place between the drawing and the subscription.
-    ['an object', { pagina: 0 }, 2],
-  ])('draws %s it already holds once, not again as it subscribes', (_caso, valor, vezes) => {
-    const stream = new BehaviorSubject<unknown>(valor);
-    let desenhos = 0;
-    function Conta() {
-      useStream(stream);
-      desenhos += 1;
-      return null;
-    }
-    render(<Conta />);
-    expect(desenhos).toBe(vezes);
-    act(() => stream.next(valor));
-    expect(desenhos).toBe(vezes + 1);
-  });
-});
-
 describe('StreamBuilder', () => {
   it('StreamBuilder redraws its part from the stream, starting from the initial value', () => {
     const stream = new Subject<number>();

@@ -37,17 +37,11 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
   const subscribe = useCallback(
     (changed: () => void) => {
-      let assinando = true;
       const sub = stream.subscribe((v) => {
-        // A subject hands its current value to a new subscriber: the same plain value as the
-        // one drawn is no change, and would cost a redraw, at once, of everything below. (An
-        // object may have changed in place meanwhile: that one counts.)
-        if (assinando && v === cell.value && (v === null || typeof v !== 'object')) return;
         cell.value = v;
         cell.version += 1;
         changed();
       });
-      assinando = false;
       return () => sub.unsubscribe();
     },
     [stream, cell],

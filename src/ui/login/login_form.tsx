@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStream } from '../../function/util/use_stream';
 import { UtilStyle } from '../../function/util/util_style';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
 import { LoginGuardado } from '../../function/variavel/login_guardado';
@@ -31,6 +30,19 @@ function useBusyDesenhado(state: LoginFormState, inicial: boolean): boolean {
 }
 
 /**
+ * Whether the fields check themselves as she types (after a refused sign-in). A state, not a
+ * signal: the value it already holds, handed over again as the screen subscribes, redraws nothing.
+ */
+function useAutovalida(state: LoginFormState): boolean {
+  const [autovalidate, setAutovalidate] = useState(false);
+  useEffect(() => {
+    const sub = state.getStreamAutovalidate().subscribe(setAutovalidate);
+    return () => sub.unsubscribe();
+  }, [state]);
+  return autovalidate;
+}
+
+/**
  * The login card: ID, password, "ACESSAR" and the support chat. White while idle, grey while busy.
  * Taking over from the page's drawing of it (`daPagina`), it keeps what she typed there, field by
  * field (the others show the stored login), the field and cursor she was in, and a tap on
@@ -41,7 +53,7 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
   const [state] = useState(() => new LoginFormState());
   // A tap the page kept is answered at once: the card is drawn busy from its first frame.
   const busy = useBusyDesenhado(state, daPagina?.acessar === true);
-  const autovalidate = useStream(state.getStreamAutovalidate(), false);
+  const autovalidate = useAutovalida(state);
   // The login kept by the last sign-in (`Global.cadCodigo`, `Global.loiSenha`), read once at
   // start-up; after a logout both start empty.
   const [codigoInicial] = useState(() =>
@@ -74,9 +86,15 @@ export function LoginForm({ daPagina = null }: { daPagina?: LoginDaPagina | null
       doc.removeEventListener('focus', cala, true);
     }
     if (!daPagina.foco) return;
-    // The cursor where she left it, but not within the password's mask: the real one differs.
+    // The cursor where she left it. Within the password's mask, whose length is not the real
+    // one's, its ends stand for the real password's: all of it selected stays all of it (her
+    // next key replaces it), anywhere else is its start or its end.
+    const sel = daPagina.selecao;
+    if (!sel) return;
     const mascara = daPagina.foco === 'Senha' && daPagina.origem.senha === 'guardado';
-    if (daPagina.selecao && !mascara) el.setSelectionRange(daPagina.selecao.start, daPagina.selecao.end);
+    const n = el.value.length;
+    if (mascara) el.setSelectionRange(sel.start === 0 ? 0 : n, sel.end === 0 ? 0 : n);
+    else el.setSelectionRange(sel.start, sel.end);
     // Only the first drawing takes over; later ones keep what she does here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

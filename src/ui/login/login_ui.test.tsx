@@ -75,6 +75,33 @@ describe('LoginUI', () => {
     expect([senha.selectionStart, senha.selectionEnd]).toEqual([1, 3]);
   });
 
+  // The mask has 8 characters; the stored password here has 9.
+  it.each([
+    ['all of the mask selected: her next key replaces the whole password', 0, 8, [0, 9]],
+    ['the cursor at the mask end', 8, 8, [9, 9]],
+    ['the cursor at the mask start', 0, 0, [0, 0]],
+    ['the cursor within the mask', 3, 3, [9, 9]],
+  ])('in the password showing its mask, %s', (_caso, start, end, esperado) => {
+    Global.cadCodigo = 1001;
+    Global.loiSenha = 'guardadas';
+    fakeWebservice(() => ({}));
+    render(
+      <WidgetHost dialogs={new DialogStack()}>
+        <LoginUI
+          daPagina={pagina({
+            origem: { id: 'guardado', senha: 'guardado' },
+            foco: 'Senha',
+            selecao: { start, end },
+          })}
+        />
+      </WidgetHost>,
+    );
+    const senha = screen.getByLabelText<HTMLInputElement>('Senha');
+    expect(senha).toHaveValue('guardadas');
+    expect(senha).toHaveFocus();
+    expect([senha.selectionStart, senha.selectionEnd]).toEqual(esperado);
+  });
+
   // The stored login is 1001 / joia2026 throughout.
   it.each<[string, Partial<LoginDaPagina>, string, string]>([
     [
