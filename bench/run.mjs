@@ -16,7 +16,9 @@
 // (A row may also be [figure, value, target], its value saying "MISS" on a miss.)
 // Modules measure only: they assert nothing and throw only when the road cannot be walked at all.
 //
-// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5).
+// Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5),
+// BENCH_ONLY (a comma list of module names, as their files are named, e.g. `aberturas,listas`: only
+// those run).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
@@ -39,6 +41,29 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4176);
 const boOrigin = `https://127.0.0.1:${boPort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const dist = 'dist';
+
+// Each module by its file name, in the order the table shows them.
+const modulos = [
+  ['inicio', medeInicio],
+  ['entrada', medeEntrada],
+  ['listas', medeListas],
+  ['aberturas', medeAberturas],
+  ['acerto', medeAcerto],
+  ['acerto_wizard', medeAcertoWizard],
+  ['catalogo', medeCatalogo],
+  ['reserva', medeReserva],
+  ['comunicacao', medeComunicacao],
+  ['falhas', medeFalhas],
+];
+const so = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const desconhecidos = so.filter((n) => !modulos.some(([nome]) => nome === n));
+if (desconhecidos.length) {
+  console.error(`BENCH_ONLY: no module ${desconhecidos.join(', ')}`);
+  process.exit(2);
+}
 
 const children = [];
 function start(cmd, args, env = {}) {
@@ -99,16 +124,9 @@ const browser = await chromium.launch(launchOptions);
 const ctx = { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist };
 const rows = [];
 try {
-  rows.push(...(await medeInicio(ctx)));
-  rows.push(...(await medeEntrada(ctx)));
-  rows.push(...(await medeListas(ctx)));
-  rows.push(...(await medeAberturas(ctx)));
-  rows.push(...(await medeAcerto(ctx)));
-  rows.push(...(await medeAcertoWizard(ctx)));
-  rows.push(...(await medeCatalogo(ctx)));
-  rows.push(...(await medeReserva(ctx)));
-  rows.push(...(await medeComunicacao(ctx)));
-  rows.push(...(await medeFalhas(ctx)));
+  for (const [nome, mede] of modulos) {
+    if (so.length === 0 || so.includes(nome)) rows.push(...(await mede(ctx)));
+  }
 } finally {
   await browser.close();
   stopAll();

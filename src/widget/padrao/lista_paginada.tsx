@@ -386,7 +386,10 @@ export function ListaPaginada<T>({
   contando,
   controlesNaLinha,
 }: ListaPaginadaProps<T>) {
-  useEffect(() => lista.iniciar(), [lista]);
+  // The count starts while the screen is being built, not once it has been drawn: its answer is
+  // on its way meanwhile. Starting twice (a build React does again) is the same as once.
+  useState(() => lista.iniciar({ primeiraPagina: rolagem }));
+  useEffect(() => lista.iniciar({ primeiraPagina: rolagem }), [lista, rolagem]);
   const estado = useStreamSemBloquear(lista.getStreamP0Lista(), { fase: 'contando' });
   const raiz = useRef<HTMLDivElement>(null);
 
