@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StreamBuilder, useStream, useStreamSemBloquear } from './use_stream';
+
+type Hook = <T>(stream: Subject<T>) => T | undefined;
 
 interface Estado {
   pagina: number;
@@ -18,6 +21,57 @@ function PaginaSemBloquear({ stream }: { stream: Subject<Estado> }) {
   const estado = useStreamSemBloquear<Estado | undefined>(stream, undefined);
   return <span data-testid="pagina">{estado ? String(estado.pagina) : 'vazio'}</span>;
 }
+
+const hooks: [string, Hook][] = [
+  ['useStream', (s) => useStream(s)],
+  ['useStreamSemBloquear', (s) => useStreamSemBloquear(s, undefined)],
+];
+
+describe.each(hooks)('%s, when it starts listening', (_nome, hook) => {
+  afterEach(cleanup);
+
+  it('draws nothing more when the subject gives again the plain value drawn', async () => {
+    const stream = new BehaviorSubject(4);
+    const desenhos: (number | undefined)[] = [];
+    function Valor() {
+      const v = hook(stream);
+      desenhos.push(v);
+      return <span data-testid="v">{v}</span>;
+    }
+    await act(async () => render(<Valor />));
+    expect(screen.getByTestId('v').textContent).toBe('4');
+    expect(desenhos).toEqual([4]);
+  });
+
+  // What changed between the drawing and the listening (here in a layout effect of a sibling,
+  // which runs in between) is drawn, whether a new value or the same object changed in place.
+  it.each([
+    ['a new plain value', new BehaviorSubject<number | { n: number }>(1), () => 2],
+    [
+      'the same object changed in place',
+      new BehaviorSubject<number | { n: number }>({ n: 1 }),
+      (v: number | { n: number }) => Object.assign(v, { n: 2 }),
+    ],
+  ])('draws %s given before it listened', async (_caso, stream, muda) => {
+    function Valor() {
+      const v = hook(stream);
+      return <span data-testid="v">{typeof v === 'number' ? v : v?.n}</span>;
+    }
+    function Vizinho() {
+      useLayoutEffect(() => stream.next(muda(stream.getValue())), []);
+      return null;
+    }
+    await act(async () =>
+      render(
+        <>
+          <Valor />
+          <Vizinho />
+        </>,
+      ),
+    );
+    expect(screen.getByTestId('v').textContent).toBe('2');
+  });
+});
 
 describe.each([
   ['useStream', Pagina],

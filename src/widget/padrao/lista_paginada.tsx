@@ -19,6 +19,7 @@ import { useStream, useStreamSemBloquear } from '../../function/util/use_stream'
 import { UtilLista } from '../../function/util/util_lista';
 import { Parametros } from '../../function/variavel/parametros';
 import { ErroLista } from '../mensagem/erro_lista';
+import { depoisDoQuadro } from './depois_do_quadro';
 import { DividerPadrao } from './divider_padrao';
 
 /** A row 100 high and its divider. */
@@ -27,8 +28,6 @@ export const ALTURA_LINHA = 101.01;
 interface LinhaInfo {
   pagina: number;
   indice: number;
-  /** The row is the list's selection. */
-  selecionado: boolean;
 }
 
 interface ListaPaginadaProps<T> {
@@ -226,6 +225,38 @@ function LinhaComControles({
   );
 }
 
+/**
+ * A row that opens on a tap, highlighted while it is the list's selection. It follows the
+ * selection itself: a new selection redraws the rows' highlight, not what the rows show.
+ */
+function LinhaTocavel<T>({
+  lista,
+  pagina,
+  indice,
+  comControles,
+  onTap,
+  children,
+}: {
+  lista: ListaController<T>;
+  pagina: number;
+  indice: number;
+  comControles: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const selecao = useStream(lista.getStreamP0Selecao()) ?? lista.filtro.selecao;
+  const selecionado = selecao.pagina === pagina && selecao.indice === indice;
+  return comControles ? (
+    <LinhaComControles selecionado={selecionado} onTap={onTap}>
+      {children}
+    </LinhaComControles>
+  ) : (
+    <ListItemButton data-linha selected={selecionado} onClick={onTap} sx={{ display: 'block', p: 0 }}>
+      {children}
+    </ListItemButton>
+  );
+}
+
 /** How many rows of `alturaLinha` fill the screen: what a page draws in its first frame. */
 function linhasNaTela(alturaLinha: number): number {
   const altura = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -243,17 +274,8 @@ function useEmEtapas(registros: readonly unknown[] | null, primeiras: number): n
   const falta = inteiros === null && registros !== null && registros.length > primeiras;
   useEffect(() => {
     if (!falta) return undefined;
-    let quadro = 0;
-    let tarefa: ReturnType<typeof setTimeout> | undefined;
-    const resto = () => startTransition(() => setInteiros(registros));
-    // After the frame that shows the first rows; where no frames are drawn, at once.
-    if (typeof requestAnimationFrame === 'function')
-      quadro = requestAnimationFrame(() => (tarefa = setTimeout(resto, 0)));
-    else resto();
-    return () => {
-      cancelAnimationFrame(quadro);
-      clearTimeout(tarefa);
-    };
+    // After the frame that shows the first rows.
+    return depoisDoQuadro(() => startTransition(() => setInteiros(registros)));
   }, [falta, registros]);
   if (registros === null) return 0;
   return falta ? primeiras : registros.length;
@@ -275,13 +297,16 @@ function PaginaLista<T>({
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
   useStreamSemBloquear(lista.getStreamP0Paginas(), undefined);
-  useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
   const geracao = lista.geracao;
   const [primeiras] = useState(() => linhasNaTela(alturaLinha));
   const mostradas = useEmEtapas(estado.fase === 'pronto' ? estado.registros : null, primeiras);
+  // A page further down is only its room until it comes near: its placeholder rows are drawn
+  // when it is asked for, not all of them with the first page. (Without an observer, a test's
+  // document, every page is near.)
+  const [perto, setPerto] = useState(() => pagina === 0 || typeof IntersectionObserver === 'undefined');
 
   useEffect(() => {
     if (!falta) return;
@@ -295,6 +320,7 @@ function PaginaLista<T>({
       (entradas) => {
         if (!entradas.some((e) => e.isIntersecting)) return;
         observer.disconnect();
+        setPerto(true);
         lista.carregaPagina(pagina);
       },
       { root: raiz.current, rootMargin: '200px 0px' },
@@ -309,9 +335,11 @@ function PaginaLista<T>({
       <div data-pagina={pagina}>
         {cabecalho}
         <div ref={caixa} style={{ minHeight: q * alturaLinha }}>
-          {carregando
-            ? carregando(q)
-            : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+          {!perto
+            ? null
+            : carregando
+              ? carregando(q)
+              : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
         </div>
       </div>
     );
@@ -324,31 +352,23 @@ function PaginaLista<T>({
       </div>
     );
   }
-  const { selecao } = lista.filtro;
   return (
     <div ref={caixa} data-pagina={pagina}>
       {cabecalho}
       {estado.registros.slice(0, mostradas).map((registro, indice) => {
-        const selecionado = selecao.pagina === pagina && selecao.indice === indice;
-        const conteudo = linha(registro, { pagina, indice, selecionado });
+        const conteudo = linha(registro, { pagina, indice });
         return (
           <Fragment key={indice}>
-            {onTap && controlesNaLinha ? (
-              <LinhaComControles
-                selecionado={selecionado}
+            {onTap ? (
+              <LinhaTocavel
+                lista={lista}
+                pagina={pagina}
+                indice={indice}
+                comControles={!!controlesNaLinha}
                 onTap={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
               >
                 {conteudo}
-              </LinhaComControles>
-            ) : onTap ? (
-              <ListItemButton
-                data-linha
-                selected={selecionado}
-                onClick={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
-                sx={{ display: 'block', p: 0 }}
-              >
-                {conteudo}
-              </ListItemButton>
+              </LinhaTocavel>
             ) : (
               <Box>{conteudo}</Box>
             )}
