@@ -28,34 +28,32 @@ const hooks: [string, Hook][] = [
 ];
 
 describe.each(hooks)('%s, when it starts listening', (_nome, hook) => {
-  afterEach(cleanup);
-
-  it('draws nothing more when the subject gives again the plain value drawn', async () => {
-    const stream = new BehaviorSubject(4);
-    const desenhos: (number | undefined)[] = [];
-    function Valor() {
-      const v = hook(stream);
-      desenhos.push(v);
-      return <span data-testid="v">{v}</span>;
-    }
-    await act(async () => render(<Valor />));
-    expect(screen.getByTestId('v').textContent).toBe('4');
-    expect(desenhos).toEqual([4]);
+  const fora = { n: 1 };
+  afterEach(() => {
+    cleanup();
+    fora.n = 1;
   });
-
   // What changed between the drawing and the listening (here in a layout effect of a sibling,
-  // which runs in between) is drawn, whether a new value or the same object changed in place.
+  // which runs in between) is drawn: a new value, the same object changed in place, or the same
+  // tick standing for a change elsewhere (as a list's page stream gives when a page arrives).
   it.each([
-    ['a new plain value', new BehaviorSubject<number | { n: number }>(1), () => 2],
+    ['a new plain value', new BehaviorSubject<number | { n: number }>(1), () => 2, (v: unknown) => v],
     [
       'the same object changed in place',
       new BehaviorSubject<number | { n: number }>({ n: 1 }),
       (v: number | { n: number }) => Object.assign(v, { n: 2 }),
+      (v: unknown) => (v as { n: number }).n,
     ],
-  ])('draws %s given before it listened', async (_caso, stream, muda) => {
+    [
+      'the same tick for a change elsewhere',
+      new BehaviorSubject<number | { n: number }>(0),
+      (v: number | { n: number }) => ((fora.n = 2), v),
+      () => fora.n,
+    ],
+  ])('draws %s given before it listened', async (_caso, stream, muda, mostra) => {
     function Valor() {
       const v = hook(stream);
-      return <span data-testid="v">{typeof v === 'number' ? v : v?.n}</span>;
+      return <span data-testid="v">{String(mostra(v))}</span>;
     }
     function Vizinho() {
       useLayoutEffect(() => stream.next(muda(stream.getValue())), []);

@@ -24,9 +24,6 @@ function peek<T>(stream: Observable<T>, initial: T | undefined): T | undefined {
   return value;
 }
 
-/** A value that may have been changed in place since it was drawn (an object, not a plain value). */
-const mutavel = (v: unknown): boolean => v !== null && (typeof v === 'object' || typeof v === 'function');
-
 /**
  * The latest value of `stream`, re-rendering on every emission — also when a controller emits
  * the same object again after changing it in place, which a comparison of values would miss:
@@ -41,15 +38,15 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   const [, setRevisao] = useState(0);
   const subscribe = useCallback(
     (changed: () => void) => {
-      // A hot subject gives each new listener its current value at once: when that is the value
-      // drawn, it is no news, and a redraw forced now would block the screen (React redraws at
-      // once a part whose store changed before it listened). A plain value is then what was
-      // drawn; an object may have been changed in place meanwhile, so it is drawn again, in a
-      // transition the screen keeps answering through.
+      // A hot subject gives each new listener its current value at once. When that is the value
+      // drawn, the part is drawn again all the same (the value may be an object changed in
+      // place, or a tick that stands for a change elsewhere), but in a transition the screen
+      // keeps answering through: a store changed before its part listened would otherwise be
+      // redrawn by React at once, in one blocking task.
       let assinando = true;
       const sub = stream.subscribe((v) => {
         if (assinando && v === cell.value) {
-          if (mutavel(v)) startTransition(() => setRevisao((r) => r + 1));
+          startTransition(() => setRevisao((r) => r + 1));
           return;
         }
         cell.value = v;
@@ -76,16 +73,12 @@ export function useStreamSemBloquear<T>(stream: Observable<T>, initial: T): T {
   const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
   const [, setVersion] = useState(0);
   useEffect(() => {
-    // The current value a hot subject gives at once, when it is the plain value drawn, is no news.
-    let assinando = true;
     const sub = stream.subscribe((v) => {
-      if (assinando && v === cell.value && !mutavel(v)) return;
       cell.value = v;
       cell.version += 1;
       const version = cell.version;
       startTransition(() => setVersion(version));
     });
-    assinando = false;
     return () => sub.unsubscribe();
   }, [stream, cell]);
   return cell.value as T;
