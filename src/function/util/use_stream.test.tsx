@@ -106,6 +106,24 @@ describe.each([
   });
 });
 
+describe('useStreamSemBloquear with fresh values', () => {
+  afterEach(cleanup);
+
+  it('draws nothing more for the value drawn given again on listening, and follows what comes after', async () => {
+    const stream = new BehaviorSubject(1);
+    const desenhos: number[] = [];
+    function Contagem() {
+      const v = useStreamSemBloquear(stream, 0, { valoresNovos: true });
+      desenhos.push(v);
+      return <span data-testid="v">{v}</span>;
+    }
+    await act(async () => render(<Contagem />));
+    expect(desenhos).toEqual([1]);
+    await act(async () => stream.next(2));
+    expect(screen.getByTestId('v').textContent).toBe('2');
+  });
+});
+
 describe('StreamBuilder', () => {
   it('StreamBuilder redraws its part from the stream, starting from the initial value', () => {
     const stream = new Subject<number>();

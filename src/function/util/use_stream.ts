@@ -63,24 +63,40 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   return cell.value;
 }
 
+interface OpcoesSemBloquear {
+  /**
+   * Every change the stream stands for comes with a value it never gave before (a fresh object,
+   * a count that only grows). The current value a hot subject gives on listening, when it is the
+   * value drawn, then tells nothing new, and the part is not drawn again for it.
+   */
+  valoresNovos?: boolean;
+}
+
 /**
  * As `useStream`, for a part whose redraw may wait a moment (a list's pages as they arrive): each
  * emission is drawn in a transition, which React builds in slices between which the browser keeps
  * answering, instead of in one blocking task.
  */
-export function useStreamSemBloquear<T>(stream: Observable<T>, initial: T): T {
+export function useStreamSemBloquear<T>(
+  stream: Observable<T>,
+  initial: T,
+  { valoresNovos = false }: OpcoesSemBloquear = {},
+): T {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
   const [, setVersion] = useState(0);
   useEffect(() => {
+    let assinando = true;
     const sub = stream.subscribe((v) => {
+      if (assinando && valoresNovos && v === cell.value) return;
       cell.value = v;
       cell.version += 1;
       const version = cell.version;
       startTransition(() => setVersion(version));
     });
+    assinando = false;
     return () => sub.unsubscribe();
-  }, [stream, cell]);
+  }, [stream, cell, valoresNovos]);
   return cell.value as T;
 }
 

@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { EstadoLista, ListaController } from '../../function/navegacao/lista_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { useStream, useStreamSemBloquear } from '../../function/util/use_stream';
 import { UtilLista } from '../../function/util/util_lista';
@@ -296,7 +296,7 @@ function PaginaLista<T>({
   controlesNaLinha,
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
-  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined);
+  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined, { valoresNovos: true });
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
@@ -410,7 +410,12 @@ export function ListaPaginada<T>({
   // on its way meanwhile. Starting twice (a build React does again) is the same as once.
   useState(() => lista.iniciar({ primeiraPagina: rolagem }));
   useEffect(() => lista.iniciar({ primeiraPagina: rolagem }), [lista, rolagem]);
-  const estado = useStreamSemBloquear(lista.getStreamP0Lista(), { fase: 'contando' });
+  const estado = useStreamSemBloquear<EstadoLista>(
+    lista.getStreamP0Lista(),
+    { fase: 'contando' },
+    // Each state of page 0 is a fresh object.
+    { valoresNovos: true },
+  );
   const raiz = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
