@@ -28,6 +28,8 @@ export const ALTURA_LINHA = 101.01;
 interface LinhaInfo {
   pagina: number;
   indice: number;
+  /** The row is the list's selection. */
+  selecionado: boolean;
 }
 
 interface ListaPaginadaProps<T> {
@@ -225,38 +227,6 @@ function LinhaComControles({
   );
 }
 
-/**
- * A row that opens on a tap, highlighted while it is the list's selection. It follows the
- * selection itself: a new selection redraws the rows' highlight, not what the rows show.
- */
-function LinhaTocavel<T>({
-  lista,
-  pagina,
-  indice,
-  comControles,
-  onTap,
-  children,
-}: {
-  lista: ListaController<T>;
-  pagina: number;
-  indice: number;
-  comControles: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  const selecao = useStream(lista.getStreamP0Selecao()) ?? lista.filtro.selecao;
-  const selecionado = selecao.pagina === pagina && selecao.indice === indice;
-  return comControles ? (
-    <LinhaComControles selecionado={selecionado} onTap={onTap}>
-      {children}
-    </LinhaComControles>
-  ) : (
-    <ListItemButton data-linha selected={selecionado} onClick={onTap} sx={{ display: 'block', p: 0 }}>
-      {children}
-    </ListItemButton>
-  );
-}
-
 /** How many rows of `alturaLinha` fill the screen: what a page draws in its first frame. */
 function linhasNaTela(alturaLinha: number): number {
   const altura = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -297,6 +267,8 @@ function PaginaLista<T>({
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
   useStreamSemBloquear(lista.getStreamP0Paginas(), undefined, { valoresNovos: true });
+  // A new selection redraws the rows (their highlight, and what a screen draws from it).
+  useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
@@ -352,23 +324,31 @@ function PaginaLista<T>({
       </div>
     );
   }
+  const { selecao } = lista.filtro;
   return (
     <div ref={caixa} data-pagina={pagina}>
       {cabecalho}
       {estado.registros.slice(0, mostradas).map((registro, indice) => {
-        const conteudo = linha(registro, { pagina, indice });
+        const selecionado = selecao.pagina === pagina && selecao.indice === indice;
+        const conteudo = linha(registro, { pagina, indice, selecionado });
         return (
           <Fragment key={indice}>
-            {onTap ? (
-              <LinhaTocavel
-                lista={lista}
-                pagina={pagina}
-                indice={indice}
-                comControles={!!controlesNaLinha}
+            {onTap && controlesNaLinha ? (
+              <LinhaComControles
+                selecionado={selecionado}
                 onTap={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
               >
                 {conteudo}
-              </LinhaTocavel>
+              </LinhaComControles>
+            ) : onTap ? (
+              <ListItemButton
+                data-linha
+                selected={selecionado}
+                onClick={() => onTap(pagina, indice, raiz.current?.scrollTop ?? 0)}
+                sx={{ display: 'block', p: 0 }}
+              >
+                {conteudo}
+              </ListItemButton>
             ) : (
               <Box>{conteudo}</Box>
             )}
