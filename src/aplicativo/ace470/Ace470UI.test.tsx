@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiTransporte } from '../../area/app/transporte/ApiTransporte';
 import { TauAi } from '../../area/app/transporte/views_ai/tau_ai/TauAi';
@@ -81,8 +81,9 @@ describe('Ace470UI', () => {
 
     fireEvent.click(primeira);
     expect(await screen.findByText('Detalhe do Acerto')).toBeInTheDocument();
-    const cards = [...document.querySelectorAll('[data-card]')].map((c) => c.getAttribute('data-card'));
-    expect(cards).toEqual(['Acerto', 'Autorização Correios', 'Assistencia']);
+    // The piece cards come in the frame after the settlement's.
+    const cards = () => [...document.querySelectorAll('[data-card]')].map((c) => c.getAttribute('data-card'));
+    await waitFor(() => expect(cards()).toEqual(['Acerto', 'Autorização Correios', 'Assistencia']));
     const coletas = document.querySelector('[data-card="Autorização Correios"]') as HTMLElement;
     const cor = (numero: string) => getComputedStyle(within(coletas).getByText(numero)).color;
     expect([cor('48.29.13'), cor('73.92.01.84'), cor('12.34.567')]).toEqual([

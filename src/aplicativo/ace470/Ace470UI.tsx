@@ -26,6 +26,7 @@ import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page
 import type { Ace470Controller } from './Ace470Controller';
 import { formataAutorizacao, PECAS_DETALHE } from './acerto_detail_helpers';
 import { CamadaWizard } from './Ace470Wizard';
+import { useDepoisDoQuadro } from '../../widget/padrao/depois_do_quadro';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
 import { dadosPeca, FotoProduto } from './pecas470';
 import { CORES } from '../../ui/app/cores';
@@ -289,6 +290,9 @@ function DetalheAcerto({ controller }: { controller: Ace470Controller }) {
   const l = controller.lista;
   useStream(l.getStreamP0Selecao());
   const largura = useLarguraTela();
+  // The settlement and its short cards come first, in a frame of their own; the piece cards,
+  // with their pictures, after it.
+  const pecas = useDepoisDoQuadro();
   if (l.status.statusNavegacao === StatusNavegacao.Empty) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -307,19 +311,20 @@ function DetalheAcerto({ controller }: { controller: Ace470Controller }) {
       <CardAcerto ace470={ace470} posicao={l.posicao()} />
       {controller.tauAi.length > 0 && <CardAutorizacoes tauAi={controller.tauAi} />}
       {controller.vpe470.length > 0 && <CardParcelas controller={controller} />}
-      {PECAS_DETALHE.map(
-        ({ sac, titulo }) =>
-          controller.apr470[sac].length > 0 && (
-            <CardPecas
-              key={sac}
-              titulo={titulo}
-              pecas={controller.apr470[sac]}
-              assistencia={sac === SacCodigo.assistencia}
-              largura={largura}
-            />
-          ),
-      )}
-      {controller.ven470.length > 0 && <CardVendas vendas={controller.ven470} largura={largura} />}
+      {pecas &&
+        PECAS_DETALHE.map(
+          ({ sac, titulo }) =>
+            controller.apr470[sac].length > 0 && (
+              <CardPecas
+                key={sac}
+                titulo={titulo}
+                pecas={controller.apr470[sac]}
+                assistencia={sac === SacCodigo.assistencia}
+                largura={largura}
+              />
+            ),
+        )}
+      {pecas && controller.ven470.length > 0 && <CardVendas vendas={controller.ven470} largura={largura} />}
     </>
   );
 }

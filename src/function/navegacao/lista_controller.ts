@@ -232,7 +232,7 @@ export class ListaController<T> {
     return this.p0Lista;
   }
 
-  /** Emits whenever a page has loaded, failed or been dropped. */
+  /** Emits whenever a page has loaded, failed or been dropped, each time a higher count. */
   getStreamP0Paginas(): Observable<number> {
     return this.paginas.stream;
   }

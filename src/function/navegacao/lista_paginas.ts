@@ -13,7 +13,7 @@ export function failureText(e: unknown): string {
  * asks for it meanwhile, and dropped when the list is refreshed or the screen has gone.
  */
 export class PaginasLista<T> {
-  /** Ticks whenever a page's state changes. */
+  /** Ticks whenever a page's state changes, each time with a higher count. */
   private readonly p0Paginas = new BehaviorSubject(0);
   /**
    * Bumped at every refresh and every time the page cache is emptied: an answer that was asked
@@ -59,7 +59,7 @@ export class PaginasLista<T> {
         this.emCurso.delete(pagina);
         this.erros.delete(pagina);
         this.filtro.registros.set(pagina, rows);
-        this.p0Paginas.next(this.geracao);
+        this.avisa();
         return rows as readonly T[];
       },
       (e: unknown) => {
@@ -75,7 +75,7 @@ export class PaginasLista<T> {
 
   atualizaItemLista(item: T): void {
     this.filtro.atualizaItemLista(item);
-    this.p0Paginas.next(this.geracao);
+    this.avisa();
   }
 
   estado(pagina: number): EstadoPagina<T> {
@@ -99,7 +99,7 @@ export class PaginasLista<T> {
     this.geracao += 1;
     this.emCurso.clear();
     this.erros.clear();
-    this.p0Paginas.next(this.geracao);
+    this.avisa();
   }
 
   /** The screen went: answers still on their way are dropped. */
@@ -109,6 +109,10 @@ export class PaginasLista<T> {
 
   close(): void {
     this.p0Paginas.complete();
+  }
+
+  private avisa(): void {
+    this.p0Paginas.next(this.p0Paginas.getValue() + 1);
   }
 
   private limpaSePreciso(): void {
@@ -121,6 +125,6 @@ export class PaginasLista<T> {
   private falhaPagina(geracao: number, pagina: number, erro: string): void {
     if (geracao !== this.geracao || this.isFechado()) return;
     this.erros.set(pagina, erro);
-    this.p0Paginas.next(this.geracao);
+    this.avisa();
   }
 }

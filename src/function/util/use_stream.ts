@@ -35,13 +35,25 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   // A new cell only for a new stream; `initial` counts only until the stream gives a value.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
+  const [, setRevisao] = useState(0);
   const subscribe = useCallback(
     (changed: () => void) => {
+      // A hot subject gives each new listener its current value at once. When that is the value
+      // drawn, the part is drawn again all the same (the value may be an object changed in
+      // place, or a tick that stands for a change elsewhere), but in a transition the screen
+      // keeps answering through: a store changed before its part listened would otherwise be
+      // redrawn by React at once, in one blocking task.
+      let assinando = true;
       const sub = stream.subscribe((v) => {
+        if (assinando && v === cell.value) {
+          startTransition(() => setRevisao((r) => r + 1));
+          return;
+        }
         cell.value = v;
         cell.version += 1;
         changed();
       });
+      assinando = false;
       return () => sub.unsubscribe();
     },
     [stream, cell],
@@ -51,24 +63,40 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   return cell.value;
 }
 
+interface OpcoesSemBloquear {
+  /**
+   * Every change the stream stands for comes with a value it never gave before (a fresh object,
+   * a count that only grows). The current value a hot subject gives on listening, when it is the
+   * value drawn, then tells nothing new, and the part is not drawn again for it.
+   */
+  valoresNovos?: boolean;
+}
+
 /**
  * As `useStream`, for a part whose redraw may wait a moment (a list's pages as they arrive): each
  * emission is drawn in a transition, which React builds in slices between which the browser keeps
  * answering, instead of in one blocking task.
  */
-export function useStreamSemBloquear<T>(stream: Observable<T>, initial: T): T {
+export function useStreamSemBloquear<T>(
+  stream: Observable<T>,
+  initial: T,
+  { valoresNovos = false }: OpcoesSemBloquear = {},
+): T {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
   const [, setVersion] = useState(0);
   useEffect(() => {
+    let assinando = true;
     const sub = stream.subscribe((v) => {
+      if (assinando && valoresNovos && v === cell.value) return;
       cell.value = v;
       cell.version += 1;
       const version = cell.version;
       startTransition(() => setVersion(version));
     });
+    assinando = false;
     return () => sub.unsubscribe();
-  }, [stream, cell]);
+  }, [stream, cell, valoresNovos]);
   return cell.value as T;
 }
 

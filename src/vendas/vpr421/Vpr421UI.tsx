@@ -22,7 +22,7 @@ import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { Output } from '../../widget/output/output';
 import { OutputCampo } from '../../widget/output/output_campo';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
-import { CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
+import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { KeepAliveFutureBuilder } from '../../widget/padrao/keep_alive_future_builder';
 import { useLarguraTela } from '../../widget/padrao/largura_tela';
@@ -162,6 +162,8 @@ export function Vpr421UI({ controller: c }: { controller: Vpr421Controller }) {
         <ListaPaginada
           lista={l}
           voltaRolagem
+          // A piece's card: its header, its picture as wide as the screen, its line and divider.
+          alturaLinha={CABECALHO_PRODUTO + largura + LINHA_PRODUTO + 1}
           carregando={(q) => <Carregando quantidade={q} largura={largura} />}
           linha={(r, { pagina, indice }) => {
             const estado = l.estadoPagina(pagina);

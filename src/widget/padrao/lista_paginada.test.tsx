@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListaController } from '../../function/navegacao/lista_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { BuildContextProvider } from './build_context_provider';
-import { ListaPaginada } from './lista_paginada';
+import { ALTURA_LINHA, ListaPaginada } from './lista_paginada';
 import { CamadaPagina, PaginaFiltro, TelaLista } from './tela_lista';
 import { UtilAnimationPageAppBar } from './util_animation_page_app_bar';
 
@@ -120,6 +120,41 @@ describe('ListaPaginada', () => {
       await act(async () => quadros.splice(0).forEach((f) => f(0)));
       expect(await primeira().findByText('Peça 9')).toBeInTheDocument();
       expect(primeira().getAllByText(/^Peça/)).toHaveLength(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('the first page is asked once drawn; a page further down is only its room until it comes near', async () => {
+    const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
+    class Observador {
+      alvos: Element[] = [];
+      constructor(avisa: IntersectionObserverCallback) {
+        observados.push({ alvos: this.alvos, avisa });
+      }
+      observe(el: Element) {
+        this.alvos.push(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Observador);
+    try {
+      const { lista, select } = monta(25);
+      render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} />);
+      const pagina = (n: number) => document.querySelector(`[data-pagina="${n}"]`) as HTMLElement;
+      await screen.findAllByText('Carregando...');
+      expect(select).toHaveBeenCalledTimes(1);
+      expect(within(pagina(0)).getAllByText('Carregando...')).toHaveLength(10);
+      expect(within(pagina(2)).queryByText('Carregando...')).toBeNull();
+      expect((pagina(2).lastElementChild as HTMLElement).style.minHeight).toBe(`${10 * ALTURA_LINHA}px`);
+
+      const daPagina2 = observados.findLast((o) => pagina(2).contains(o.alvos[0]));
+      await act(async () =>
+        daPagina2?.avisa([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+      expect(within(pagina(2)).getAllByText('Carregando...')).toHaveLength(10);
+      expect(within(pagina(1)).queryByText('Carregando...')).toBeNull();
+      expect(select).toHaveBeenCalledTimes(2);
     } finally {
       vi.unstubAllGlobals();
     }

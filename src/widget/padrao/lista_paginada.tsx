@@ -13,12 +13,13 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { EstadoLista, ListaController } from '../../function/navegacao/lista_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { useStream, useStreamSemBloquear } from '../../function/util/use_stream';
 import { UtilLista } from '../../function/util/util_lista';
 import { Parametros } from '../../function/variavel/parametros';
 import { ErroLista } from '../mensagem/erro_lista';
+import { depoisDoQuadro } from './depois_do_quadro';
 import { DividerPadrao } from './divider_padrao';
 
 /** A row 100 high and its divider. */
@@ -179,6 +180,8 @@ interface PaginaProps<T> extends Required<
   Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
 > {
   controlesNaLinha?: boolean;
+  /** The list scrolls by itself, from its top: its first page is in view once drawn. */
+  noTopo: boolean;
   pagina: number;
   raiz: RefObject<HTMLDivElement | null>;
   onTap?: ListaPaginadaProps<T>['onTap'];
@@ -243,17 +246,8 @@ function useEmEtapas(registros: readonly unknown[] | null, primeiras: number): n
   const falta = inteiros === null && registros !== null && registros.length > primeiras;
   useEffect(() => {
     if (!falta) return undefined;
-    let quadro = 0;
-    let tarefa: ReturnType<typeof setTimeout> | undefined;
-    const resto = () => startTransition(() => setInteiros(registros));
-    // After the frame that shows the first rows; where no frames are drawn, at once.
-    if (typeof requestAnimationFrame === 'function')
-      quadro = requestAnimationFrame(() => (tarefa = setTimeout(resto, 0)));
-    else resto();
-    return () => {
-      cancelAnimationFrame(quadro);
-      clearTimeout(tarefa);
-    };
+    // After the frame that shows the first rows.
+    return depoisDoQuadro(() => startTransition(() => setInteiros(registros)));
   }, [falta, registros]);
   if (registros === null) return 0;
   return falta ? primeiras : registros.length;
@@ -272,9 +266,11 @@ function PaginaLista<T>({
   cabecalho,
   rodape,
   controlesNaLinha,
+  noTopo,
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
-  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined);
+  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined, { valoresNovos: true });
+  // A new selection redraws the rows (their highlight, and what a screen draws from it).
   useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
   const estado = lista.estadoPagina(pagina);
@@ -282,12 +278,17 @@ function PaginaLista<T>({
   const geracao = lista.geracao;
   const [primeiras] = useState(() => linhasNaTela(alturaLinha));
   const mostradas = useEmEtapas(estado.fase === 'pronto' ? estado.registros : null, primeiras);
+  // A page further down is only its room until it comes near: its placeholder rows are drawn
+  // when it is asked for, not all of them with the first page. (Without an observer, a test's
+  // document, every page is near.)
+  const [perto, setPerto] = useState(() => pagina === 0 || typeof IntersectionObserver === 'undefined');
 
   useEffect(() => {
     if (!falta) return;
     const el = caixa.current;
-    // Without an observer (a test's document) every page is taken as shown.
-    if (typeof IntersectionObserver === 'undefined' || !el) {
+    // Without an observer (a test's document) every page is taken as shown; the first page of a
+    // list that scrolls by itself is shown as soon as it is drawn, at the list's top.
+    if (typeof IntersectionObserver === 'undefined' || !el || (pagina === 0 && noTopo)) {
       lista.carregaPagina(pagina);
       return;
     }
@@ -295,13 +296,14 @@ function PaginaLista<T>({
       (entradas) => {
         if (!entradas.some((e) => e.isIntersecting)) return;
         observer.disconnect();
+        setPerto(true);
         lista.carregaPagina(pagina);
       },
       { root: raiz.current, rootMargin: '200px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [lista, pagina, falta, geracao, raiz]);
+  }, [lista, pagina, falta, geracao, raiz, noTopo]);
 
   const q = lista.filtro.quantidade;
   if (estado.fase === 'carregando') {
@@ -309,9 +311,11 @@ function PaginaLista<T>({
       <div data-pagina={pagina}>
         {cabecalho}
         <div ref={caixa} style={{ minHeight: q * alturaLinha }}>
-          {carregando
-            ? carregando(q)
-            : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
+          {!perto
+            ? null
+            : carregando
+              ? carregando(q)
+              : Array.from({ length: q }, (_, i) => <LinhaCarregando key={i} altura={alturaLinha} />)}
         </div>
       </div>
     );
@@ -386,8 +390,16 @@ export function ListaPaginada<T>({
   contando,
   controlesNaLinha,
 }: ListaPaginadaProps<T>) {
+  // The count starts while the screen is being built, not once it has been drawn: its answer is
+  // on its way meanwhile. Starting twice (a build React does again) is the same as once.
+  useState(() => lista.iniciar());
   useEffect(() => lista.iniciar(), [lista]);
-  const estado = useStreamSemBloquear(lista.getStreamP0Lista(), { fase: 'contando' });
+  const estado = useStreamSemBloquear<EstadoLista>(
+    lista.getStreamP0Lista(),
+    { fase: 'contando' },
+    // Each state of page 0 is a fresh object.
+    { valoresNovos: true },
+  );
   const raiz = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -440,6 +452,7 @@ export function ListaPaginada<T>({
           cabecalho={pagina === 0 ? cabecalho : undefined}
           rodape={pagina === paginas - 1 ? rodape : undefined}
           controlesNaLinha={controlesNaLinha}
+          noTopo={rolagem}
         />
       ))}
     </>,
