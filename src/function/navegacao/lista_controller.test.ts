@@ -108,6 +108,22 @@ describe('ListaController: count and pages', () => {
     expect(lista.filtro.paginas).toBe(paginas);
   });
 
+  it.each([
+    ['a list drawn from its top asks for its first page with a count that finds rows', true, 25, [0]],
+    ['a list drawn from its top asks for no page when the count finds none', true, 0, []],
+    ['a list drawn elsewhere waits until its first page is seen', false, 25, []],
+  ])('%s', async (_, primeiraPagina, total, pedidos) => {
+    const { lista, src, estados } = monta();
+    lista.iniciar({ primeiraPagina });
+    src.contagens[0].resolve(total);
+    await tick();
+    expect(estados.at(-1)).toEqual({ fase: 'pronto' });
+    expect(src.paginas.map((p) => p.primeiro)).toEqual(pedidos);
+    // The first page, once drawn, is the one on its way (or asked now), never asked twice.
+    lista.carregaPagina(0);
+    expect(src.paginas.map((p) => p.primeiro)).toEqual([0]);
+  });
+
   it('drops a page or a count that answers after the list was refreshed', async () => {
     const { lista, src, filtroRegistro, estados } = monta();
     lista.iniciar();

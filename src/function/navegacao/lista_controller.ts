@@ -112,6 +112,8 @@ export class ListaController<T> {
   /** Bumped at every refresh and every count: only the latest count's answer is used. */
   private contagem = 0;
   private inscricao: Subscription | null = null;
+  /** A count that finds rows asks for the first page too (`iniciar`). */
+  private primeiraComContagem = false;
   /** The count on its way, for `recarrega`. */
   private contagemEmCurso: Promise<void> = Promise.resolve();
   /** The writes of the screen, each checked against the server when its outcome is unknown. */
@@ -239,8 +241,14 @@ export class ListaController<T> {
 
   // Page 0 -------------------------------------------------------------------------------------
 
-  /** Page 0 follows its refresh stream from now on: each value counts the list again. */
-  iniciar(): void {
+  /**
+   * Page 0 follows its refresh stream from now on: each value counts the list again. With
+   * `primeiraPagina` (a list drawn from its top, so its first page is in view as soon as it is
+   * drawn) a count that finds rows asks for the first page at once, instead of once the list has
+   * been drawn and its first page seen.
+   */
+  iniciar({ primeiraPagina = false }: { primeiraPagina?: boolean } = {}): void {
+    if (primeiraPagina) this.primeiraComContagem = true;
     if (this.inscricao || this.fechado) return;
     this.inscricao = this.atualizar[0].subscribe(() => this.contar());
   }
@@ -568,7 +576,10 @@ export class ListaController<T> {
     };
     this.contagemEmCurso = this.p0DefineTotal().then(
       (aplicado) => {
-        if (aplicado) fim({ fase: 'pronto' });
+        if (!aplicado) return;
+        const rows = this.status.statusNavegacao !== StatusNavegacao.Empty;
+        if (this.primeiraComContagem && rows && contagem === this.contagem) this.carregaPagina(0);
+        fim({ fase: 'pronto' });
       },
       (e: unknown) => {
         const semTotal = this.filtro.registroTotal === null;

@@ -125,7 +125,7 @@ describe('ListaPaginada', () => {
     }
   });
 
-  it('the first page is asked once drawn; a page further down is only its room until it comes near', async () => {
+  it('the first page is asked with the count; a page further down is only its room until it comes near', async () => {
     const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
     class Observador {
       alvos: Element[] = [];
@@ -148,7 +148,7 @@ describe('ListaPaginada', () => {
       expect(within(pagina(2)).queryByText('Carregando...')).toBeNull();
       expect((pagina(2).lastElementChild as HTMLElement).style.minHeight).toBe(`${10 * ALTURA_LINHA}px`);
 
-      const daPagina2 = observados.findLast((o) => pagina(2).contains(o.alvos[0]));
+      const daPagina2 = observados.find((o) => pagina(2).contains(o.alvos[0]));
       await act(async () =>
         daPagina2?.avisa([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
       );

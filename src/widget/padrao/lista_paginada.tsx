@@ -180,8 +180,6 @@ interface PaginaProps<T> extends Required<
   Pick<ListaPaginadaProps<T>, 'lista' | 'linha' | 'alturaLinha' | 'divisor'>
 > {
   controlesNaLinha?: boolean;
-  /** The list scrolls by itself, from its top: its first page is in view once drawn. */
-  noTopo: boolean;
   pagina: number;
   raiz: RefObject<HTMLDivElement | null>;
   onTap?: ListaPaginadaProps<T>['onTap'];
@@ -266,7 +264,6 @@ function PaginaLista<T>({
   cabecalho,
   rodape,
   controlesNaLinha,
-  noTopo,
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
   useStreamSemBloquear(lista.getStreamP0Paginas(), undefined, { valoresNovos: true });
@@ -286,9 +283,8 @@ function PaginaLista<T>({
   useEffect(() => {
     if (!falta) return;
     const el = caixa.current;
-    // Without an observer (a test's document) every page is taken as shown; the first page of a
-    // list that scrolls by itself is shown as soon as it is drawn, at the list's top.
-    if (typeof IntersectionObserver === 'undefined' || !el || (pagina === 0 && noTopo)) {
+    // Without an observer (a test's document) every page is taken as shown.
+    if (typeof IntersectionObserver === 'undefined' || !el) {
       lista.carregaPagina(pagina);
       return;
     }
@@ -303,7 +299,7 @@ function PaginaLista<T>({
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [lista, pagina, falta, geracao, raiz, noTopo]);
+  }, [lista, pagina, falta, geracao, raiz]);
 
   const q = lista.filtro.quantidade;
   if (estado.fase === 'carregando') {
@@ -392,8 +388,8 @@ export function ListaPaginada<T>({
 }: ListaPaginadaProps<T>) {
   // The count starts while the screen is being built, not once it has been drawn: its answer is
   // on its way meanwhile. Starting twice (a build React does again) is the same as once.
-  useState(() => lista.iniciar());
-  useEffect(() => lista.iniciar(), [lista]);
+  useState(() => lista.iniciar({ primeiraPagina: rolagem }));
+  useEffect(() => lista.iniciar({ primeiraPagina: rolagem }), [lista, rolagem]);
   const estado = useStreamSemBloquear<EstadoLista>(
     lista.getStreamP0Lista(),
     { fase: 'contando' },
@@ -452,7 +448,6 @@ export function ListaPaginada<T>({
           cabecalho={pagina === 0 ? cabecalho : undefined}
           rodape={pagina === paginas - 1 ? rodape : undefined}
           controlesNaLinha={controlesNaLinha}
-          noTopo={rolagem}
         />
       ))}
     </>,
