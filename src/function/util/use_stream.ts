@@ -4,7 +4,9 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -72,32 +74,68 @@ interface OpcoesSemBloquear {
   valoresNovos?: boolean;
 }
 
+/** A value of the stream and what was read with it, as the part holds them. */
+interface Lido<V, T> {
+  readonly stream: Observable<V>;
+  readonly valor: V;
+  readonly lido: T;
+}
+
+function le<V, T>(stream: Observable<V>, initial: V, ler: (valor: V) => T): Lido<V, T> {
+  const valor = peek(stream, initial) as V;
+  return { stream, valor, lido: ler(valor) };
+}
+
 /**
  * As `useStream`, for a part whose redraw may wait a moment (a list's pages as they arrive): each
  * emission is drawn in a transition, which React builds in slices between which the browser keeps
- * answering, instead of in one blocking task.
+ * answering, instead of in one blocking task. What the part draws is `ler` of the value, read when
+ * the value arrives and held in the part's own state with it: the part draws only from its state.
+ * React draws a part again for an update of its own that changes nothing, and then keeps neither
+ * what it drew nor runs its effects, but does keep the dependencies its effects were given: a
+ * part that read its store then, newer than its state, would have effects that never run for
+ * what they depend on.
  */
-export function useStreamSemBloquear<T>(
-  stream: Observable<T>,
-  initial: T,
+export function useLeituraSemBloquear<V, T>(
+  stream: Observable<V>,
+  initial: V,
+  ler: (valor: V) => T,
   { valoresNovos = false }: OpcoesSemBloquear = {},
 ): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const cell = useMemo<Cell<T>>(() => ({ value: peek(stream, initial), version: 0 }), [stream]);
-  const [, setVersion] = useState(0);
+  const [atual, setAtual] = useState(() => le(stream, initial, ler));
+  let desenhado = atual;
+  if (atual.stream !== stream) {
+    // Another stream: its current value at once, and the state follows.
+    desenhado = le(stream, initial, ler);
+    setAtual(desenhado);
+  }
+  // What the drawing committed, and how to read, as the listening finds them.
+  const feito = useRef({ desenhado, ler });
+  useLayoutEffect(() => {
+    feito.current = { desenhado, ler };
+  });
   useEffect(() => {
     let assinando = true;
-    const sub = stream.subscribe((v) => {
-      if (assinando && valoresNovos && v === cell.value) return;
-      cell.value = v;
-      cell.version += 1;
-      const version = cell.version;
-      startTransition(() => setVersion(version));
+    const sub = stream.subscribe((valor) => {
+      if (assinando && valoresNovos && valor === feito.current.desenhado.valor) return;
+      const novo = { stream, valor, lido: feito.current.ler(valor) };
+      startTransition(() => setAtual(novo));
     });
     assinando = false;
     return () => sub.unsubscribe();
-  }, [stream, cell, valoresNovos]);
-  return cell.value as T;
+  }, [stream, valoresNovos]);
+  return desenhado.lido;
+}
+
+const mesmo = <T>(valor: T): T => valor;
+
+/** `useLeituraSemBloquear` of the value itself. */
+export function useStreamSemBloquear<T>(
+  stream: Observable<T>,
+  initial: T,
+  opcoes: OpcoesSemBloquear = {},
+): T {
+  return useLeituraSemBloquear(stream, initial, mesmo, opcoes);
 }
 
 interface StreamBuilderProps<T> {

@@ -125,6 +125,47 @@ describe('ListaPaginada', () => {
     }
   });
 
+  it("rows that arrive while an update of the page's own that changes nothing is drawn still come in whole", async () => {
+    // React draws a part again for such an update and keeps nothing of that drawing, effects
+    // included: a page that read its rows from the list there would never draw the rest of them.
+    const quadros: FrameRequestCallback[] = [];
+    const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
+    class Observador {
+      alvos: Element[] = [];
+      constructor(avisa: IntersectionObserverCallback) {
+        observados.push({ alvos: this.alvos, avisa });
+      }
+      observe(el: Element) {
+        this.alvos.push(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Observador);
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    try {
+      const { lista, pagina } = monta(10);
+      const altura = window.innerHeight / 2;
+      render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
+      await screen.findAllByText('Carregando...');
+      const primeira = document.querySelector('[data-pagina="0"]') as HTMLElement;
+      const daPrimeira = observados.findLast((o) => primeira.contains(o.alvos[0]));
+      await act(async () => {
+        pagina.resolve(Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` })));
+        await lista.p0DefineLista(0);
+        // The first page comes into view (it is already shown) before its rows are drawn.
+        daPrimeira?.avisa(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      });
+      expect(within(primeira).getAllByText(/^Peça/)).toHaveLength(2);
+      await act(async () => quadros.splice(0).forEach((f) => f(0)));
+      expect(await within(primeira).findByText('Peça 9')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('the first page is asked with the count; a page further down is only its room until it comes near', async () => {
     const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
     class Observador {

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { EstadoLista, ListaController } from '../../function/navegacao/lista_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
-import { useStream, useStreamSemBloquear } from '../../function/util/use_stream';
+import { useLeituraSemBloquear, useStream } from '../../function/util/use_stream';
 import { UtilLista } from '../../function/util/util_lista';
 import { Parametros } from '../../function/variavel/parametros';
 import { ErroLista } from '../mensagem/erro_lista';
@@ -266,13 +266,17 @@ function PaginaLista<T>({
   controlesNaLinha,
 }: PaginaProps<T>) {
   // Rows arriving are drawn without blocking the screen: in slices, between which it answers.
-  useStreamSemBloquear(lista.getStreamP0Paginas(), undefined, { valoresNovos: true });
+  // The page is drawn from what it read at each tick of the pages, never from the list itself.
+  const { estado, geracao } = useLeituraSemBloquear(
+    lista.getStreamP0Paginas(),
+    0,
+    () => ({ estado: lista.estadoPagina(pagina), geracao: lista.geracao }),
+    { valoresNovos: true },
+  );
   // A new selection redraws the rows (their highlight, and what a screen draws from it).
   useStream(lista.getStreamP0Selecao());
   const caixa = useRef<HTMLDivElement>(null);
-  const estado = lista.estadoPagina(pagina);
   const falta = estado.fase === 'carregando';
-  const geracao = lista.geracao;
   const [primeiras] = useState(() => linhasNaTela(alturaLinha));
   const mostradas = useEmEtapas(estado.fase === 'pronto' ? estado.registros : null, primeiras);
   // A page further down is only its room until it comes near: its placeholder rows are drawn
@@ -365,6 +369,13 @@ function PaginaLista<T>({
   );
 }
 
+/** A state of page 0 with what it draws. */
+interface LidoLista {
+  estado: EstadoLista;
+  vazia: boolean;
+  paginas: number;
+}
+
 /**
  * Page 0's list, page by page: nothing while the list is counted, `ErroLista` when the count
  * failed, "Não contém registros" when it is empty, otherwise one block per page of the `Filtro`
@@ -390,10 +401,15 @@ export function ListaPaginada<T>({
   // on its way meanwhile. Starting twice (a build React does again) is the same as once.
   useState(() => lista.iniciar({ primeiraPagina: rolagem }));
   useEffect(() => lista.iniciar({ primeiraPagina: rolagem }), [lista, rolagem]);
-  const estado = useStreamSemBloquear<EstadoLista>(
+  // What a state of page 0 draws is read with it. Each state of page 0 is a fresh object.
+  const { estado, vazia, paginas } = useLeituraSemBloquear<EstadoLista, LidoLista>(
     lista.getStreamP0Lista(),
     { fase: 'contando' },
-    // Each state of page 0 is a fresh object.
+    (estado) => ({
+      estado,
+      vazia: lista.status.statusNavegacao === StatusNavegacao.Empty,
+      paginas: (lista.filtro.paginas ?? 0) + 1,
+    }),
     { valoresNovos: true },
   );
   const raiz = useRef<HTMLDivElement>(null);
@@ -405,7 +421,6 @@ export function ListaPaginada<T>({
 
   if (estado.fase === 'contando') return <>{contando}</>;
   if (estado.fase === 'erro') return <ErroLista mensagem={estado.erro} />;
-  const vazia = lista.status.statusNavegacao === StatusNavegacao.Empty;
   const caixa = (children: ReactNode) => (
     <Box
       ref={rolagem ? raiz : undefined}
@@ -431,7 +446,6 @@ export function ListaPaginada<T>({
       </Box>
     );
   }
-  const paginas = (lista.filtro.paginas ?? 0) + 1;
   return caixa(
     <>
       {Array.from({ length: paginas }, (_, pagina) => (
