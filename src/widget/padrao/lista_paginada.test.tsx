@@ -36,6 +36,29 @@ function monta(total: number, extra: { ultimaPagina?: number; paginaAnterior?: (
   return { lista, pagina, pop, select, context };
 }
 
+/**
+ * Stands in for the intersection observer (until the globals are restored): the answer tells the
+ * latest observer of a box inside `dentro` that the box came into view.
+ */
+function observadorFalso(): (dentro: Element) => void {
+  const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
+  class Observador {
+    alvos: Element[] = [];
+    constructor(avisa: IntersectionObserverCallback) {
+      observados.push({ alvos: this.alvos, avisa });
+    }
+    observe(el: Element) {
+      this.alvos.push(el);
+    }
+    disconnect() {}
+  }
+  vi.stubGlobal('IntersectionObserver', Observador);
+  return (dentro) =>
+    observados
+      .findLast((o) => dentro.contains(o.alvos[0]))
+      ?.avisa([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+}
+
 describe('ListaPaginada', () => {
   afterEach(() => {
     cleanup();
@@ -97,88 +120,49 @@ describe('ListaPaginada', () => {
     ]);
   });
 
-  it("a page's first rows fill the screen in a frame of their own, the others come after it in their room", async () => {
-    const quadros: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
-    try {
-      const { lista, pagina } = monta(10);
-      // Rows as high as half the window: two fill it.
-      const altura = window.innerHeight / 2;
-      render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
-      await screen.findAllByText('Carregando...');
-      const nomes = Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` }));
-      await act(async () => pagina.resolve(nomes));
-      const primeira = () => within(document.querySelector('[data-pagina="0"]') as HTMLElement);
-      expect(
-        primeira()
-          .getAllByText(/^Peça/)
-          .map((e) => e.textContent),
-      ).toEqual(['Peça 0', 'Peça 1']);
-      const resto = document.querySelector('[data-pagina="0"]')?.lastElementChild as HTMLElement;
-      expect(resto.style.height).toBe(`${8 * altura}px`);
+  // React draws a part again for an update of its own that changes nothing (the first page,
+  // already shown, said to come into view) and keeps nothing of that drawing, effects included:
+  // a page that drew from rows read off the list there would never draw the rest of them.
+  it.each([
+    ['', false],
+    [", also when they arrive while the page's own update that changes nothing waits", true],
+  ])(
+    "a page's first rows fill the screen in a frame of their own, the others come after it in their room%s",
+    async (_, aoAparecer) => {
+      const quadros: FrameRequestCallback[] = [];
+      const aparece = observadorFalso();
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+      try {
+        const { lista, pagina } = monta(10);
+        // Rows as high as half the window: two fill it.
+        const altura = window.innerHeight / 2;
+        render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
+        await screen.findAllByText('Carregando...');
+        const el = document.querySelector('[data-pagina="0"]') as HTMLElement;
+        await act(async () => {
+          pagina.resolve(Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` })));
+          await lista.p0DefineLista(0);
+          if (aoAparecer) aparece(el);
+        });
+        const primeira = () => within(el);
+        expect(
+          primeira()
+            .getAllByText(/^Peça/)
+            .map((e) => e.textContent),
+        ).toEqual(['Peça 0', 'Peça 1']);
+        expect((el.lastElementChild as HTMLElement).style.height).toBe(`${8 * altura}px`);
 
-      await act(async () => quadros.splice(0).forEach((f) => f(0)));
-      expect(await primeira().findByText('Peça 9')).toBeInTheDocument();
-      expect(primeira().getAllByText(/^Peça/)).toHaveLength(10);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it("rows that arrive while an update of the page's own that changes nothing is drawn still come in whole", async () => {
-    // React draws a part again for such an update and keeps nothing of that drawing, effects
-    // included: a page that read its rows from the list there would never draw the rest of them.
-    const quadros: FrameRequestCallback[] = [];
-    const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
-    class Observador {
-      alvos: Element[] = [];
-      constructor(avisa: IntersectionObserverCallback) {
-        observados.push({ alvos: this.alvos, avisa });
+        await act(async () => quadros.splice(0).forEach((f) => f(0)));
+        expect(await primeira().findByText('Peça 9')).toBeInTheDocument();
+        expect(primeira().getAllByText(/^Peça/)).toHaveLength(10);
+      } finally {
+        vi.unstubAllGlobals();
       }
-      observe(el: Element) {
-        this.alvos.push(el);
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', Observador);
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
-    try {
-      const { lista, pagina } = monta(10);
-      const altura = window.innerHeight / 2;
-      render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
-      await screen.findAllByText('Carregando...');
-      const primeira = document.querySelector('[data-pagina="0"]') as HTMLElement;
-      const daPrimeira = observados.findLast((o) => primeira.contains(o.alvos[0]));
-      await act(async () => {
-        pagina.resolve(Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` })));
-        await lista.p0DefineLista(0);
-        // The first page comes into view (it is already shown) before its rows are drawn.
-        daPrimeira?.avisa(
-          [{ isIntersecting: true } as IntersectionObserverEntry],
-          {} as IntersectionObserver,
-        );
-      });
-      expect(within(primeira).getAllByText(/^Peça/)).toHaveLength(2);
-      await act(async () => quadros.splice(0).forEach((f) => f(0)));
-      expect(await within(primeira).findByText('Peça 9')).toBeInTheDocument();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    },
+  );
 
   it('the first page is asked with the count; a page further down is only its room until it comes near', async () => {
-    const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
-    class Observador {
-      alvos: Element[] = [];
-      constructor(avisa: IntersectionObserverCallback) {
-        observados.push({ alvos: this.alvos, avisa });
-      }
-      observe(el: Element) {
-        this.alvos.push(el);
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', Observador);
+    const aparece = observadorFalso();
     try {
       const { lista, select } = monta(25);
       render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} />);
@@ -189,10 +173,7 @@ describe('ListaPaginada', () => {
       expect(within(pagina(2)).queryByText('Carregando...')).toBeNull();
       expect((pagina(2).lastElementChild as HTMLElement).style.minHeight).toBe(`${10 * ALTURA_LINHA}px`);
 
-      const daPagina2 = observados.find((o) => pagina(2).contains(o.alvos[0]));
-      await act(async () =>
-        daPagina2?.avisa([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
-      );
+      await act(async () => aparece(pagina(2)));
       expect(within(pagina(2)).getAllByText('Carregando...')).toHaveLength(10);
       expect(within(pagina(1)).queryByText('Carregando...')).toBeNull();
       expect(select).toHaveBeenCalledTimes(2);
