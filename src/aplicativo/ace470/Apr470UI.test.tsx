@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,7 +43,7 @@ describe('Apr470UI', () => {
     expect(screen.getByText('Botões')).toBeInTheDocument();
     expect(screen.queryByText('Não contém registros')).toBeNull();
     act(() => card.next(false));
-    expect(screen.queryByText('Adicionar Joia')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Adicionar Joia')).toBeNull());
   });
 
   it('the return step offers the selection instead of the form; the other steps open the form there', async () => {
@@ -53,7 +53,7 @@ describe('Apr470UI', () => {
     const { c } = desenha(3);
     await screen.findByText('Adicionar Joia');
     act(() => c.p3Abrir());
-    expect(screen.getByRole('textbox', { name: 'Código Produto' })).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Código Produto' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Motivo' })).toBeNull();
   });
 
@@ -63,7 +63,7 @@ describe('Apr470UI', () => {
     await screen.findByText('Adicionar Joia');
     act(() => c.p3Abrir());
     const user = userEvent.setup();
-    await user.type(screen.getByRole('textbox', { name: 'Motivo' }), '   ');
+    await user.type(await screen.findByRole('textbox', { name: 'Motivo' }), '   ');
     await user.click(screen.getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText('O Motivo é obrigatório')).toBeInTheDocument();
     expect(salvar).not.toHaveBeenCalled();
