@@ -22,6 +22,11 @@ export interface AppNavigator {
   replace(page: ReactNode): void;
   /** Removes the top page (the screen closes itself). */
   pop(): void;
+  /**
+   * Draws `page` ahead, out of sight, for a `replace` with that same page soon; returns the
+   * function that drops it. Where absent, `replace` draws the page when it comes.
+   */
+  prepara?(page: ReactNode): () => void;
 }
 
 /**

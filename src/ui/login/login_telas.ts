@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
+import type { AppNavigator } from '../../function/util/build_context_types';
 import { carregaDialogHost } from '../../widget/mensagem/dialog_host_lazy';
 import type * as Entrada from './login_webservice';
 
@@ -13,6 +14,8 @@ type Principal = [
 // was queued before (and the sign-in's request would wait for that).
 let entrada: typeof Entrada | null = null;
 let principal: Principal | null = null;
+/** The home screen drawn ahead of the sign-in, until a sign-in takes it. */
+let preparada: ReactNode = null;
 
 const carregaEntrada = async () => (entrada ??= await import('./login_webservice'));
 const carregaPrincipal = async () =>
@@ -36,9 +39,24 @@ export const LoginTelas = {
     const [m, { PrincipalController }] = principal ?? (await carregaPrincipal());
     const PrincipalUI = m.PrincipalUI ?? m.default;
     if (!PrincipalUI) throw new Error('Não foi possível abrir a tela principal.');
-    // The page's counts go out now and come back while it is being drawn.
+    // The page's counts go out now and come back while it is being shown.
     PrincipalController.instancia().antecipaContagens();
-    return createElement(PrincipalUI);
+    // The page drawn ahead, when there is one: the navigator shows it as it was drawn.
+    const tela = preparada ?? createElement(PrincipalUI);
+    preparada = null;
+    return tela;
+  },
+
+  /**
+   * Draws the home screen ahead, out of sight, once its code is there, so that showing it after
+   * the sign-in costs only the showing; nothing of it runs, and nothing is asked, until then.
+   */
+  async preparaPrincipal(navigator: AppNavigator): Promise<void> {
+    const [m] = principal ?? (await carregaPrincipal());
+    const PrincipalUI = m.PrincipalUI ?? m.default;
+    if (!PrincipalUI || !navigator.prepara || preparada) return;
+    preparada = createElement(PrincipalUI);
+    navigator.prepara(preparada);
   },
 
   async confirmacao(registro: CcaPendenteAi): Promise<ReactNode> {

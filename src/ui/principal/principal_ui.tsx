@@ -21,7 +21,15 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { quandoOcioso } from '../../function/util/util_ocioso';
@@ -92,14 +100,25 @@ function Tile({ titulo, Icone, onClick, trailing, cardSx, cardStyle }: TileProps
   );
 }
 
+const diaFatura = () => Global.creAi.cre_dia_fatura.valueString;
+/**
+ * The invoice day changes only at a sign-in, before the home page is shown: it is read again
+ * when the page subscribes, that is when it is shown.
+ */
+const semAviso = (leDeNovo: () => void) => {
+  leDeNovo();
+  return () => {};
+};
+
 /** "Dia Acerto" / "Vencimento" over the invoice day. */
 function DiaFatura({ legenda }: { legenda: string }) {
+  // Read again as the page is shown: a home drawn ahead of the sign-in's end shows the day
+  // the sign-in loaded, not the one held when it was drawn.
+  const dia = useSyncExternalStore(semAviso, diaFatura);
   return (
     <Box sx={{ textAlign: 'center', ml: 1 }}>
       <Typography sx={{ fontSize: 12 }}>{legenda}</Typography>
-      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>
-        {Global.creAi.cre_dia_fatura.valueString}
-      </Typography>
+      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>{dia}</Typography>
     </Box>
   );
 }
@@ -131,6 +150,19 @@ function TileCampanha({
   );
 }
 
+/** Schedules `agenda` once `antes` has completed; the function returned cancels either. */
+function depoisDe(antes: Promise<void>, agenda: () => () => void): () => void {
+  let cancela: (() => void) | null = null;
+  let vivo = true;
+  void antes.then(() => {
+    if (vivo) cancela = agenda();
+  });
+  return () => {
+    vivo = false;
+    cancela?.();
+  };
+}
+
 /** The home screen: the app bar with support chat and bell, the ten tiles and the drawer. */
 export function PrincipalUI() {
   const [controller] = useState(() => PrincipalController.instancia());
@@ -147,9 +179,20 @@ export function PrincipalUI() {
   // The closed drawer is drawn once the page is up and idle, not with it: she sees nothing of it
   // until she opens it, and opening it draws it at once.
   const [comGaveta, setComGaveta] = useState(false);
-  useEffect(() => quandoOcioso(() => startTransition(() => setComGaveta(true))), []);
+  // The page is drawn once its first counts are in (the bell shows with its count): what it
+  // does when idle waits for them, so their replies are not kept waiting behind it.
+  useEffect(
+    () =>
+      depoisDe(controller.primeirasContagens(), () =>
+        quandoOcioso(() => startTransition(() => setComGaveta(true))),
+      ),
+    [controller],
+  );
   // Once the home screen is up and idle, the code of the screens she opens from it comes down.
-  useEffect(() => quandoOcioso(() => void antecipaTelas(), 2000), []);
+  useEffect(
+    () => depoisDe(controller.primeirasContagens(), () => quandoOcioso(() => void antecipaTelas(), 2000)),
+    [controller],
+  );
 
   // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
   useBackButton(() => {
