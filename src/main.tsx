@@ -168,17 +168,16 @@ export async function main(container: HTMLElement | null = document.getElementBy
     root.render(app);
     tomada();
   }
-  // The code the sign-in and the home screen need comes down while the login screen is being
-  // drawn: the network has nothing else to do, and she may tap "ACESSAR" (a stored login) at once.
-  // The home screen is then drawn out of sight, bit by bit, whenever nothing else is to be
-  // drawn (the login screen first).
-  void LoginTelas.antecipa()
-    .then(() => LoginTelas.preparaPrincipal(navigator))
-    .catch(() => {});
   await tomou;
 
-  // Once the app's login screen is up, start-up starts what it does not wait for.
+  // Once the app's login screen is up: the code the sign-in and the home screen need comes down
+  // while she types (soon: a stored login may be sent at once), and start-up starts what it does
+  // not wait for. The home screen is then drawn out of sight, bit by bit, whenever nothing else
+  // is to be drawn.
   quandoOcioso(() => {
+    void LoginTelas.antecipa()
+      .then(() => LoginTelas.preparaPrincipal(navigator))
+      .catch(() => {});
     semEsperar(() => iniciaNotificacoes({ navigator, dialogs }));
     semEsperar(() => platform().permission.requestStorage());
   }, 300);

@@ -179,16 +179,10 @@ export function PrincipalUI() {
   // The closed drawer is drawn once the page is up and idle, not with it: she sees nothing of it
   // until she opens it, and opening it draws it at once.
   const [comGaveta, setComGaveta] = useState(false);
-  // The page is drawn once its first counts are in (the bell shows with its count): what it
-  // does when idle waits for them, so their replies are not kept waiting behind it.
-  useEffect(
-    () =>
-      depoisDe(controller.primeirasContagens(), () =>
-        quandoOcioso(() => startTransition(() => setComGaveta(true))),
-      ),
-    [controller],
-  );
+  useEffect(() => quandoOcioso(() => startTransition(() => setComGaveta(true))), []);
   // Once the home screen is up and idle, the code of the screens she opens from it comes down.
+  // The page is drawn once its first counts are in (the bell shows with its count): the code
+  // waits for them, so their replies are not kept waiting behind it.
   useEffect(
     () => depoisDe(controller.primeirasContagens(), () => quandoOcioso(() => void antecipaTelas(), 2000)),
     [controller],
