@@ -23,10 +23,18 @@ export interface AppNavigator {
   /** Removes the top page (the screen closes itself). */
   pop(): void;
   /**
-   * Draws `page` ahead, out of sight, for a `replace` with that same page soon; returns the
-   * function that drops it. Where absent, `replace` draws the page when it comes.
+   * Draws `page` ahead, out of sight, for a `replace` with that same page soon. Where absent,
+   * `replace` draws the page when it comes.
    */
-  prepara?(page: ReactNode): () => void;
+  prepara?(page: ReactNode): PaginaPreparada;
+}
+
+/** A page being drawn ahead. */
+export interface PaginaPreparada {
+  /** Drops it (a later `replace` with it draws it anew). */
+  descarta(): void;
+  /** Whether it is drawn already, all of it. */
+  desenhada(): boolean;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
-import type { AppNavigator } from '../../function/util/build_context_types';
+import type { AppNavigator, PaginaPreparada } from '../../function/util/build_context_types';
 import { carregaDialogHost } from '../../widget/mensagem/dialog_host_lazy';
 import type * as Entrada from './login_webservice';
 
@@ -16,6 +16,7 @@ let entrada: typeof Entrada | null = null;
 let principal: Principal | null = null;
 /** The home screen drawn ahead of the sign-in, until a sign-in takes it. */
 let preparada: ReactNode = null;
+let pagina: PaginaPreparada | null = null;
 
 const carregaEntrada = async () => (entrada ??= await import('./login_webservice'));
 const carregaPrincipal = async () =>
@@ -44,6 +45,7 @@ export const LoginTelas = {
     // The page drawn ahead, when there is one: the navigator shows it as it was drawn.
     const tela = preparada ?? createElement(PrincipalUI);
     preparada = null;
+    pagina = null;
     return tela;
   },
 
@@ -56,7 +58,18 @@ export const LoginTelas = {
     const PrincipalUI = m.PrincipalUI ?? m.default;
     if (!PrincipalUI || !navigator.prepara || preparada) return;
     preparada = createElement(PrincipalUI);
-    navigator.prepara(preparada);
+    pagina = navigator.prepara(preparada);
+  },
+
+  /**
+   * The sign-in begins: a home screen not yet drawn ahead is dropped, so that drawing it does
+   * not hold up the sign-in's steps (it is drawn when it opens).
+   */
+  entrando(): void {
+    if (!pagina || pagina.desenhada()) return;
+    pagina.descarta();
+    pagina = null;
+    preparada = null;
   },
 
   async confirmacao(registro: CcaPendenteAi): Promise<ReactNode> {

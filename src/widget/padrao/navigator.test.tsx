@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../function/util/build_context_types';
+import type { BuildContext, PaginaPreparada } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { connectHistory, NavigatorStore, NavigatorView, useBackButton, type BackHandler } from './navigator';
 
@@ -103,8 +103,10 @@ describe('navigator', () => {
     const store = new NavigatorStore(<Contador nome="login" />);
     render(<NavigatorView store={store} />);
     const casa = <Casa nome="casa" />;
-    act(() => void store.prepara(casa));
-    await waitFor(() => expect(desenhos).toBe(1));
+    let pagina: PaginaPreparada | null = null;
+    act(() => void (pagina = store.prepara(casa)));
+    await waitFor(() => expect(pagina?.desenhada()).toBe(true));
+    expect(desenhos).toBe(1);
     // Out of sight and out of reach; the login is still the top page and takes the back key.
     expect(screen.queryByRole('button', { name: /casa/ })).toBeNull();
     expect(wrapperOf('casa').getAttribute('data-page')).toBe('ahead');
@@ -132,7 +134,7 @@ describe('navigator', () => {
     render(<NavigatorView store={store} />);
     const casa = <Contador nome="casa" />;
     let descarta = () => {};
-    act(() => void (descarta = store.prepara(casa)));
+    act(() => void (descarta = store.prepara(casa).descarta));
     await waitFor(() => expect(screen.queryByTestId('casa')).not.toBeNull());
     act(() => move(store, descarta));
     expect(screen.queryByTestId('casa')).toBeNull();

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { AppNavigator } from '../../function/util/build_context_types';
+import type { AppNavigator, PaginaPreparada } from '../../function/util/build_context_types';
 import { Parametros } from '../../function/variavel/parametros';
 
 /**
@@ -80,18 +80,24 @@ export class NavigatorStore implements AppNavigator {
    * Draws `page` ahead, out of sight and out of reach, while the top page waits for what decides
    * the next one: `replace` with this same `page` then shows it as drawn, without drawing it
    * again. Its effects (requests, timers, back handler) wait until it is shown. Any other move of
-   * the stack, or the function returned, drops it.
+   * the stack, or `descarta`, drops it.
    */
-  prepara(page: ReactNode): () => void {
+  prepara(page: ReactNode): PaginaPreparada {
     const entry = this.entry(page, true);
     this.preparada = entry;
     this.set(this.entries);
-    return () => {
-      if (this.preparada !== entry) return;
-      this.preparada = null;
-      this.set(this.entries);
+    return {
+      descarta: () => {
+        if (this.preparada !== entry) return;
+        this.preparada = null;
+        this.set(this.entries);
+      },
+      desenhada: () => this.preparada === entry && this.desenhada(entry.key),
     };
   }
+
+  /** Whether the page of `key` drawn ahead has reached the page (the view tells). */
+  desenhada: (key: number) => boolean = () => false;
 
   /** Registers a page's back handler; the latest registration of a page wins until it is removed. */
   registerBack(key: number, handler: BackHandler): () => void {
@@ -299,10 +305,14 @@ function TelaDaPagina({ page }: { page: NavigatorPage }) {
 export function NavigatorView({ store }: { store: NavigatorStore }) {
   const { pages, preparada } = usePaginasDesenhadas(store);
   const todas = preparada ? [...pages, preparada] : pages;
+  const caixa = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    store.desenhada = (key) => !!caixa.current?.querySelector(`:scope > [data-page-key="${key}"]`);
+  }, [store]);
   return (
     <NavigatorContext.Provider value={store}>
       <style>{CSS}</style>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div ref={caixa} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {todas.map((p, i) => {
           const oculta = p === preparada;
           const top = i === pages.length - 1;
@@ -315,6 +325,7 @@ export function NavigatorView({ store }: { store: NavigatorStore }) {
                 aria-hidden={top ? undefined : true}
                 inert={!top}
                 data-page={top ? 'top' : oculta ? 'ahead' : 'covered'}
+                data-page-key={p.key}
               >
                 <PageContext.Provider value={p.key}>
                   <TelaDaPagina page={p} />
