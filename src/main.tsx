@@ -172,12 +172,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
 
   // Once the app's login screen is up: the code the sign-in and the home screen need comes down
   // while she types (soon: a stored login may be sent at once), and start-up starts what it does
-  // not wait for. The home screen is then drawn out of sight, bit by bit, whenever nothing else
-  // is to be drawn.
+  // not wait for.
   quandoOcioso(() => {
-    void LoginTelas.antecipa()
-      .then(() => LoginTelas.preparaPrincipal(navigator))
-      .catch(() => {});
+    void LoginTelas.antecipa().catch(() => {});
     semEsperar(() => iniciaNotificacoes({ navigator, dialogs }));
     semEsperar(() => platform().permission.requestStorage());
   }, 300);

@@ -22,19 +22,6 @@ export interface AppNavigator {
   replace(page: ReactNode): void;
   /** Removes the top page (the screen closes itself). */
   pop(): void;
-  /**
-   * Draws `page` ahead, out of sight, for a `replace` with that same page soon. Where absent,
-   * `replace` draws the page when it comes.
-   */
-  prepara?(page: ReactNode): PaginaPreparada;
-}
-
-/** A page being drawn ahead. */
-export interface PaginaPreparada {
-  /** Drops it (a later `replace` with it draws it anew). */
-  descarta(): void;
-  /** Whether it is drawn already, all of it. */
-  desenhada(): boolean;
 }
 
 /**

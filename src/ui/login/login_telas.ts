@@ -1,6 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { CcaPendenteAi } from '../../area/app/aplicativo/CcaPendenteAi';
-import type { AppNavigator, PaginaPreparada } from '../../function/util/build_context_types';
 import { carregaDialogHost } from '../../widget/mensagem/dialog_host_lazy';
 import type * as Entrada from './login_webservice';
 
@@ -14,9 +13,6 @@ type Principal = [
 // was queued before (and the sign-in's request would wait for that).
 let entrada: typeof Entrada | null = null;
 let principal: Principal | null = null;
-/** The home screen drawn ahead of the sign-in, until a sign-in takes it. */
-let preparada: ReactNode = null;
-let pagina: PaginaPreparada | null = null;
 
 const carregaEntrada = async () => (entrada ??= await import('./login_webservice'));
 const carregaPrincipal = async () =>
@@ -40,36 +36,9 @@ export const LoginTelas = {
     const [m, { PrincipalController }] = principal ?? (await carregaPrincipal());
     const PrincipalUI = m.PrincipalUI ?? m.default;
     if (!PrincipalUI) throw new Error('Não foi possível abrir a tela principal.');
-    // The page's counts go out now and come back while it is being shown.
+    // The page's counts go out now and come back while it is being drawn.
     PrincipalController.instancia().antecipaContagens();
-    // The page drawn ahead, when there is one: the navigator shows it as it was drawn.
-    const tela = preparada ?? createElement(PrincipalUI);
-    preparada = null;
-    pagina = null;
-    return tela;
-  },
-
-  /**
-   * Draws the home screen ahead, out of sight, once its code is there, so that showing it after
-   * the sign-in costs only the showing; nothing of it runs, and nothing is asked, until then.
-   */
-  async preparaPrincipal(navigator: AppNavigator): Promise<void> {
-    const [m] = principal ?? (await carregaPrincipal());
-    const PrincipalUI = m.PrincipalUI ?? m.default;
-    if (!PrincipalUI || !navigator.prepara || preparada) return;
-    preparada = createElement(PrincipalUI);
-    pagina = navigator.prepara(preparada);
-  },
-
-  /**
-   * The sign-in begins: a home screen not yet drawn ahead is dropped, so that drawing it does
-   * not hold up the sign-in's steps (it is drawn when it opens).
-   */
-  entrando(): void {
-    if (!pagina || pagina.desenhada()) return;
-    pagina.descarta();
-    pagina = null;
-    preparada = null;
+    return createElement(PrincipalUI);
   },
 
   async confirmacao(registro: CcaPendenteAi): Promise<ReactNode> {

@@ -20,7 +20,6 @@ vi.mock('./login_telas', () => ({
     principal: async () => 'PrincipalUI',
     confirmacao: async (r: { cou_codigo: { value: unknown } }) => `Confirmacao ${String(r.cou_codigo.value)}`,
     alteraSenha: async () => 'Loi477UI',
-    entrando: () => {},
   },
 }));
 

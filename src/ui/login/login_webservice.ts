@@ -60,7 +60,6 @@ export class LoginWebservice {
    * fails.
    */
   static async login(cadCodigo: number, context: BuildContext, senha: string): Promise<void> {
-    LoginTelas.entrando();
     const reply = await Webservice.conecta(LoginWebservice.parametroLogin(cadCodigo, senha), 'utilLoginWS');
     if (!Webservice.processaRetorno(reply)) {
       if (reply.status === 'erro' && reply.mensagem === MENSAGEM_ATUALIZAR_APP) return;

@@ -21,15 +21,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import {
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { quandoOcioso } from '../../function/util/util_ocioso';
@@ -100,25 +92,14 @@ function Tile({ titulo, Icone, onClick, trailing, cardSx, cardStyle }: TileProps
   );
 }
 
-const diaFatura = () => Global.creAi.cre_dia_fatura.valueString;
-/**
- * The invoice day changes only at a sign-in, before the home page is shown: it is read again
- * when the page subscribes, that is when it is shown.
- */
-const semAviso = (leDeNovo: () => void) => {
-  leDeNovo();
-  return () => {};
-};
-
 /** "Dia Acerto" / "Vencimento" over the invoice day. */
 function DiaFatura({ legenda }: { legenda: string }) {
-  // Read again as the page is shown: a home drawn ahead of the sign-in's end shows the day
-  // the sign-in loaded, not the one held when it was drawn.
-  const dia = useSyncExternalStore(semAviso, diaFatura);
   return (
     <Box sx={{ textAlign: 'center', ml: 1 }}>
       <Typography sx={{ fontSize: 12 }}>{legenda}</Typography>
-      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>{dia}</Typography>
+      <Typography sx={{ fontSize: 24, lineHeight: 1.2 }}>
+        {Global.creAi.cre_dia_fatura.valueString}
+      </Typography>
     </Box>
   );
 }

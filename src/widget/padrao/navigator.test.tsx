@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext, PaginaPreparada } from '../../function/util/build_context_types';
+import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { connectHistory, NavigatorStore, NavigatorView, useBackButton, type BackHandler } from './navigator';
 
@@ -88,59 +88,6 @@ describe('navigator', () => {
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.queryByTestId('login')).toBeNull();
-  });
-
-  it('draws a page ahead out of sight, runs none of its effects, and shows it as drawn when it replaces the top', async () => {
-    const feitos: string[] = [];
-    let desenhos = 0;
-    function Casa({ nome }: { nome: string }) {
-      desenhos += 1;
-      useEffect(() => {
-        feitos.push(nome);
-      }, [nome]);
-      return <Contador nome={nome} />;
-    }
-    const store = new NavigatorStore(<Contador nome="login" />);
-    render(<NavigatorView store={store} />);
-    const casa = <Casa nome="casa" />;
-    let pagina: PaginaPreparada | null = null;
-    act(() => void (pagina = store.prepara(casa)));
-    await waitFor(() => expect(pagina?.desenhada()).toBe(true));
-    expect(desenhos).toBe(1);
-    // Out of sight and out of reach; the login is still the top page and takes the back key.
-    expect(screen.queryByRole('button', { name: /casa/ })).toBeNull();
-    expect(wrapperOf('casa').getAttribute('data-page')).toBe('ahead');
-    expect(wrapperOf('login').getAttribute('data-page')).toBe('top');
-    expect(store.size).toBe(1);
-    expect(feitos).toEqual([]);
-
-    act(() => store.replace(casa));
-    expect(screen.queryByTestId('login')).toBeNull();
-    expect(screen.getByRole('button', { name: /casa/ })).toBeTruthy();
-    expect(wrapperOf('casa').getAttribute('data-page')).toBe('top');
-    expect(feitos).toEqual(['casa']);
-    expect(desenhos).toBe(1);
-  });
-
-  it.each([
-    [
-      'a page of its own replaces the top',
-      (store: NavigatorStore) => store.replace(<Contador nome="outra" />),
-    ],
-    ['a page is opened', (store: NavigatorStore) => store.push(<Contador nome="outra" />)],
-    ['it is dropped', (_: NavigatorStore, descarta: () => void) => descarta()],
-  ])('drops the page drawn ahead when %s', async (_, move) => {
-    const store = new NavigatorStore(<Contador nome="login" />);
-    render(<NavigatorView store={store} />);
-    const casa = <Contador nome="casa" />;
-    let descarta = () => {};
-    act(() => void (descarta = store.prepara(casa).descarta));
-    await waitFor(() => expect(screen.queryByTestId('casa')).not.toBeNull());
-    act(() => move(store, descarta));
-    expect(screen.queryByTestId('casa')).toBeNull();
-    // Dropped, it is not shown by a later replace either: that one is drawn anew.
-    act(() => store.replace(casa));
-    expect(wrapperOf('casa').getAttribute('data-page')).toBe('top');
   });
 
   it("turns the browser's back into the top page's back key and keeps one history entry per page", async () => {

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
-  Activity,
   createContext,
   startTransition,
   useContext,
@@ -10,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { AppNavigator, PaginaPreparada } from '../../function/util/build_context_types';
+import type { AppNavigator } from '../../function/util/build_context_types';
 import { Parametros } from '../../function/variavel/parametros';
 
 /**
@@ -38,8 +37,6 @@ interface PageEntry extends NavigatorPage {
  */
 export class NavigatorStore implements AppNavigator {
   private entries: readonly PageEntry[] = [];
-  /** A page drawn ahead, out of sight, for the page that will soon take the top's place. */
-  private preparada: PageEntry | null = null;
   private readonly listeners = new Set<() => void>();
   private seq = 0;
   /** Runs before the page's own handler; true when it took the key (an open dialog). */
@@ -56,15 +53,11 @@ export class NavigatorStore implements AppNavigator {
   }
 
   push(page: ReactNode): void {
-    this.preparada = null;
     this.set([...this.entries, this.entry(page, true)]);
   }
 
-  /** Replaces the top page; `page` drawn ahead (`prepara`) takes its place as it was drawn. */
   replace(page: ReactNode): void {
-    const pronta = this.preparada?.node === page ? this.preparada : null;
-    this.preparada = null;
-    this.set([...this.entries.slice(0, -1), pronta ?? this.entry(page, true)]);
+    this.set([...this.entries.slice(0, -1), this.entry(page, true)]);
   }
 
   pop(): void {
@@ -72,32 +65,8 @@ export class NavigatorStore implements AppNavigator {
       this.onExit();
       return;
     }
-    this.preparada = null;
     this.set(this.entries.slice(0, -1));
   }
-
-  /**
-   * Draws `page` ahead, out of sight and out of reach, while the top page waits for what decides
-   * the next one: `replace` with this same `page` then shows it as drawn, without drawing it
-   * again. Its effects (requests, timers, back handler) wait until it is shown. Any other move of
-   * the stack, or `descarta`, drops it.
-   */
-  prepara(page: ReactNode): PaginaPreparada {
-    const entry = this.entry(page, true);
-    this.preparada = entry;
-    this.set(this.entries);
-    return {
-      descarta: () => {
-        if (this.preparada !== entry) return;
-        this.preparada = null;
-        this.set(this.entries);
-      },
-      desenhada: () => this.preparada === entry && this.desenhada(entry.key),
-    };
-  }
-
-  /** Whether the page of `key` drawn ahead has reached the page (the view tells). */
-  desenhada: (key: number) => boolean = () => false;
 
   /** Registers a page's back handler; the latest registration of a page wins until it is removed. */
   registerBack(key: number, handler: BackHandler): () => void {
@@ -127,9 +96,6 @@ export class NavigatorStore implements AppNavigator {
 
   readonly getSnapshot = (): readonly NavigatorPage[] => this.entries;
 
-  /** The page drawn ahead, if any. */
-  readonly getPreparada = (): NavigatorPage | null => this.preparada;
-
   /**
    * A page out of the stack, and no longer drawn, lets go of its screen and back handlers. React
    * keeps the stack as it was drawn before last until the stack draws again, and with it the
@@ -137,7 +103,7 @@ export class NavigatorStore implements AppNavigator {
    */
   release(page: NavigatorPage): void {
     const entry = page as PageEntry;
-    if (this.entries.includes(entry) || entry === this.preparada) return;
+    if (this.entries.includes(entry)) return;
     entry.node = null;
     entry.handlers.length = 0;
   }
@@ -265,12 +231,9 @@ const CSS = `
  */
 function usePaginasDesenhadas(store: NavigatorStore) {
   const [pages, setPages] = useState(store.getSnapshot);
-  const [preparada, setPreparada] = useState(store.getPreparada);
   const pedidas = useRef(pages);
   useEffect(() => {
     const segue = () => {
-      // Drawn out of sight, at the lowest priority, whatever comes with it.
-      setPreparada(store.getPreparada());
       const atuais = store.getSnapshot();
       const antes = pedidas.current;
       if (atuais === antes) return;
@@ -284,13 +247,12 @@ function usePaginasDesenhadas(store: NavigatorStore) {
     segue();
     return para;
   }, [store]);
-  const desenhadas = useRef<readonly NavigatorPage[]>(pages);
+  const desenhadas = useRef(pages);
   useEffect(() => {
-    const agora = preparada ? [...pages, preparada] : pages;
-    for (const p of desenhadas.current) if (!agora.includes(p)) store.release(p);
-    desenhadas.current = agora;
-  }, [store, pages, preparada]);
-  return { pages, preparada };
+    for (const p of desenhadas.current) if (!pages.includes(p)) store.release(p);
+    desenhadas.current = pages;
+  }, [store, pages]);
+  return pages;
 }
 
 /**
@@ -303,35 +265,25 @@ function TelaDaPagina({ page }: { page: NavigatorPage }) {
 
 /** Draws every page of the stack, one over the other; only the top one is reachable. */
 export function NavigatorView({ store }: { store: NavigatorStore }) {
-  const { pages, preparada } = usePaginasDesenhadas(store);
-  const todas = preparada ? [...pages, preparada] : pages;
-  const caixa = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    store.desenhada = (key) => !!caixa.current?.querySelector(`:scope > [data-page-key="${key}"]`);
-  }, [store]);
+  const pages = usePaginasDesenhadas(store);
   return (
     <NavigatorContext.Provider value={store}>
       <style>{CSS}</style>
-      <div ref={caixa} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {todas.map((p, i) => {
-          const oculta = p === preparada;
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {pages.map((p, i) => {
           const top = i === pages.length - 1;
-          // Each page in an activity of its own, so the page drawn ahead keeps what was drawn
-          // when it is shown.
           return (
-            <Activity key={p.key} mode={oculta ? 'hidden' : 'visible'}>
-              <div
-                className={p.animate ? 'orvel-page orvel-page-in' : 'orvel-page'}
-                aria-hidden={top ? undefined : true}
-                inert={!top}
-                data-page={top ? 'top' : oculta ? 'ahead' : 'covered'}
-                data-page-key={p.key}
-              >
-                <PageContext.Provider value={p.key}>
-                  <TelaDaPagina page={p} />
-                </PageContext.Provider>
-              </div>
-            </Activity>
+            <div
+              key={p.key}
+              className={p.animate ? 'orvel-page orvel-page-in' : 'orvel-page'}
+              aria-hidden={top ? undefined : true}
+              inert={!top}
+              data-page={top ? 'top' : 'covered'}
+            >
+              <PageContext.Provider value={p.key}>
+                <TelaDaPagina page={p} />
+              </PageContext.Provider>
+            </div>
           );
         })}
       </div>
