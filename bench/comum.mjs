@@ -183,11 +183,12 @@ export function marcadorDeQuadros() {
     const botao = [...document.querySelectorAll('button')].find((e) => texto(e) === 'ACESSAR');
     return !!botao && !botao.disabled && visivel(botao) && !botao.closest('[inert], [aria-hidden="true"]');
   };
-  // The home screen is drawn: it is the top page, with its tiles and the bell's count.
+  // The home screen is drawn: it is the top page, with its tiles and the bell's count (the bell
+  // shows once counted, its name saying how many wait: "Notificações, 3 pendentes").
   b.checks.home = () => {
     const topo = document.querySelector('[data-page="top"]');
     if (!topo || !topo.querySelector('[data-tile="Vídeos"]')) return false;
-    return !!topo.querySelector('[aria-label="Notificações"]') && texto(topo).includes('Orvel Lunavesta');
+    return !!topo.querySelector('[aria-label^="Notificações"]') && texto(topo).includes('Orvel Lunavesta');
   };
   // Checks wait for their moment: the home screen's for the tap that starts the sign-in.
   // (A road may arm more before the page's scripts run, in `window.__benchArma`.)

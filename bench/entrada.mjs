@@ -23,7 +23,7 @@ const NECESSARIAS = [
 ];
 /** The sign-in's own calls, in the order it makes them one after the other. */
 const ORDEM = NECESSARIAS.slice(0, 3);
-const ALVO_CELULAR_MS = 1200;
+const ALVO_CELULAR_MS = 1000;
 /** Between two keys as she types her ID and password (a quick typist). */
 const DIGITACAO_MS = 80;
 async function umaEntrada(browser, appOrigin, bo, perfil) {

@@ -101,6 +101,14 @@ export class PrincipalController {
     nca.catch(() => {});
     cam.catch(() => {});
     this.antecipadas = { nca, cam };
+    this.primeiras = Promise.allSettled([nca, cam]).then(() => {});
+  }
+
+  private primeiras: Promise<void> = Promise.resolve();
+
+  /** Completes once the counts started with the home page have ended, however they ended. */
+  primeirasContagens(): Promise<void> {
+    return this.primeiras;
   }
 
   private toma(qual: 'nca' | 'cam'): Promise<number | null> | undefined {

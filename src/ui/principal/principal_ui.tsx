@@ -131,6 +131,19 @@ function TileCampanha({
   );
 }
 
+/** Schedules `agenda` once `antes` has completed; the function returned cancels either. */
+function depoisDe(antes: Promise<void>, agenda: () => () => void): () => void {
+  let cancela: (() => void) | null = null;
+  let vivo = true;
+  void antes.then(() => {
+    if (vivo) cancela = agenda();
+  });
+  return () => {
+    vivo = false;
+    cancela?.();
+  };
+}
+
 /** The home screen: the app bar with support chat and bell, the ten tiles and the drawer. */
 export function PrincipalUI() {
   const [controller] = useState(() => PrincipalController.instancia());
@@ -149,7 +162,12 @@ export function PrincipalUI() {
   const [comGaveta, setComGaveta] = useState(false);
   useEffect(() => quandoOcioso(() => startTransition(() => setComGaveta(true))), []);
   // Once the home screen is up and idle, the code of the screens she opens from it comes down.
-  useEffect(() => quandoOcioso(() => void antecipaTelas(), 2000), []);
+  // The page is drawn once its first counts are in (the bell shows with its count): the code
+  // waits for them, so their replies are not kept waiting behind it.
+  useEffect(
+    () => depoisDe(controller.primeirasContagens(), () => quandoOcioso(() => void antecipaTelas(), 2000)),
+    [controller],
+  );
 
   // An open drawer takes the back key first; otherwise the navigator decides (leave the app).
   useBackButton(() => {
