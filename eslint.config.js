@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A build defines each setting by name; the whole `import.meta.env` would carry them all.
+const settingsByName = [
+  {
+    selector:
+      "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+    message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
+  },
+  {
+    selector: "MemberExpression[property.name='env'][object.type='TSAsExpression']",
+    message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,25 +43,48 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      // A build defines each setting by name; the whole `import.meta.env` would carry them all.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
-          message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
-        },
-        {
-          selector: "MemberExpression[property.name='env'][object.type='TSAsExpression']",
-          message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...settingsByName],
     },
   },
   {
     // Node tests hold no components; their use* helpers (useTestBackoffice) register test hooks.
     files: ['**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The benchmark loads the matrices in Node itself, which only strips types: a module it
+    // imports is named by its `.ts` file, a type comes in by `import type` (an inline `type` alone
+    // would still load its module), and nothing needs more than stripping.
+    files: ['matrices/**/*.ts'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\.?/(?!.*\\.ts$)',
+              allowTypeImports: true,
+              message: 'O Node carrega esta pasta: importe o arquivo .ts pelo nome.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...settingsByName,
+        ...[
+          'TSEnumDeclaration',
+          'TSModuleDeclaration',
+          'TSParameterProperty',
+          'TSImportEqualsDeclaration',
+        ].map((selector) => ({
+          selector,
+          message: 'O Node só tira os tipos desta pasta: use apenas TypeScript que se apaga.',
+        })),
+      ],
+    },
   },
   {
     // A spec runs against its worker's own back office and served app, which only the `test` of

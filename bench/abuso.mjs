@@ -12,7 +12,7 @@ import {
   enxurradaDeUpgrades,
   grafiasDosCertificados,
   postaEntrada,
-} from '../e2e/sondas_proxy.mjs';
+} from '../matrices/proxy_probes.ts';
 import { linha } from './comum.mjs';
 
 const espera = (ms) => new Promise((r) => setTimeout(r, ms));

@@ -6,10 +6,10 @@
 // run (the same runs as the end-to-end test), counted; the write roads under late replies and late
 // writes, tapped twice quickly and moved from another phone, counted; and the attacker's probes
 // of the serving proxy, counted.
-import { matrizEscritas } from '../e2e/matriz_escritas.mjs';
-import { matrizCompleta, runOk } from '../e2e/matriz_falhas.mjs';
-import { matrizTardias, tardiaOk } from '../e2e/matriz_tardias.mjs';
-import { sondaProxy } from '../e2e/sondas_proxy.mjs';
+import { matrizEscritas } from '../matrices/write_faults.ts';
+import { matrizCompleta, runOk } from '../matrices/faults.ts';
+import { matrizTardias, tardiaOk } from '../matrices/late_faults.ts';
+import { sondaProxy } from '../matrices/proxy_probes.ts';
 import { contextoCelular } from './comum.mjs';
 import { controle } from './listas.mjs';
 

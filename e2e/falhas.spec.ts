@@ -17,7 +17,7 @@ import {
   runOk,
   type Falha,
   type Resultado,
-} from './matriz_falhas.mjs';
+} from '../matrices/faults';
 
 // Each group walks its road once per call and fault kind on as few sign-ins as the road allows;
 // the runs are many, so the groups get more time than a single road.

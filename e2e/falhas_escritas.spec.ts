@@ -2,7 +2,7 @@ import { bo, expect, test } from './servidores';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN } from '../backoffice/seed_acerto';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../backoffice/seed_reserva';
-import { FALHAS_ESCRITA, runOk, type Falha, type Resultado } from './matriz_falhas.mjs';
+import { FALHAS_ESCRITA, runOk, type Falha } from '../matrices/faults';
 import {
   grupoCancelamento,
   grupoDevolucao,
@@ -16,7 +16,7 @@ import {
   grupoPecaExclui,
   grupoPecaSalva,
   type ResultadoEscrita,
-} from './matriz_escritas.mjs';
+} from '../matrices/write_faults';
 
 // Each group walks its road once per fault kind on one sign-in; the runs are many.
 test.describe.configure({ timeout: 240_000 });
@@ -32,7 +32,7 @@ test.afterEach(async () => {
  */
 function confere(resultados: ResultadoEscrita[], { dropafter = 'sucesso', caminhos = 1 } = {}) {
   expect(resultados).toHaveLength(caminhos * FALHAS_ESCRITA.length);
-  const ruins = resultados.filter((r) => !runOk(r as unknown as Resultado) || r.concorda !== true);
+  const ruins = resultados.filter((r) => !runOk(r) || r.concorda !== true);
   expect(ruins, JSON.stringify(ruins, null, 1)).toEqual([]);
   // Every call of the road ends the same way under the same fault.
   const desfecho = (f: Falha) => [...new Set(resultados.filter((r) => r.falha === f).map((r) => r.desfecho))];

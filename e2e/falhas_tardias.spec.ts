@@ -7,7 +7,7 @@ import {
   tardiaOk,
   type GrupoTardio,
   type ResultadoTardio,
-} from './matriz_tardias.mjs';
+} from '../matrices/late_faults';
 import { bo, expect, test } from './servidores';
 
 // Each group walks each of its roads under the two late faults and tapped twice, on one sign-in.

@@ -10,7 +10,7 @@ import {
   pedeUpgrade,
   postaEntrada,
   postaVolume,
-} from './sondas_proxy.mjs';
+} from '../matrices/proxy_probes';
 
 // The served app's proxy (vite preview, as `npm start` serves it) under abuse of its resources.
 const porta = (baseURL: string | undefined) => Number(new URL(baseURL as string).port);

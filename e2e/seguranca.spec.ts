@@ -9,7 +9,7 @@ import {
   REFERRER_POLICY,
 } from '../scripts/security_headers.mjs';
 import { bo, entra, entraComo, linhas, PLAYER_FALSO, topo, videoSite } from './apoio_listas';
-import { certificadosServidos, envia, sondaProxy } from './sondas_proxy.mjs';
+import { certificadosServidos, envia, sondaProxy } from '../matrices/proxy_probes';
 
 test.beforeEach(async () => {
   await bo.reset();

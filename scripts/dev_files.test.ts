@@ -10,7 +10,7 @@ import {
   envia,
   grafiasDosCertificados,
   pedeUpgrade,
-} from '../e2e/sondas_proxy.mjs';
+} from '../matrices/proxy_probes';
 import { CERTS_DIR } from './certs.mjs';
 import { foldedViteLogger, namesSecret } from './dev_files.mjs';
 import { PROXY_TEXTS } from './proxy.mjs';

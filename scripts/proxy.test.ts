@@ -12,7 +12,7 @@ import {
   postaVolume,
   TRAVESSIAS,
   TROCA_DE_SENHA,
-} from '../e2e/sondas_proxy.mjs';
+} from '../matrices/proxy_probes';
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN, md5Hex } from '../backoffice/data';

@@ -3,7 +3,7 @@
 // reservation a quantity, the delivery choice and the send; on an invoice a slip's cancellation.
 // Each is walked under the lost and refused replies, and after each run the screen is compared
 // with the back office, read back from it; the next try must then land exactly once.
-// Plain JavaScript, so the end-to-end test and the benchmark can both load it.
+import type { Locator, Page } from '@playwright/test';
 import {
   FALHAS_ESCRITA,
   abrePrimeiraLinha,
@@ -24,33 +24,81 @@ import {
   topo,
   vezes,
   wizard,
-} from './matriz_falhas.mjs';
+  type Controle,
+  type Grupo,
+  type Logins,
+  type NovaPagina,
+  type Quem,
+  type Resultado,
+} from './faults.ts';
+
+/** How one run of these roads ended: as the matrix's own, under a group of its own. */
+export type ResultadoEscrita = Resultado<
+  | 'finalizar'
+  | 'volta'
+  | 'peca'
+  | 'exclusao'
+  | 'devolucao'
+  | 'embalagem'
+  | 'quantidade'
+  | 'entrega'
+  | 'envio'
+  | 'cancelamento'
+  | 'foto'
+>;
+
+/** A settlement as her list gives it: its status and its step. */
+export interface AcertoNoServidor {
+  sve_codigo: string;
+  sae_codigo: number;
+}
+
+/** A piece of her open case: the step it is entered in. */
+interface PecaNoServidor {
+  pro_codigo: number;
+  pro_nome: string;
+  sac_codigo: number;
+  embalagem?: boolean;
+}
+
+/** A payment slip as the invoice's list gives it. */
+export interface BoletoNoServidor {
+  bol_codigo: number;
+  fau_codigo: number;
+  sbo_nome: string;
+}
+
+/** Her open reservation: none when it has no code. */
+export interface ReservaNoServidor {
+  res_codigo: number;
+  total_qtd: number;
+}
 
 export const LISTA_TODA = { primeiro: 0, quantidade: 999, filtro: {}, ordem: null };
 
-export const botao = (onde, nome) => onde.getByRole('button', { name: nome, exact: true });
-export const naEtapa = (page, n) => wizard(page).getByRole('banner').getByText(`Etapa ${n}/9`);
-export const pecasDaEtapa = (page) => etapaAtual(page).locator('[data-peca]');
-export const faturas = (page) => topo(page).getByRole('banner').filter({ hasText: 'Terminal Fatura' });
-const acertos = (page) => topo(page).getByRole('banner').getByText('Acertos', { exact: true });
+export const botao = (onde: Locator, nome: string) => onde.getByRole('button', { name: nome, exact: true });
+export const naEtapa = (page: Page, n: number) => wizard(page).getByRole('banner').getByText(`Etapa ${n}/9`);
+export const pecasDaEtapa = (page: Page) => etapaAtual(page).locator('[data-peca]');
+export const faturas = (page: Page) => topo(page).getByRole('banner').filter({ hasText: 'Terminal Fatura' });
+const acertos = (page: Page) => topo(page).getByRole('banner').getByText('Acertos', { exact: true });
 
 /** Her settlements as the back office holds them. */
-export async function acertosNoServidor(page, quem) {
-  return linhasDa(await leServidor(page, quem, 'vw_app_470_ace/lista', LISTA_TODA));
+export async function acertosNoServidor(page: Page, quem: Quem): Promise<AcertoNoServidor[]> {
+  return linhasDa<AcertoNoServidor>(await leServidor(page, quem, 'vw_app_470_ace/lista', LISTA_TODA));
 }
 
 /** The step of her open settlement in the back office, or null when none is open. */
-export async function etapaNoServidor(page, quem) {
+export async function etapaNoServidor(page: Page, quem: Quem): Promise<number | null> {
   return (await acertosNoServidor(page, quem)).find((x) => x.sve_codigo === 'ABE')?.sae_codigo ?? null;
 }
 
 /** The pieces of her open case in the back office, each with the step it is entered in. */
-export async function pecasNoServidor(page, quem) {
-  return linhasDa(await leServidor(page, quem, 'vw_app_470_vpr/lista', LISTA_TODA));
+export async function pecasNoServidor(page: Page, quem: Quem): Promise<PecaNoServidor[]> {
+  return linhasDa<PecaNoServidor>(await leServidor(page, quem, 'vw_app_470_vpr/lista', LISTA_TODA));
 }
 
 /** How many pieces of product `produto` are entered in step `etapa` in the back office. */
-export async function entradas(page, quem, produto, etapa) {
+export async function entradas(page: Page, quem: Quem, produto: number, etapa: number): Promise<number> {
   return (await pecasNoServidor(page, quem)).filter((p) => p.pro_codigo === produto && p.sac_codigo === etapa)
     .length;
 }
@@ -59,7 +107,7 @@ export async function entradas(page, quem, produto, etapa) {
  * The open settlement (resumed at step 4) with the data set fresh, then on to step `n` by the
  * chevron: from "Terminal Fatura" or the wizard, back to the list first (it is asked afresh).
  */
-export async function vaiParaEtapa(page, n) {
+export async function vaiParaEtapa(page: Page, n: number): Promise<void> {
   if (await faturas(page).isVisible()) {
     // The list under "Terminal Fatura" was read before the data set was restored: home, and in again.
     await page.goBack();
@@ -83,9 +131,14 @@ export async function vaiParaEtapa(page, n) {
  * shows the step the back office holds), and a new "Finalizar" (or going on) closes it once:
  * one settlement closed, one invoice more.
  */
-export async function grupoFinalizar(page, bo, appOrigin, quem) {
+export async function grupoFinalizar(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_ace/atualizarProximo';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const fechados = async () =>
     (await acertosNoServidor(page, quem)).filter((a) => a.sve_codigo === 'FEC').length;
@@ -135,9 +188,14 @@ export const COLAR = { codigo: '47006', produto: 47006, nome: 'Colar Coração V
  * step's list shows the piece exactly when the back office holds its entry (the form stays open
  * with the code when it does not), and a new "Salvar" (or going on) enters it once.
  */
-export async function grupoPecaSalva(page, bo, appOrigin, quem) {
+export async function grupoPecaSalva(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_apr/salvar';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const codigo = () => etapaAtual(page).getByRole('textbox', { name: 'Código Produto' });
   const naLista = () => pecasDaEtapa(page).filter({ hasText: COLAR.nome });
@@ -176,9 +234,14 @@ export async function grupoPecaSalva(page, bo, appOrigin, quem) {
  * the removal. After each run the list shows the piece exactly when the back office still holds
  * its entry, and a new removal (or going on) leaves it out, with no message.
  */
-export async function grupoPecaExclui(page, bo, appOrigin, quem) {
+export async function grupoPecaExclui(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_apr/excluir';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const argola = { produto: 47003, nome: 'Brinco Argola Lisa' };
   const naLista = () => pecasDaEtapa(page).filter({ hasText: argola.nome });
@@ -220,9 +283,14 @@ export async function grupoPecaExclui(page, bo, appOrigin, quem) {
  * each run the box is ticked exactly when the back office holds the return, and a new tick (or
  * going on) enters it once; the step's list then shows it.
  */
-export async function grupoDevolucao(page, bo, appOrigin, quem) {
+export async function grupoDevolucao(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_apr/salvar';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const caixa = () => topo(page).getByRole('checkbox', { name: `Devolver ${COLAR.nome}` });
   const noServidor = () => entradas(page, quem, COLAR.produto, 6);
@@ -263,12 +331,17 @@ export async function grupoDevolucao(page, bo, appOrigin, quem) {
  * save. After each run the wizard shows the step the back office holds, and a new chevron (or
  * going on) reaches step 9 with the count she chose entered once.
  */
-export async function grupoEmbalagem(page, bo, appOrigin, quem) {
+export async function grupoEmbalagem(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_apr/salvar';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const linha = () => etapaAtual(page).locator('[data-embalagem]').first().locator('..');
-  let produto = null;
+  let produto: number | null = null;
   const devolvidas = async () =>
     (await pecasNoServidor(page, quem)).filter((p) => p.pro_codigo === produto && p.sac_codigo === 8).length;
   for (const falha of FALHAS_ESCRITA) {
@@ -313,19 +386,26 @@ export async function grupoEmbalagem(page, bo, appOrigin, quem) {
  * on the cancellation. After each run the slip shows "Cancelado" exactly when the back office
  * cancelled it, and a new "Cancelar" (or going on) cancels it, with no slip more or less.
  */
-export async function grupoCancelamento(page, bo, appOrigin, quem) {
+export async function grupoCancelamento(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'ApiVdaFatura/terminalFaturaBoletoCancelar';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   page.context().on('page', (p) => void p.close());
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Fatura');
   const boletos = () => wizard(page).locator('[data-boleto]');
-  let codigo = null;
+  let codigo: string | null = null;
   const boleto = () => wizard(page).locator(`[data-boleto="${codigo}"]`);
   // Counted also while the page is still hidden from the roles by a dialog that is closing.
   const cancelar = () => boleto().getByRole('button', { name: 'Cancelar', includeHidden: true });
   const todos = async () =>
-    linhasDa(await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', LISTA_TODA));
-  let fatura = null;
+    linhasDa<BoletoNoServidor>(
+      await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', LISTA_TODA),
+    );
+  let fatura: number | null = null;
   // The slips of the invoice open on screen.
   const noServidor = async () => (await todos()).filter((b) => b.fau_codigo === fatura);
   let total0 = 0;
@@ -374,11 +454,12 @@ export async function grupoCancelamento(page, bo, appOrigin, quem) {
   return resultados;
 }
 
-export const novaReserva = (page) => wizard(page).getByText('Nova Reserva');
-export const pecasReserva = (page) => topo(page).getByRole('status').last().locator('[data-total="Peças"]');
+export const novaReserva = (page: Page) => wizard(page).getByText('Nova Reserva');
+export const pecasReserva = (page: Page) =>
+  topo(page).getByRole('status').last().locator('[data-total="Peças"]');
 
 /** Back to the reservations' list from whichever of its pages is open. */
-async function voltaALista(page) {
+async function voltaALista(page: Page): Promise<void> {
   for (let i = 0; i < 4 && (await wizard(page).first().isVisible()); i++) {
     const n = await wizard(page).count();
     await page.goBack();
@@ -393,7 +474,12 @@ async function voltaALista(page) {
  * Her reservation opened in the back office and found by the add button; for a sure sale
  * `comJoia` marks the bracelet of its stock and comes back to the reservation.
  */
-export async function abreReservaAberta(page, quem, vendaCerta, comJoia) {
+export async function abreReservaAberta(
+  page: Page,
+  quem: Quem,
+  vendaCerta: boolean,
+  comJoia: boolean,
+): Promise<void> {
   await voltaALista(page);
   await leServidor(page, quem, `ApiAppReserva/terminalReservaAbrir${vendaCerta ? 'VendaCerta' : ''}`);
   await topo(page).getByRole('button', { name: 'Incluir' }).click();
@@ -411,19 +497,24 @@ export async function abreReservaAberta(page, quem, vendaCerta, comJoia) {
 }
 
 /** The open reservation as the back office holds it (an empty record when she has none). */
-export async function abertaNoServidor(page, quem, vendaCerta) {
-  return registroDa(
+export async function abertaNoServidor(
+  page: Page,
+  quem: Quem,
+  vendaCerta: boolean,
+): Promise<Partial<ReservaNoServidor>> {
+  return registroDa<ReservaNoServidor>(
     await leServidor(page, quem, `ApiAppReserva/terminalReservaAbertoAi${vendaCerta ? 'VendaCerta' : ''}`),
   );
 }
 
 /** Chooses the pick-up at the branch on the delivery page. */
-export const retirada = (page) => topo(page).getByRole('radio', { name: 'Retirada na Filial', exact: true });
+export const retirada = (page: Page) =>
+  topo(page).getByRole('radio', { name: 'Retirada na Filial', exact: true });
 
 /** The delivery kind the back office holds for her open reservation (null: none chosen). */
-export async function entregaDaAberta(page, quem) {
+export async function entregaDaAberta(page: Page, quem: Quem): Promise<number | null> {
   const res = (await abertaNoServidor(page, quem, false)).res_codigo;
-  const red = registroDa(
+  const red = registroDa<{ res_codigo: number; tet_codigo: number }>(
     await leServidor(page, quem, 'ApiAppReserva/carregarRedAi', {
       ...LISTA_TODA,
       filtro: { 'app.vw_red_ai.res_codigo': ['TipoDados.Integer', 'TipoComparacao.Igual', res] },
@@ -437,9 +528,14 @@ export async function entregaDaAberta(page, quem) {
  * After each run the pick-up is marked exactly when the back office holds it, and a new choice
  * (or going on) holds it, shown on the reservation.
  */
-export async function grupoEntrega(page, bo, appOrigin, quem) {
+export async function grupoEntrega(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'ApiAppReserva/terminalReservaDefineEntrega';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
   await linhas(page).first().waitFor();
   const entregaNoServidor = () => entregaDaAberta(page, quem);
@@ -476,16 +572,21 @@ export async function grupoEntrega(page, bo, appOrigin, quem) {
  * "−" starts from two pieces. After each run the pieces of the totals bar are what the back
  * office holds, and a new tap (or going on) moves it by one, once.
  */
-export async function grupoQuantidade(page, bo, appOrigin, quem) {
-  const resultados = [];
+export async function grupoQuantidade(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Venda-Certa');
   await linhas(page).first().waitFor();
   const noServidor = async () => Number((await abertaNoServidor(page, quem, true)).total_qtd ?? 0);
-  const botaoQtd = (nome) =>
+  const botaoQtd = (nome: string) =>
     wizard(page).locator('[data-produto="Pulseira Berloques"]').getByRole('button', { name: nome });
   const pecas = async () => Number(await pecasReserva(page).innerText());
-  const mostra = (n) => pecasReserva(page).getByText(String(n), { exact: true });
-  const passos = [
+  const mostra = (n: number) => pecasReserva(page).getByText(String(n), { exact: true });
+  const passos: [string, string, number, number][] = [
     ['ApiAppReserva/terminalReservaAumentaQuantidadeVendaCerta', 'Aumentar quantidade', 1, 2],
     ['ApiAppReserva/terminalReservaDiminuiQuantidadeVendaCerta', 'Diminuir quantidade', 2, 1],
   ];
@@ -522,9 +623,14 @@ export async function grupoQuantidade(page, bo, appOrigin, quem) {
  * exactly when the back office holds it open, and a new send (or going on) sends it once: one
  * reservation more is reserved.
  */
-export async function grupoEnvio(page, bo, appOrigin, quem) {
+export async function grupoEnvio(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'ApiAppReserva/terminalReservaFecharVendaCerta';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Venda-Certa');
   await linhas(page).first().waitFor();
   const reservadas = () => linhas(page).filter({ hasText: 'Reservada' });
@@ -575,9 +681,14 @@ export async function grupoEnvio(page, bo, appOrigin, quem) {
  * After each run the step shown is the back office's, and the next move back lands exactly one
  * step back, on the screen and in the back office.
  */
-export async function grupoVolta(page, bo, appOrigin, quem) {
+export async function grupoVolta(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'vw_app_470_ace/atualizarVoltar';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const volta = () => botao(wizard(page), 'Etapa anterior').click();
   for (const falha of FALHAS_ESCRITA) {
@@ -590,12 +701,13 @@ export async function grupoVolta(page, bo, appOrigin, quem) {
       sucesso: () => naEtapa(page, 3),
       concorda: async () => (await etapaNaTela(page)) === (await etapaNoServidor(page, quem)),
       tentaDeNovo: async () => {
-        const n = await etapaNoServidor(page, quem);
+        // None open counts as step 0.
+        const anterior = ((await etapaNoServidor(page, quem)) ?? 0) - 1;
         await volta();
         return (
-          (await chega(naEtapa(page, n - 1))) &&
+          (await chega(naEtapa(page, anterior))) &&
           (await dialogos(page).count()) === 0 &&
-          (await etapaNoServidor(page, quem)) === n - 1
+          (await etapaNoServidor(page, quem)) === anterior
         );
       },
     });
@@ -604,7 +716,7 @@ export async function grupoVolta(page, bo, appOrigin, quem) {
 }
 
 /** Width and height of a baseline or progressive JPEG, from its frame header; null when none. */
-function tamanhoJpeg(b) {
+function tamanhoJpeg(b: Buffer): [number, number] | null {
   for (let i = 2; i + 9 < b.length;) {
     if (b[i] !== 0xff) return null;
     const marca = b[i + 1];
@@ -620,9 +732,14 @@ function tamanhoJpeg(b) {
  * shows is the one the back office serves, and a new upload (with the fault gone) stores it with
  * one request and shows it.
  */
-export async function grupoFoto(page, bo, appOrigin, quem) {
+export async function grupoFoto(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoEscrita[]> {
   const caminho = 'ApiCadRevendedor/salvarFotoPerfil';
-  const resultados = [];
+  const resultados: ResultadoEscrita[] = [];
   await entraNaHome(page, bo, appOrigin, quem);
   // Each loaded picture is marked with its width, so what the screen shows can be told apart.
   await page.evaluate(() =>
@@ -650,12 +767,12 @@ export async function grupoFoto(page, bo, appOrigin, quem) {
     return r.ok() ? (tamanhoJpeg(await r.body())?.[0] ?? 0) : 0;
   };
   const corte = () => page.getByRole('dialog', { name: 'Ajustar Imagem' });
-  const escolhe = async (lado) => {
+  const escolhe = async (lado: number) => {
     const jpeg = await page.evaluate((l) => {
       const c = document.createElement('canvas');
       c.width = l;
       c.height = l;
-      const ctx = c.getContext('2d');
+      const ctx = c.getContext('2d')!;
       ctx.fillStyle = '#3060c0';
       ctx.fillRect(0, 0, l, l);
       return c.toDataURL('image/jpeg', 0.9).split(',')[1];
@@ -672,7 +789,7 @@ export async function grupoFoto(page, bo, appOrigin, quem) {
     await corte().waitFor({ state: 'detached' });
   };
   // The photo of side `lado` on page 0, with no message over it.
-  const mostra = (lado) =>
+  const mostra = (lado: number) =>
     page.locator('body:not(:has([role="dialog"]))').locator(`[data-page="top"] img[data-lado="${lado}"]`);
   let n = 0;
   for (const falha of FALHAS_ESCRITA) {
@@ -711,8 +828,13 @@ export async function grupoFoto(page, bo, appOrigin, quem) {
 }
 
 /** Every group of these roads, one after the other, each on a page of its own. */
-export async function matrizEscritas(novaPagina, bo, appOrigin, logins) {
-  const grupos = [
+export async function matrizEscritas(
+  novaPagina: NovaPagina,
+  bo: Controle,
+  appOrigin: string,
+  logins: Pick<Logins, 'demo' | 'acerto' | 'reserva' | 'vendaCerta'>,
+): Promise<ResultadoEscrita[]> {
+  const grupos: [Grupo<ResultadoEscrita>, Quem][] = [
     [grupoFinalizar, logins.acerto],
     [grupoVolta, logins.acerto],
     [grupoPecaSalva, logins.acerto],
@@ -725,7 +847,7 @@ export async function matrizEscritas(novaPagina, bo, appOrigin, logins) {
     [grupoCancelamento, logins.demo],
     [grupoFoto, logins.demo],
   ];
-  const todos = [];
+  const todos: ResultadoEscrita[] = [];
   for (const [grupo, quem] of grupos) {
     const { page, fecha } = await novaPagina();
     try {

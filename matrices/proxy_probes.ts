@@ -1,13 +1,34 @@
 // Probes of the serving proxy as an attacker would send them: paths that climb out of
 // "/quarvo_ws" in every spelling, and web-service posts that do not come from the app's own page.
 // Every one must be refused before it reaches the back office. The proxy's unit test, the
-// end-to-end test and the benchmark all send these. Plain JavaScript, so all three can load it.
-// Besides them, the abuse of its resources: bodies too long, and clients too slow.
-import http from 'node:http';
-import { connect } from 'node:net';
+// end-to-end test and the benchmark all send these. Besides them, the abuse of its resources:
+// bodies too long, and clients too slow.
+import http, { type IncomingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
+
+/** A reply to a probe, as it came. */
+export interface RespostaSonda {
+  status: number;
+  text: string;
+  headers: IncomingHttpHeaders;
+  corpo: Buffer;
+}
+
+/** A connection that ended without a reply. */
+export interface Cortada {
+  cortada: true;
+}
+
+/** One probe sent to the serving proxy, and whether it was refused as it must be. */
+export interface ResultadoSonda {
+  tipo: 'travessia' | 'outro site';
+  sonda: string;
+  status: number;
+  recusada: boolean;
+}
 
 /** Paths that try to reach the back office's test control or another path than the app's. */
-export const TRAVESSIAS = [
+export const TRAVESSIAS: readonly (readonly [string, string])[] = [
   ['GET', '/quarvo_ws/../__test/log'],
   ['POST', '/quarvo_ws/../__test/reset'],
   ['GET', '/quarvo_ws/%2e%2e/__test/log'],
@@ -37,7 +58,7 @@ export const TRAVESSIAS = [
  * Password changes posted as another site's page could (a form, a fetch) or through another name
  * for the server (DNS rebinding): each with the headers it comes with and the refusal it gets.
  */
-export const OUTROS_SITES = [
+export const OUTROS_SITES: readonly (readonly [string, Record<string, string>, number])[] = [
   ['a form posted as text', { 'content-type': 'text/plain' }, 415],
   ['a url-encoded form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
   ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
@@ -55,13 +76,18 @@ export const OUTROS_SITES = [
 ];
 
 /** A request exactly as written (nothing normalised), as a hostile page or tool would send it. */
-export function envia(port, method, path, { body, headers = {} } = {}) {
+export function envia(
+  port: number,
+  method: string,
+  path: string,
+  { body, headers = {} }: { body?: string; headers?: Record<string, string> } = {},
+): Promise<RespostaSonda> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       { host: '127.0.0.1', port, method, path, headers, agent: false, setHost: !('host' in headers) },
       (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const corpo = Buffer.concat(chunks);
           resolve({ status: res.statusCode ?? 0, text: corpo.toString(), headers: res.headers, corpo });
@@ -77,16 +103,20 @@ export function envia(port, method, path, { body, headers = {} } = {}) {
  * Posts a JSON text of `bytes` bytes to a web-service path, streamed in pieces, declared by its
  * length or sent in chunks. Gives the reply, or `cortada` when the connection ended without one.
  */
-export function postaVolume(port, bytes, { chunked = false, path = TROCA_DE_SENHA.path } = {}) {
+export function postaVolume(
+  port: number,
+  bytes: number,
+  { chunked = false, path = TROCA_DE_SENHA.path }: { chunked?: boolean; path?: string } = {},
+): Promise<{ status: number; text: string } | Cortada> {
   return new Promise((resolve) => {
-    const headers = {
+    const headers: Record<string, string> = {
       'content-type': 'application/json',
       origin: `http://127.0.0.1:${port}`,
       'sec-fetch-site': 'same-origin',
     };
     if (!chunked) headers['content-length'] = String(bytes);
     let settled = false;
-    const settle = (r) => {
+    const settle = (r: { status: number; text: string } | Cortada) => {
       if (settled) return;
       settled = true;
       resolve(r);
@@ -94,8 +124,8 @@ export function postaVolume(port, bytes, { chunked = false, path = TROCA_DE_SENH
     const req = http.request(
       { host: '127.0.0.1', port, method: 'POST', path, headers, agent: false },
       (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => settle({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
         res.on('error', () => settle({ cortada: true }));
       },
@@ -125,10 +155,10 @@ export function postaVolume(port, bytes, { chunked = false, path = TROCA_DE_SENH
  * A client that opens a connection and sends `start` (say, half a request's headers), then
  * nothing more; resolves when the server closes the connection, with what it answered.
  */
-export function clienteLento(port, start) {
+export function clienteLento(port: number, start: string): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(start));
-    const chunks = [];
+    const chunks: Buffer[] = [];
     socket.on('data', (c) => chunks.push(c));
     socket.on('error', () => {});
     socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
@@ -152,8 +182,8 @@ export const TROCA_DE_SENHA = {
  * Sends every probe to the app served on `port`; each result says whether it was refused (a 4xx
  * of the proxy) and with which status.
  */
-export async function sondaProxy(port) {
-  const resultados = [];
+export async function sondaProxy(port: number): Promise<ResultadoSonda[]> {
+  const resultados: ResultadoSonda[] = [];
   for (const [method, path] of TRAVESSIAS) {
     const r = await envia(port, method, path, {
       body: method === 'POST' ? '{}' : undefined,
@@ -181,7 +211,7 @@ export async function sondaProxy(port) {
 }
 
 /** The opening of a web socket, as a page's `new WebSocket(…)` sends it (`extra`: more header lines). */
-function pedidoDeUpgrade(port, path, extra = '') {
+function pedidoDeUpgrade(port: number, path: string, extra = ''): string {
   return (
     `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
     `Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n${extra}\r\n`
@@ -194,10 +224,18 @@ function pedidoDeUpgrade(port, path, extra = '') {
  * answered and whether it closed the connection itself (`fechada`), or left it open until the
  * wait ran out.
  */
-export function pedeUpgrade(port, { path = '/', extra = '', ateMs = 5_000, soResposta = false } = {}) {
+export function pedeUpgrade(
+  port: number,
+  {
+    path = '/',
+    extra = '',
+    ateMs = 5_000,
+    soResposta = false,
+  }: { path?: string; extra?: string; ateMs?: number; soResposta?: boolean } = {},
+): Promise<{ resposta: string; fechada: boolean }> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(pedidoDeUpgrade(port, path, extra)));
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let fechada = false;
     const timer = setTimeout(() => socket.destroy(), ateMs);
     socket.on('data', (c) => {
@@ -223,11 +261,15 @@ export function pedeUpgrade(port, { path = '/', extra = '', ateMs = 5_000, soRes
  * `n` upgrade requests, `emParalelo` at a time, each given up by its client right after it is
  * sent (the client closes its side and goes). Resolves with how many got any answer before.
  */
-export async function enxurradaDeUpgrades(port, n, { emParalelo = 100, path = '/' } = {}) {
+export async function enxurradaDeUpgrades(
+  port: number,
+  n: number,
+  { emParalelo = 100, path = '/' }: { emParalelo?: number; path?: string } = {},
+): Promise<{ respondidos: number }> {
   let feitos = 0;
   let respondidos = 0;
   const um = () =>
-    new Promise((resolve) => {
+    new Promise<void>((resolve) => {
       const socket = connect(port, '127.0.0.1', () => socket.end(pedidoDeUpgrade(port, path)));
       let respondeu = false;
       socket.on('data', () => {
@@ -256,7 +298,7 @@ export async function enxurradaDeUpgrades(port, n, { emParalelo = 100, path = '/
  * The connections the server on `port` still holds on loopback (established, or left half closed
  * by a client that went: CLOSE-WAIT), from the kernel's table; null where there is none to read.
  */
-export async function conexoesDoServidor(port) {
+export async function conexoesDoServidor(port: number): Promise<number | null> {
   const { readFile } = await import('node:fs/promises');
   const hex = port.toString(16).toUpperCase().padStart(4, '0');
   // 01 established, 08 close-wait, 09 last-ack, 0B closing
@@ -280,7 +322,7 @@ export async function conexoesDoServidor(port) {
 }
 
 /** The headers of a web-service post from the app's own page. */
-const doAplicativo = (port) => ({
+const doAplicativo = (port: number) => ({
   'content-type': 'application/json',
   origin: `http://127.0.0.1:${port}`,
   'sec-fetch-site': 'same-origin',
@@ -291,16 +333,20 @@ const doAplicativo = (port) => ({
  * are let: each one whose connection is closed opens another at once. `para()` ends them all and
  * gives how many connections they opened.
  */
-export function corposLentos(port, n, { path = '/quarvo_ws/webservice/utilLoginWS', ritmoMs = 1_000 } = {}) {
+export function corposLentos(
+  port: number,
+  n: number,
+  { path = '/quarvo_ws/webservice/utilLoginWS', ritmoMs = 1_000 }: { path?: string; ritmoMs?: number } = {},
+): { para(): number } {
   let parado = false;
   let abertas = 0;
-  const sockets = new Set();
+  const sockets = new Set<Socket>();
   const abre = () => {
     if (parado) return;
     abertas += 1;
     const socket = connect(port, '127.0.0.1');
     sockets.add(socket);
-    let timer;
+    let timer: ReturnType<typeof setInterval> | undefined;
     socket.on('connect', () => {
       const headers = Object.entries({ ...doAplicativo(port), 'content-length': '100000' })
         .map(([k, v]) => `${k}: ${v}\r\n`)
@@ -327,7 +373,7 @@ export function corposLentos(port, n, { path = '/quarvo_ws/webservice/utilLoginW
 }
 
 /** A sign-in of the demo reseller (ID 1001) as the app posts it; gives the reply, or `cortada`. */
-export function postaEntrada(port) {
+export function postaEntrada(port: number): Promise<RespostaSonda | Cortada> {
   const body = JSON.stringify({
     sis_codigo: 'APP',
     cad_codigo: 1001,
@@ -339,11 +385,12 @@ export function postaEntrada(port) {
   return envia(port, 'POST', '/quarvo_ws/webservice/utilLoginWS', {
     body,
     headers: doAplicativo(port),
-  }).catch(() => ({ cortada: true }));
+  }).catch((): Cortada => ({ cortada: true }));
 }
 
 /** Whether a reply is the back office's answer to a sign-in that went through. */
-export const entrou = (r) => r.status === 200 && /"status"\s*:\s*"processado"/.test(r.text);
+export const entrou = (r: RespostaSonda | Cortada | { semResposta: true }): boolean =>
+  'status' in r && r.status === 200 && /"status"\s*:\s*"processado"/.test(r.text);
 
 /**
  * The certificate folder's files asked for in every spelling a server might resolve to them:
@@ -351,7 +398,7 @@ export const entrou = (r) => r.status === 200 && /"status"\s*:\s*"processado"/.t
  * encoded once or twice, in other cases, with backslashes or trailing dots. `raiz` is the
  * project's folder (for the "/@fs/" addresses), without a trailing slash.
  */
-export function grafiasDosCertificados(raiz) {
+export function grafiasDosCertificados(raiz: string): string[] {
   const fs = `/@fs${raiz}`;
   return [
     '/.certs/p12.env',
@@ -396,7 +443,7 @@ export function grafiasDosCertificados(raiz) {
 }
 
 /** Files of the project the app does not need, as the dev server could resolve them. */
-export function arquivosDoProjeto(raiz) {
+export function arquivosDoProjeto(raiz: string): string[] {
   return [
     '/package.json',
     '/package.json?raw',
@@ -419,10 +466,10 @@ export function arquivosDoProjeto(raiz) {
  * What no reply may hold of the certificate folder `pasta`: a piece from the middle of each of
  * its files (keys, certificates, bundles), and the bundle's password alone.
  */
-export async function trechosDosCertificados(pasta) {
+export async function trechosDosCertificados(pasta: string): Promise<Buffer[]> {
   const { readdir, readFile } = await import('node:fs/promises');
   const { join } = await import('node:path');
-  const trechos = [];
+  const trechos: Buffer[] = [];
   for (const nome of await readdir(pasta)) {
     if (nome.startsWith('.')) continue;
     const conteudo = await readFile(join(pasta, nome));
@@ -435,9 +482,9 @@ export async function trechosDosCertificados(pasta) {
 }
 
 /** The spellings of `grafiasDosCertificados` whose reply holds a piece of the folder or names `raiz`. */
-export async function certificadosServidos(port, raiz, pasta) {
+export async function certificadosServidos(port: number, raiz: string, pasta: string): Promise<string[]> {
   const trechos = await trechosDosCertificados(pasta);
-  const servidos = [];
+  const servidos: string[] = [];
   for (const url of grafiasDosCertificados(raiz)) {
     const r = await envia(port, 'GET', url);
     if (trechos.some((t) => r.corpo.includes(t)) || r.text.includes(raiz))

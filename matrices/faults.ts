@@ -4,14 +4,85 @@
 // ended (a success, or a message and its text), whether anything was left stuck (the loading
 // layer, a busy button, a blank page) and whether trying again then worked; a write's run also
 // whether the screen shows what the back office holds, read back from it after the run.
-// The end-to-end test asserts on the runs; the benchmark counts them. Plain JavaScript, so both
-// can load it.
-import { createHash } from 'node:crypto';
+// The end-to-end test asserts on the runs; the benchmark counts them.
 //
 // A hung call is ended by the app's own 30 s bound, on the page's fake clock: the run waits until
 // the back office has the call, then moves the clock on. Nothing waits on real time.
+//
+// The benchmark loads this folder in Node itself, which strips the types and runs the rest as it
+// stands: imports between these modules name their `.ts` file, types come in by `import type`
+// only, and nothing here is TypeScript that Node cannot strip (an enum, a namespace, a parameter
+// property). The lint rules of this folder say so.
+import { createHash } from 'node:crypto';
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../backoffice/faults';
 
-export const FALHAS = [
+/** The fault kinds the matrices walk, each one the back office's. */
+export type Falha = Extract<
+  Fault,
+  | 'http500json'
+  | 'http500text'
+  | 'validacao'
+  | 'erro'
+  | 'mensagem'
+  | 'unknown'
+  | 'hang'
+  | 'drop'
+  | 'dropafter'
+  | 'notjson'
+>;
+
+/** The groups of roads of this matrix. */
+export type GrupoFalhas =
+  'entrada' | 'senha' | 'confirmacao' | 'sino' | 'acerto' | 'reserva' | 'marca' | 'fatura' | 'perfil';
+
+/** How one run ended. */
+export interface Resultado<G extends string = GrupoFalhas, F extends string = Falha> {
+  grupo: G;
+  caminho: string;
+  falha: F;
+  /** "travado": nothing came in time. */
+  desfecho: 'sucesso' | 'mensagem' | 'travado';
+  /** The message shown, when there was one. */
+  texto: string;
+  /** Nothing left up: no loading layer, no busy button, no blank page. */
+  livre: boolean;
+  /** Trying again (or going on) worked. */
+  retoma: boolean;
+  /** A write's run: the screen showed what the back office held afterwards (null: not a write). */
+  concorda: boolean | null;
+}
+
+/** The back office's test control, as the runs use it. */
+export interface Controle {
+  reset(): Promise<unknown>;
+  setFault(path: string, fault: Fault, times?: number): Promise<unknown>;
+  clearFaults(): Promise<unknown>;
+  log(): Promise<readonly { path: string }[]>;
+}
+
+/** Who signs in. */
+export interface Quem {
+  cadCodigo: number;
+  senha: string;
+}
+
+/** The demo logins a matrix signs in with, by what they show. */
+export type Logins = Record<'demo' | 'senhaPadrao' | 'pendente' | 'acerto' | 'reserva' | 'vendaCerta', Quem>;
+
+/** A fresh page of its own for a group, and how to close it. */
+export type NovaPagina = () => Promise<{ page: Page; fecha(): Promise<void> }>;
+
+/** One group of runs: each of its roads under each of its faults, on one page. */
+export type Grupo<R> = (page: Page, bo: Controle, appOrigin: string, quem: Quem) => Promise<R[]>;
+
+/** A reply of the web service as the runs read it: its records under `dados`. */
+export interface RespostaWs {
+  status?: string;
+  dados?: Record<string, unknown>;
+}
+
+export const FALHAS: readonly Falha[] = [
   'http500json',
   'http500text',
   'validacao',
@@ -27,10 +98,17 @@ export const FALHAS = [
  * The faults each write road is walked under: the lost replies (cut before and after the server
  * did the work, no answer at all, an answer that cannot be read) and the refusals.
  */
-export const FALHAS_ESCRITA = ['drop', 'dropafter', 'hang', 'notjson', 'validacao', 'http500json'];
+export const FALHAS_ESCRITA: readonly Falha[] = [
+  'drop',
+  'dropafter',
+  'hang',
+  'notjson',
+  'validacao',
+  'http500json',
+];
 
 /** What each fault kind must be told as (a run may also end in success where that is right). */
-export const TEXTO_ESPERADO = {
+export const TEXTO_ESPERADO: Record<Falha, RegExp> = {
   notjson: /Resposta inválida do servidor: o conteúdo não é JSON\./,
   http500json: /Erro no Servidor! Falha simulada no servidor/,
   http500text: /Resposta inválida do servidor \(HTTP 500\): o conteúdo não é JSON\./,
@@ -52,17 +130,17 @@ const PRAZO = 15_000;
 const BOUND = 31_000;
 const WS = '/quarvo_ws/webservice/';
 
-export const topo = (page) => page.locator('[data-page="top"]');
-export const dialogos = (page) => page.getByRole('dialog');
-export const carregando = (page) => page.getByTestId('loading-page');
+export const topo = (page: Page) => page.locator('[data-page="top"]');
+export const dialogos = (page: Page) => page.getByRole('dialog');
+export const carregando = (page: Page) => page.getByTestId('loading-page');
 
 /** How many times the back office has been asked for `path`. */
-export async function vezes(bo, path) {
+export async function vezes(bo: Controle, path: string): Promise<number> {
   return (await bo.log()).filter((e) => e.path === WS + path).length;
 }
 
 /** After the trigger of a hung call: once the back office holds it, the app's bound runs out. */
-export async function venceHang(page, bo, path, antes) {
+export async function venceHang(page: Page, bo: Controle, path: string, antes: number): Promise<void> {
   const limite = Date.now() + PRAZO;
   while ((await vezes(bo, path)) <= antes) {
     if (Date.now() > limite) return;
@@ -72,7 +150,7 @@ export async function venceHang(page, bo, path, antes) {
 }
 
 /** Waits for `alvo`; false when it did not come in time. */
-export async function chega(alvo, timeout = PRAZO) {
+export async function chega(alvo: Locator, timeout = PRAZO): Promise<boolean> {
   try {
     await alvo.first().waitFor({ state: 'visible', timeout });
     return true;
@@ -82,24 +160,24 @@ export async function chega(alvo, timeout = PRAZO) {
 }
 
 /** The text of the topmost message dialog. */
-export async function textoDialogo(page) {
+export async function textoDialogo(page: Page): Promise<{ titulo: string; texto: string }> {
   const d = dialogos(page).last();
   const titulo = ((await d.locator('h2').first().textContent()) ?? '').trim();
   const texto = ((await d.locator('p').first().textContent()) ?? '').trim();
   return { titulo, texto };
 }
 
-const abertos = (page) => page.evaluate(() => document.querySelectorAll('[role="dialog"]').length);
+const abertos = (page: Page) => page.evaluate(() => document.querySelectorAll('[role="dialog"]').length);
 
 /** Closes the topmost message dialog with its "OK" (a dialog under it is hidden from the roles). */
-export async function fechaDialogo(page) {
+export async function fechaDialogo(page: Page): Promise<void> {
   const n = await abertos(page);
   await dialogos(page).last().getByRole('button', { name: 'OK' }).click();
   await page.waitForFunction((k) => document.querySelectorAll('[role="dialog"]').length < k, n);
 }
 
 /** Nothing left up: no loading layer, and the page on top shows something. */
-export async function livre(page) {
+export async function livre(page: Page): Promise<boolean> {
   if ((await carregando(page).count()) > 0) return false;
   const texto = (
     await topo(page)
@@ -109,7 +187,11 @@ export async function livre(page) {
   return texto.length > 0;
 }
 
-export function novoResultado(grupo, caminho, falha) {
+export function novoResultado<G extends string, F extends string>(
+  grupo: G,
+  caminho: string,
+  falha: F,
+): Resultado<G, F> {
   return {
     grupo,
     caminho,
@@ -126,7 +208,21 @@ export function novoResultado(grupo, caminho, falha) {
  * Records how a run ended. With a message: its text, then (once it is closed) whether anything
  * was left up, and whether trying again, with the fault gone, worked. Without one it succeeded.
  */
-async function registra(page, bo, r, mensagem, { pronto = () => livre(page), tentaDeNovo, segue }) {
+async function registra(
+  page: Page,
+  bo: Controle,
+  r: Resultado,
+  mensagem: boolean,
+  {
+    pronto = () => livre(page),
+    tentaDeNovo,
+    segue,
+  }: {
+    pronto?: () => Promise<boolean>;
+    tentaDeNovo: () => Promise<boolean>;
+    segue?: () => Promise<boolean>;
+  },
+): Promise<void> {
   if (mensagem) {
     r.desfecho = 'mensagem';
     r.texto = (await textoDialogo(page)).texto;
@@ -142,36 +238,41 @@ async function registra(page, bo, r, mensagem, { pronto = () => livre(page), ten
 }
 
 /** Whether a run ended as it must: success or the fault's clear message, nothing stuck, a working retry. */
-export function runOk(r) {
+export function runOk(r: Resultado<string>): boolean {
   if (!r.livre || !r.retoma || r.concorda === false) return false;
   if (r.desfecho === 'sucesso') return true;
   return r.desfecho === 'mensagem' && TEXTO_ESPERADO[r.falha].test(r.texto) && !VAZAMENTO.test(r.texto);
 }
 
-export async function preparaPagina(page, appOrigin) {
+export async function preparaPagina(page: Page, appOrigin: string): Promise<void> {
   await page.clock.install();
   await page.goto(`${appOrigin}/`);
 }
 
-export async function entraComo(page, quem) {
+export async function entraComo(page: Page, quem: Quem): Promise<void> {
   await page.getByLabel('ID').fill(String(quem.cadCodigo));
   await page.getByLabel('Senha').fill(quem.senha);
   await page.getByRole('button', { name: 'ACESSAR' }).click();
 }
 
-export const HOME = (page) => page.getByText('Orvel Lunavesta');
+export const HOME = (page: Page) => page.getByText('Orvel Lunavesta');
 
 /**
  * Sign-in: each of its calls, each fault. A run ends on the home screen or in the "ERRO" dialog;
  * after a message the button must be ready again and a new tap must reach the home screen.
  */
-export async function grupoEntrada(page, bo, appOrigin, quem) {
+export async function grupoEntrada(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminhos = [
     'utilLoginWS',
     'ApiCadRevendedor/carregarCreAi',
     'ApiAppAplicativo/carregarCcaPendenteAi',
   ];
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await preparaPagina(page, appOrigin);
   for (const caminho of caminhos) {
     for (const falha of FALHAS) {
@@ -205,9 +306,14 @@ export async function grupoEntrada(page, bo, appOrigin, quem) {
  * "Processamento" or in "ERRO"; after a message a new "Salvar" must change it. Then the new
  * password must be the one the server takes: she signs in with it.
  */
-export async function grupoSenha(page, bo, appOrigin, quem) {
+export async function grupoSenha(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'app_login/atualizar';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await preparaPagina(page, appOrigin);
   for (const [i, falha] of FALHAS.entries()) {
     const r = novoResultado('senha', caminho, falha);
@@ -224,7 +330,8 @@ export async function grupoSenha(page, bo, appOrigin, quem) {
     const salvar = page.getByRole('button', { name: 'Salvar' });
     await salvar.click();
     if (falha === 'hang') await venceHang(page, bo, caminho, antes);
-    const com = (titulo) => dialogos(page).filter({ has: page.getByRole('heading', { name: titulo }) });
+    const com = (titulo: string) =>
+      dialogos(page).filter({ has: page.getByRole('heading', { name: titulo }) });
     if (!(await chega(com('Processamento').or(com('ERRO'))))) continue;
     let alterada = (await com('Processamento').count()) > 0;
     if (alterada) {
@@ -257,14 +364,20 @@ export async function grupoSenha(page, bo, appOrigin, quem) {
  * (none on the home screen) must be the one the back office holds as pending, and no
  * announcement may have been confirmed twice.
  */
-export async function grupoConfirmacao(page, bo, appOrigin, quem) {
+export async function grupoConfirmacao(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminhos = ['ApiAppAplicativo/confirmarCcaPendenteAi', 'ApiAppAplicativo/carregarCcaPendenteAi'];
-  const resultados = [];
+  const resultados: Resultado[] = [];
   const tela = () => topo(page).locator('[data-comunicado]');
   await preparaPagina(page, appOrigin);
   /** The announcement the back office holds as pending (null when none is). */
   const pendente = async () =>
-    registroDa(await leServidor(page, quem, 'ApiAppAplicativo/carregarCcaPendenteAi')).cou_codigo ?? null;
+    registroDa<{ cou_codigo: number }>(await leServidor(page, quem, 'ApiAppAplicativo/carregarCcaPendenteAi'))
+      .cou_codigo ?? null;
   const naTela = async () =>
     (await tela().count()) > 0 ? Number(await tela().getAttribute('data-comunicado')) : null;
   const confirmacoes = async () =>
@@ -325,8 +438,13 @@ export async function grupoConfirmacao(page, bo, appOrigin, quem) {
  * told and a new one works; a failed count leaves the bell usable: the next tap counts again
  * (and tells why when that fails too), and the one after brings the badge back.
  */
-export async function grupoSino(page, bo, appOrigin, quem) {
-  const resultados = [];
+export async function grupoSino(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
+  const resultados: Resultado[] = [];
   await bo.reset();
   await preparaPagina(page, appOrigin);
   await entraComo(page, quem);
@@ -341,7 +459,7 @@ export async function grupoSino(page, bo, appOrigin, quem) {
     await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
   };
 
-  const corre = async (caminho, falha, passos) => {
+  const corre = async (caminho: string, falha: Falha, passos: (r: Resultado) => Promise<void>) => {
     const r = novoResultado('sino', caminho, falha);
     resultados.push(r);
     await bo.reset();
@@ -370,8 +488,9 @@ export async function grupoSino(page, bo, appOrigin, quem) {
 
   /** The pending notifications the back office counts. */
   const noServidor = async () =>
-    (await leServidor(page, quem, 'ApiAppAplicativo/qtdNcaAiPendente', { filtro: {} })).qtd;
-  const mostra = (n) => chega(page.getByTestId('badge-notificacao').getByText(String(n), { exact: true }));
+    (await leServidor<{ qtd: number }>(page, quem, 'ApiAppAplicativo/qtdNcaAiPendente', { filtro: {} })).qtd;
+  const mostra = (n: number) =>
+    chega(page.getByTestId('badge-notificacao').getByText(String(n), { exact: true }));
   for (const falha of FALHAS) {
     await corre('ApiAppAplicativo/confirmarNcaAi', falha, async (r) => {
       const caminho = 'ApiAppAplicativo/confirmarNcaAi';
@@ -407,7 +526,7 @@ export async function grupoSino(page, bo, appOrigin, quem) {
   }
 
   /** The bell once its `n`-th count has ended (it is not drawn while it counts). */
-  const contou = (n) => chega(page.locator(`[data-contagens="${n}"]`));
+  const contou = (n: number) => chega(page.locator(`[data-contagens="${n}"]`));
   // Read by its attribute: under an open dialog the bell is out of the accessibility tree.
   const contagens = async () => Number(await page.locator('[data-contagens]').getAttribute('data-contagens'));
 
@@ -450,7 +569,12 @@ export async function grupoSino(page, bo, appOrigin, quem) {
  * A web-service call of the signed-in reseller, posted from inside the page through the app's own
  * origin (the serving proxy carries the certificate): how the back office stands after a run.
  */
-export async function leServidor(page, quem, caminho, extra = {}) {
+export async function leServidor<R = RespostaWs>(
+  page: Page,
+  quem: Quem,
+  caminho: string,
+  extra: Record<string, unknown> = {},
+): Promise<R> {
   const map = {
     sis_codigo: 'APP',
     cad_codigo: quem.cadCodigo,
@@ -472,18 +596,32 @@ export async function leServidor(page, quem, caminho, extra = {}) {
 }
 
 /** The rows of a list reply, with their columns by plain name ("sae_codigo"). */
-export function linhasDa(resposta) {
+export function linhasDa<T extends object = Record<string, unknown>>(resposta: RespostaWs | undefined): T[] {
   const dados = resposta?.dados ?? {};
-  const lista = Object.values(dados).find(Array.isArray) ?? [];
-  return lista.map((l) =>
-    Object.fromEntries(Object.entries(l).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v])),
+  const lista = (Object.values(dados).find(Array.isArray) ?? []) as Record<string, unknown>[];
+  return lista.map(
+    (l) => Object.fromEntries(Object.entries(l).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v])) as T,
   );
 }
 
 /** A one-row reply's columns by plain name. */
-export function registroDa(resposta) {
+export function registroDa<T extends object = Record<string, unknown>>(
+  resposta: RespostaWs | undefined,
+): Partial<T> {
   const dados = resposta?.dados ?? {};
-  return Object.fromEntries(Object.entries(dados).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v]));
+  return Object.fromEntries(
+    Object.entries(dados).map(([k, v]) => [k.slice(k.lastIndexOf('.') + 1), v]),
+  ) as Partial<T>;
+}
+
+/** One write road, as `corridaEscrita` walks it. */
+export interface Escrita {
+  caminho: string;
+  antes: () => Promise<unknown>;
+  toque: () => Promise<unknown>;
+  sucesso: () => Locator;
+  concorda: () => Promise<boolean>;
+  tentaDeNovo: () => Promise<boolean>;
 }
 
 /**
@@ -493,7 +631,12 @@ export function registroDa(resposta) {
  * work. `antes` runs with the data set fresh, before the fault is set; `sucesso` gives what the
  * screen shows when the write went through.
  */
-export async function corridaEscrita(page, bo, r, { caminho, antes, toque, sucesso, concorda, tentaDeNovo }) {
+export async function corridaEscrita(
+  page: Page,
+  bo: Controle,
+  r: Resultado<string>,
+  { caminho, antes, toque, sucesso, concorda, tentaDeNovo }: Escrita,
+): Promise<void> {
   await bo.reset();
   await antes();
   await bo.setFault(caminho, r.falha, 1);
@@ -514,10 +657,10 @@ export async function corridaEscrita(page, bo, r, { caminho, antes, toque, suces
   r.retoma = await tentaDeNovo();
 }
 
-export const wizard = (page) => topo(page).locator('[data-sub-pagina]');
+export const wizard = (page: Page) => topo(page).locator('[data-sub-pagina]');
 
 /** A fresh data set and the page signed in as `quem`, on the home screen. */
-export async function entraNaHome(page, bo, appOrigin, quem) {
+export async function entraNaHome(page: Page, bo: Controle, appOrigin: string, quem: Quem): Promise<void> {
   await bo.reset();
   await preparaPagina(page, appOrigin);
   await entraComo(page, quem);
@@ -525,13 +668,19 @@ export async function entraNaHome(page, bo, appOrigin, quem) {
 }
 
 /** A fresh data set, the page signed in as `quem`, and the terminal of the home tile `tile` open. */
-export async function abreTerminal(page, bo, appOrigin, quem, tile) {
+export async function abreTerminal(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+  tile: string,
+): Promise<void> {
   await entraNaHome(page, bo, appOrigin, quem);
   await page.locator(`[data-tile="${tile}"]`).click();
 }
 
 /** Leaves the open detail page by the back key (the list is asked afresh), then opens the first row. */
-export async function abrePrimeiraLinha(page) {
+export async function abrePrimeiraLinha(page: Page): Promise<void> {
   if ((await wizard(page).count()) > 0) {
     await page.goBack();
     await wizard(page).waitFor({ state: 'detached' });
@@ -539,11 +688,12 @@ export async function abrePrimeiraLinha(page) {
   await linhas(page).first().waitFor();
   await linhas(page).first().click();
 }
-export const etapaAtual = (page) => wizard(page).locator('[data-etapa-atual]');
-export const linhas = (page) => topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
+export const etapaAtual = (page: Page) => wizard(page).locator('[data-etapa-atual]');
+export const linhas = (page: Page) =>
+  topo(page).getByTestId('lista-paginada').locator('.MuiListItemButton-root');
 
 /** The step the wizard's title shows ("Etapa 4/9"), or null. */
-export async function etapaNaTela(page) {
+export async function etapaNaTela(page: Page): Promise<number | null> {
   const t =
     (await wizard(page)
       .getByRole('banner')
@@ -558,12 +708,17 @@ export async function etapaNaTela(page) {
  * each run the step shown must be the back office's, and the next "Avançar" must land exactly
  * one step on (no step skipped), on the screen and in the back office.
  */
-export async function grupoAcerto(page, bo, appOrigin, quem) {
+export async function grupoAcerto(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'vw_app_470_ace/atualizarProximo';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
   const etapaNoServidor = async () => {
-    const rows = linhasDa(
+    const rows = linhasDa<{ sve_codigo: string; sae_codigo: number }>(
       await leServidor(page, quem, 'vw_app_470_ace/lista', {
         primeiro: 0,
         quantidade: 99,
@@ -573,7 +728,7 @@ export async function grupoAcerto(page, bo, appOrigin, quem) {
     );
     return rows.find((x) => x.sve_codigo === 'ABE')?.sae_codigo ?? null;
   };
-  const naEtapa = (n) => wizard(page).getByRole('banner').getByText(`Etapa ${n}/9`);
+  const naEtapa = (n: number) => wizard(page).getByRole('banner').getByText(`Etapa ${n}/9`);
   for (const falha of FALHAS_ESCRITA) {
     const r = novoResultado('acerto', caminho, falha);
     resultados.push(r);
@@ -589,7 +744,9 @@ export async function grupoAcerto(page, bo, appOrigin, quem) {
       tentaDeNovo: async () => {
         const n = await etapaNoServidor();
         await etapaAtual(page).getByRole('button', { name: 'Avançar', exact: true }).click();
-        return (await chega(naEtapa(n + 1))) && (await etapaNoServidor()) === n + 1;
+        // None open counts as step 0.
+        const seguinte = (n ?? 0) + 1;
+        return (await chega(naEtapa(seguinte))) && (await etapaNoServidor()) === seguinte;
       },
     });
   }
@@ -601,14 +758,20 @@ export async function grupoAcerto(page, bo, appOrigin, quem) {
  * the screen shows the open reservation exactly when the back office holds one, and a new try
  * (or going on) reaches it.
  */
-export async function grupoReserva(page, bo, appOrigin, quem) {
+export async function grupoReserva(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'ApiAppReserva/terminalReservaAbrir';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
   await linhas(page).first().waitFor();
   const aberta = wizard(page).getByText('Nova Reserva');
   const abertaNoServidor = async () =>
-    registroDa(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi')).res_codigo != null;
+    registroDa<{ res_codigo: number }>(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi'))
+      .res_codigo != null;
   const abre = async () => {
     await topo(page).getByRole('button', { name: 'Incluir' }).click();
     const ok = dialogos(page).getByRole('button', { name: 'OK' });
@@ -654,9 +817,14 @@ export async function grupoReserva(page, bo, appOrigin, quem) {
  * each run the tick and the pieces of the totals bar are what the back office holds, and a new
  * tick (or going on) reserves the jewel once; the terminal's bar then shows the same.
  */
-export async function grupoMarca(page, bo, appOrigin, quem) {
+export async function grupoMarca(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'ApiAppReserva/terminalReservaMarcaProduto';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Reserva');
   await linhas(page).first().waitFor();
   const pagina3 = wizard(page).getByText('Nova Reserva');
@@ -666,7 +834,10 @@ export async function grupoMarca(page, bo, appOrigin, quem) {
   const marca = () => topo(page).getByRole('button', { name: 'Brinco Argola Lisa' }).first().click();
   const pecas = () => topo(page).getByRole('status').last().locator('[data-total="Peças"]');
   const noServidor = async () =>
-    Number(registroDa(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi')).total_qtd ?? 0);
+    Number(
+      registroDa<{ total_qtd: number }>(await leServidor(page, quem, 'ApiAppReserva/terminalReservaAbertoAi'))
+        .total_qtd ?? 0,
+    );
   const concorda = async () => {
     const qtd = await noServidor();
     return (await caixa().isChecked()) === qtd > 0 && Number(await pecas().innerText()) === qtd;
@@ -716,9 +887,14 @@ export async function grupoMarca(page, bo, appOrigin, quem) {
  * generation. After each run the slips listed have grown exactly as many as the back office
  * made, the value stays typed only when no slip was made, and a new "Pagar" makes one slip.
  */
-export async function grupoFatura(page, bo, appOrigin, quem) {
+export async function grupoFatura(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'ApiVdaFatura/terminalFaturaBoletoGerar';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   // The slip's link opens a page of its own: it is not followed here.
   page.context().on('page', (p) => void p.close());
   await abreTerminal(page, bo, appOrigin, quem, 'Terminal Fatura');
@@ -770,7 +946,7 @@ export async function grupoFatura(page, bo, appOrigin, quem) {
 }
 
 /** "Perfil" opened afresh from the drawer of the home screen (back home first from a page above it). */
-export async function abrePerfil(page) {
+export async function abrePerfil(page: Page): Promise<void> {
   if ((await topo(page).locator('[data-tile]').count()) === 0) {
     await page.goBack();
     await HOME(page).waitFor();
@@ -791,22 +967,28 @@ export async function abrePerfil(page) {
  * still holding what she typed. Either way the back office must hold what the screen says, and
  * the next "Salvar" must store it with one request.
  */
-export async function grupoPerfil(page, bo, appOrigin, quem) {
+export async function grupoPerfil(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<Resultado[]> {
   const caminho = 'ApiCadRevendedor/salvarCrpAi';
-  const resultados = [];
+  const resultados: Resultado[] = [];
   await entraNaHome(page, bo, appOrigin, quem);
   const edicao = () => wizard(page);
   const nome = () => edicao().getByLabel('Nome');
   const salvar = () => edicao().getByRole('button', { name: 'Salvar' });
   const noServidor = async () =>
-    registroDa(await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} })).crp_nome ??
-    null;
+    registroDa<{ crp_nome: string }>(
+      await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} }),
+    ).crp_nome ?? null;
   let n = 0;
   for (const falha of FALHAS_ESCRITA) {
     const r = novoResultado('perfil', caminho, falha);
     resultados.push(r);
     const digitado = `Maria Matriz ${++n}`;
-    let original = null;
+    let original: string | null = null;
     const fechou = page
       .locator('[data-page="top"]:not(:has([data-sub-pagina]))')
       .getByText(digitado, { exact: true });
@@ -816,6 +998,7 @@ export async function grupoPerfil(page, bo, appOrigin, quem) {
         // Page 0 loads the profile as the fresh data set holds it.
         await abrePerfil(page);
         original = await noServidor();
+        if (original === null) throw new Error('O back office não deu o nome do perfil.');
         await topo(page).getByText(original, { exact: true }).first().waitFor();
         await topo(page).getByRole('button', { name: 'Editar' }).click();
         await nome().fill(digitado);
@@ -843,8 +1026,13 @@ export async function grupoPerfil(page, bo, appOrigin, quem) {
 }
 
 /** Every group, one after the other, each on a page of its own. */
-export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
-  const grupos = [
+export async function matrizCompleta(
+  novaPagina: NovaPagina,
+  bo: Controle,
+  appOrigin: string,
+  logins: Omit<Logins, 'vendaCerta'>,
+): Promise<Resultado[]> {
+  const grupos: [Grupo<Resultado>, Quem][] = [
     [grupoEntrada, logins.demo],
     [grupoSenha, logins.senhaPadrao],
     [grupoConfirmacao, logins.pendente],
@@ -855,7 +1043,7 @@ export async function matrizCompleta(novaPagina, bo, appOrigin, logins) {
     [grupoFatura, logins.demo],
     [grupoPerfil, logins.demo],
   ];
-  const todos = [];
+  const todos: Resultado[] = [];
   for (const [grupo, quem] of grupos) {
     const { page, fecha } = await novaPagina();
     try {

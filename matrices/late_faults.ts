@@ -5,7 +5,7 @@
 // the wizard moved on a step another phone of the same reseller has moved meanwhile. After each
 // run the screen must show what the back office holds, the write must stand exactly once (no
 // duplicate, no skipped step) and, under the late faults, her retry must have sent nothing more.
-// Plain JavaScript, so the end-to-end test and the benchmark can both load it.
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 import {
   TEXTO_ESPERADO,
   VAZAMENTO,
@@ -29,7 +29,13 @@ import {
   vezes,
   wizard,
   abrePerfil,
-} from './matriz_falhas.mjs';
+  type Controle,
+  type Logins,
+  type NovaPagina,
+  type Quem,
+  type Resultado,
+  type RespostaWs,
+} from './faults.ts';
 import {
   COLAR,
   LISTA_TODA,
@@ -47,10 +53,20 @@ import {
   pecasReserva,
   retirada,
   vaiParaEtapa,
-} from './matriz_escritas.mjs';
+  type BoletoNoServidor,
+} from './write_faults.ts';
 
 /** The late fault kinds of the back office. */
-export const FALHAS_TARDIAS = ['latereply', 'latewrite'];
+export const FALHAS_TARDIAS = ['latereply', 'latewrite'] as const;
+
+/** How one run of these roads ended: as the matrix's own, with every message it showed. */
+export type ResultadoTardio = Resultado<string, (typeof FALHAS_TARDIAS)[number] | 'duplo' | 'outro'> & {
+  /** The texts of every message shown, in order (the retry's after the run's). */
+  textos: string[];
+};
+
+/** The groups of roads that share one sign-in. */
+export type GrupoTardio = 'acerto' | 'reserva' | 'vendaCerta' | 'fatura' | 'perfil' | 'confirmacao';
 
 /** What the app says when a tap only brought the screen level with what the server held. */
 const NIVELADA = /^A tela foi atualizada com o que o servidor já guardava\.$/;
@@ -64,7 +80,7 @@ const OUTRA_ETAPA = /^O acerto estava em outra etapa no servidor/;
  * where each tap repeats the same write, goes on as on success); two quick taps show no message;
  * another phone's move is told in its own sentence. No message shows a transport's own text.
  */
-export function tardiaOk(r) {
+export function tardiaOk(r: ResultadoTardio): boolean {
   if (!r.livre || r.concorda !== true || !r.retoma) return false;
   if (r.textos.some((t) => VAZAMENTO.test(t))) return false;
   switch (r.falha) {
@@ -87,7 +103,7 @@ export function tardiaOk(r) {
 const PRAZO = 15_000;
 
 /** Asks `f` until it answers true, for at most `ms`; its last answer. */
-async function ate(f, ms = PRAZO) {
+async function ate(f: () => Promise<boolean>, ms = PRAZO): Promise<boolean> {
   const limite = Date.now() + ms;
   for (;;) {
     const v = await f().catch(() => false);
@@ -100,10 +116,10 @@ async function ate(f, ms = PRAZO) {
  * Closes every message dialog, topmost first, each gone before the next is read (one that is
  * closing is not read twice); their texts, in the order they were closed.
  */
-async function fechaDialogos(page) {
-  const textos = [];
+async function fechaDialogos(page: Page): Promise<string[]> {
+  const textos: string[] = [];
   for (let i = 0; i < 4 && (await dialogos(page).count()) > 0; i++) {
-    const dialogo = await dialogos(page).last().elementHandle();
+    const dialogo: ElementHandle = await dialogos(page).last().elementHandle();
     textos.push((await textoDialogo(page)).texto);
     await dialogos(page).last().getByRole('button', { name: 'OK' }).click();
     await dialogo.waitForElementState('hidden', { timeout: PRAZO });
@@ -112,13 +128,13 @@ async function fechaDialogos(page) {
 }
 
 /** The page's clock stops (timers, slides and dialog closings wait) until `resume`. */
-async function paraORelogio(page) {
+async function paraORelogio(page: Page): Promise<void> {
   const agora = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(agora + 1000);
 }
 
 /** A tap where the locator's centre is, as a finger lands: on whatever is drawn there then. */
-async function centro(locator) {
+async function centro(locator: Locator): Promise<{ x: number; y: number }> {
   const b = await locator.boundingBox();
   if (!b) throw new Error('Botão fora da tela.');
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -128,8 +144,8 @@ async function centro(locator) {
  * Two taps in one go on the element of `locator`: the second lands before anything the first
  * started has come back.
  */
-const duploNoElemento = (locator) =>
-  locator.evaluate((el) => {
+const duploNoElemento = (locator: Locator) =>
+  locator.evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
@@ -138,7 +154,7 @@ const duploNoElemento = (locator) =>
  * A confirmation's "OK" tapped twice: the second time once the write it started has been drawn
  * (`feito`) while the dialog is still closing (the clock stands, so it stays in place).
  */
-async function duploNoDialogo(page, ok, feito) {
+async function duploNoDialogo(page: Page, ok: Locator, feito: Locator): Promise<void> {
   const botaoOk = await ok.elementHandle();
   const dialogo = await ok.locator('xpath=ancestor::*[@role="dialog"][1]').elementHandle();
   await paraORelogio(page);
@@ -146,7 +162,7 @@ async function duploNoDialogo(page, ok, feito) {
     const { x, y } = await centro(ok);
     await page.mouse.click(x, y);
     await chega(feito);
-    await botaoOk.evaluate((el) => el.click()).catch(() => {});
+    await botaoOk.evaluate((el: HTMLElement) => el.click()).catch(() => {});
   } finally {
     await page.clock.resume();
   }
@@ -155,21 +171,44 @@ async function duploNoDialogo(page, ok, feito) {
 }
 
 /**
- * One road:
- * - `grupo`, `caminho` (the write's path), `quem` (which demo login);
- * - `abre(page, bo, appOrigin, quem)`: signs in and opens the screen, once per group;
- * - `antes(page, quem)`: with the data set fresh, up to the tap;
- * - `toque(page)`: her tap; `deNovo(page)`, the tap she tries again with (the same by default);
- * - `duplo(page)`: two quick taps (none: the road has no double-tap run);
- * - `sucesso(page)`: what the screen shows once the write went through;
- * - `servidor(page, quem)`: what the back office holds of what the write changes;
- * - `concorda(page, s)`: whether the screen shows `s`;
- * - `umaVez(s0, s)`: whether `s` is `s0` with the write made exactly once.
+ * One road, `S` being what the back office holds of what its write changes. Its members are
+ * methods, so a list holds roads of every `S` (as `Estrada<unknown>`).
  */
+interface Estrada<S> {
+  grupo: string;
+  /** The write's path. */
+  caminho: string;
+  /** Which demo login. */
+  quem: keyof Logins;
+  /** Signs in and opens the screen, once per group. */
+  abre(page: Page, bo: Controle, appOrigin: string, quem: Quem): Promise<void>;
+  /** With the data set fresh, up to the tap. */
+  antes(page: Page, quem: Quem): Promise<void>;
+  /** Her tap. */
+  toque(page: Page): Promise<void>;
+  /** The tap she tries again with (the same by default). */
+  deNovo?(page: Page): Promise<void>;
+  /** Two quick taps (none: the road has no double-tap run). */
+  duplo?(page: Page): Promise<void>;
+  /** What the screen shows once the write went through. */
+  sucesso(page: Page): Locator;
+  /** What the back office holds of what the write changes. */
+  servidor(page: Page, quem: Quem): Promise<S>;
+  /** Whether the screen shows `s`. */
+  concorda(page: Page, s: S): Promise<boolean>;
+  /** Whether `s` is `s0` with the write made exactly once. */
+  umaVez(s0: S, s: S): boolean;
+}
 
 /** The late run of `estrada` under `falha`. */
-async function corridaTardia(page, bo, estrada, quem, falha) {
-  const r = { ...novoResultado(estrada.grupo, estrada.caminho, falha), textos: [] };
+async function corridaTardia<S>(
+  page: Page,
+  bo: Controle,
+  estrada: Estrada<S>,
+  quem: Quem,
+  falha: (typeof FALHAS_TARDIAS)[number],
+): Promise<ResultadoTardio> {
+  const r: ResultadoTardio = { ...novoResultado(estrada.grupo, estrada.caminho, falha), textos: [] };
   await bo.reset();
   await estrada.antes(page, quem);
   const s0 = await estrada.servidor(page, quem);
@@ -205,8 +244,13 @@ async function corridaTardia(page, bo, estrada, quem, falha) {
 }
 
 /** Two quick taps on the road's button: one write, the screen as the server holds it. */
-async function corridaDupla(page, bo, estrada, quem) {
-  const r = { ...novoResultado(estrada.grupo, estrada.caminho, 'duplo'), textos: [] };
+async function corridaDupla<S>(
+  page: Page,
+  bo: Controle,
+  estrada: Estrada<S> & Required<Pick<Estrada<S>, 'duplo'>>,
+  quem: Quem,
+): Promise<ResultadoTardio> {
+  const r: ResultadoTardio = { ...novoResultado(estrada.grupo, estrada.caminho, 'duplo'), textos: [] };
   await bo.reset();
   await estrada.antes(page, quem);
   const s0 = await estrada.servidor(page, quem);
@@ -225,20 +269,21 @@ async function corridaDupla(page, bo, estrada, quem) {
 
 // The roads -------------------------------------------------------------------------------------
 
-const abreAcerto = (page, bo, appOrigin, quem) => abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
+const abreAcerto = (page: Page, bo: Controle, appOrigin: string, quem: Quem) =>
+  abreTerminal(page, bo, appOrigin, quem, 'Terminal Acerto');
 
 /** The open settlement at step `n`, from wherever the last run left her (the return selection too). */
-async function naEtapaDoAcerto(page, n) {
+async function naEtapaDoAcerto(page: Page, n: number): Promise<void> {
   if (await caixaDevolucao(page).isVisible()) {
     await page.goBack();
     await caixaDevolucao(page).waitFor({ state: 'hidden' });
   }
   await vaiParaEtapa(page, n);
 }
-const etapaConcorda = async (page, s) => (await etapaNaTela(page)) === s;
+const etapaConcorda = async (page: Page, s: number | null) => (await etapaNaTela(page)) === s;
 
 /** "Avançar" on step 4; its double tap is the chevron's, the second tap while step 5 slides in. */
-const AVANCAR = {
+const AVANCAR: Estrada<number | null> = {
   grupo: 'acerto',
   caminho: 'vw_app_470_ace/atualizarProximo',
   quem: 'acerto',
@@ -249,32 +294,33 @@ const AVANCAR = {
   sucesso: (page) => naEtapa(page, 5),
   servidor: etapaNoServidor,
   concorda: etapaConcorda,
-  umaVez: (s0, s) => s === s0 + 1,
+  // None open counts as step 0.
+  umaVez: (s0, s) => s === (s0 ?? 0) + 1,
 };
 
 /** The chevron from step 8: the second tap lands where "Próxima etapa" was, once step 9 is reached. */
-const AVANCAR_DA_EMBALAGEM = {
+const AVANCAR_DA_EMBALAGEM: Estrada<number | null> = {
   ...AVANCAR,
   antes: (page) => naEtapaDoAcerto(page, 8),
   duplo: (page) => duploNoChevron(page, 'Próxima etapa', 9),
   sucesso: (page) => naEtapa(page, 9),
 };
 
-const VOLTAR = {
+const VOLTAR: Estrada<number | null> = {
   ...AVANCAR,
   grupo: 'volta',
   caminho: 'vw_app_470_ace/atualizarVoltar',
   toque: (page) => botao(wizard(page), 'Etapa anterior').click(),
   duplo: (page) => duploNoChevron(page, 'Etapa anterior', 3),
   sucesso: (page) => naEtapa(page, 3),
-  umaVez: (s0, s) => s === s0 - 1,
+  umaVez: (s0, s) => s === (s0 ?? 0) - 1,
 };
 
 /**
  * The chevron `nome` tapped twice where it stands: the second tap after the move's reply, while
  * the page view still slides to step `destino` (the clock stands meanwhile).
  */
-async function duploNoChevron(page, nome, destino) {
+async function duploNoChevron(page: Page, nome: string, destino: number): Promise<void> {
   const chevron = botao(wizard(page), nome);
   const { x, y } = await centro(chevron);
   await paraORelogio(page);
@@ -287,7 +333,7 @@ async function duploNoChevron(page, nome, destino) {
   }
 }
 
-const FINALIZAR = {
+const FINALIZAR: Estrada<{ etapa: number | null; fechados: number }> = {
   grupo: 'finalizar',
   caminho: 'vw_app_470_ace/atualizarProximo',
   quem: 'acerto',
@@ -311,10 +357,10 @@ const FINALIZAR = {
   umaVez: (s0, s) => s.etapa === null && s.fechados === s0.fechados + 1,
 };
 
-const formularioPeca = (page) => etapaAtual(page).getByRole('textbox', { name: 'Código Produto' });
-const colarNaLista = (page) => pecasDaEtapa(page).filter({ hasText: COLAR.nome });
+const formularioPeca = (page: Page) => etapaAtual(page).getByRole('textbox', { name: 'Código Produto' });
+const colarNaLista = (page: Page) => pecasDaEtapa(page).filter({ hasText: COLAR.nome });
 
-const PECA = {
+const PECA: Estrada<number> = {
   grupo: 'peca',
   caminho: 'vw_app_470_apr/salvar',
   quem: 'acerto',
@@ -337,17 +383,17 @@ const PECA = {
 };
 
 const ARGOLA = { produto: 47003, nome: 'Brinco Argola Lisa' };
-const argolaNaLista = (page) => pecasDaEtapa(page).filter({ hasText: ARGOLA.nome });
-const confirmacaoRemover = (page) => dialogos(page).filter({ hasText: 'Tem certeza' });
-const removeArgola = async (page) => {
+const argolaNaLista = (page: Page) => pecasDaEtapa(page).filter({ hasText: ARGOLA.nome });
+const confirmacaoRemover = (page: Page) => dialogos(page).filter({ hasText: 'Tem certeza' });
+const removeArgola = async (page: Page) => {
   await argolaNaLista(page).first().getByRole('button', { name: 'Remover' }).click();
   await confirmacaoRemover(page).getByRole('button', { name: 'Sim' }).click();
   await confirmacaoRemover(page).waitFor({ state: 'detached' });
 };
-const semArgola = (page) =>
+const semArgola = (page: Page) =>
   etapaAtual(page).filter({ hasNot: page.locator('[data-peca]').filter({ hasText: ARGOLA.nome }) });
 
-const EXCLUSAO = {
+const EXCLUSAO: Estrada<number> = {
   grupo: 'exclusao',
   caminho: 'vw_app_470_apr/excluir',
   quem: 'acerto',
@@ -376,8 +422,8 @@ const EXCLUSAO = {
   umaVez: (s0, s) => s === s0 - 1,
 };
 
-const caixaDevolucao = (page) => topo(page).getByRole('checkbox', { name: `Devolver ${COLAR.nome}` });
-const DEVOLUCAO = {
+const caixaDevolucao = (page: Page) => topo(page).getByRole('checkbox', { name: `Devolver ${COLAR.nome}` });
+const DEVOLUCAO: Estrada<number> = {
   grupo: 'devolucao',
   caminho: 'vw_app_470_apr/salvar',
   quem: 'acerto',
@@ -397,14 +443,14 @@ const DEVOLUCAO = {
 
 // Reservations ---------------------------------------------------------------------------------
 
-const abreReservas = (tile) => async (page, bo, appOrigin, quem) => {
+const abreReservas = (tile: string) => async (page: Page, bo: Controle, appOrigin: string, quem: Quem) => {
   await abreTerminal(page, bo, appOrigin, quem, tile);
   await linhas(page).first().waitFor();
 };
-const confirmacaoAbertura = (page) => dialogos(page).last();
-const campoEstoque = (page) => topo(page).getByLabel('Digite o Código do Produto');
+const confirmacaoAbertura = (page: Page) => dialogos(page).last();
+const campoEstoque = (page: Page) => topo(page).getByLabel('Digite o Código do Produto');
 /** Back to the reservations' list: from the stock or the delivery, then from the reservation. */
-async function aListaDeReservas(page) {
+async function aListaDeReservas(page: Page): Promise<void> {
   if (await retirada(page).isVisible()) {
     await page.goBack();
     await retirada(page).waitFor({ state: 'hidden' });
@@ -419,18 +465,18 @@ async function aListaDeReservas(page) {
     await novaReserva(page).waitFor({ state: 'hidden' });
   }
 }
-const abreConfirmacaoAbertura = async (page) => {
+const abreConfirmacaoAbertura = async (page: Page) => {
   await aListaDeReservas(page);
   await topo(page).getByRole('button', { name: 'Incluir' }).click();
   await dialogos(page).getByRole('button', { name: 'OK' }).waitFor();
 };
-const okAbertura = async (page) => {
+const okAbertura = async (page: Page) => {
   const texto = (await textoDialogo(page)).texto;
   await confirmacaoAbertura(page).getByRole('button', { name: 'OK' }).click();
   await dialogos(page).filter({ hasText: texto }).waitFor({ state: 'detached' });
 };
 
-const ABERTURA = {
+const ABERTURA: Estrada<boolean> = {
   grupo: 'reserva',
   caminho: 'ApiAppReserva/terminalReservaAbrir',
   quem: 'reserva',
@@ -453,8 +499,8 @@ const ABERTURA = {
   umaVez: (s0, s) => !s0 && s,
 };
 
-const caixaArgola = (page) => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa' });
-const MARCA = {
+const caixaArgola = (page: Page) => topo(page).getByRole('checkbox', { name: 'Reservar Brinco Argola Lisa' });
+const MARCA: Estrada<number> = {
   grupo: 'marca',
   caminho: 'ApiAppReserva/terminalReservaMarcaProduto',
   quem: 'reserva',
@@ -477,10 +523,10 @@ const MARCA = {
   umaVez: (s0, s) => s === s0 + 1,
 };
 
-const retiradaMarcada = (page) =>
+const retiradaMarcada = (page: Page) =>
   topo(page).getByRole('radio', { name: 'Retirada na Filial', checked: true });
 /** The pick-up at the branch chosen on her open reservation's delivery page. */
-const ENTREGA = {
+const ENTREGA: Estrada<number | null> = {
   grupo: 'entrega',
   caminho: 'ApiAppReserva/terminalReservaDefineEntrega',
   quem: 'reserva',
@@ -503,13 +549,13 @@ const ENTREGA = {
   umaVez: (s0, s) => s0 !== 1 && s === 1,
 };
 
-const botaoQuantidade = (page, nome) =>
+const botaoQuantidade = (page: Page, nome: string) =>
   wizard(page).locator('[data-produto="Pulseira Berloques"]').getByRole('button', { name: nome });
-const pecasNaTela = async (page) => Number(await pecasReserva(page).innerText());
-const totalVendaCerta = async (page, quem) =>
+const pecasNaTela = async (page: Page) => Number(await pecasReserva(page).innerText());
+const totalVendaCerta = async (page: Page, quem: Quem) =>
   Number((await abertaNoServidor(page, quem, true)).total_qtd ?? 0);
 
-const MAIS = {
+const MAIS: Estrada<number> = {
   grupo: 'quantidade',
   caminho: 'ApiAppReserva/terminalReservaAumentaQuantidadeVendaCerta',
   quem: 'vendaCerta',
@@ -523,7 +569,7 @@ const MAIS = {
   umaVez: (s0, s) => s === s0 + 1,
 };
 
-const MENOS = {
+const MENOS: Estrada<number> = {
   ...MAIS,
   caminho: 'ApiAppReserva/terminalReservaDiminuiQuantidadeVendaCerta',
   antes: async (page, quem) => {
@@ -537,15 +583,15 @@ const MENOS = {
   umaVez: (s0, s) => s === s0 - 1,
 };
 
-const confirmacaoEnvio = (page) => dialogos(page).filter({ hasText: 'Deseja enviar a reserva' });
-const reservadas = (page) => linhas(page).filter({ hasText: 'Reservada' });
-const envia = async (page) => {
+const confirmacaoEnvio = (page: Page) => dialogos(page).filter({ hasText: 'Deseja enviar a reserva' });
+const reservadas = (page: Page) => linhas(page).filter({ hasText: 'Reservada' });
+const envia = async (page: Page) => {
   await wizard(page).getByRole('button', { name: 'Enviar para Filial' }).click();
   await confirmacaoEnvio(page).getByRole('button', { name: 'OK' }).click();
   await confirmacaoEnvio(page).waitFor({ state: 'detached' });
 };
 let reservadasAntes = 0;
-const ENVIO = {
+const ENVIO: Estrada<{ aberta: boolean; enviadas: number }> = {
   grupo: 'envio',
   caminho: 'ApiAppReserva/terminalReservaFecharVendaCerta',
   quem: 'vendaCerta',
@@ -575,7 +621,7 @@ const ENVIO = {
   sucesso: (page) => reservadas(page).nth(reservadasAntes),
   servidor: async (page, quem) => {
     const aberta = (await abertaNoServidor(page, quem, true)).res_codigo != null;
-    const lista = linhasDa(
+    const lista = linhasDa<{ sre_codigo: number }>(
       await leServidor(page, quem, 'ApiAppReserva/selectResTerminalAiVendaCerta', LISTA_TODA),
     );
     return { aberta, enviadas: lista.filter((l) => l.sre_codigo !== 1).length };
@@ -586,10 +632,10 @@ const ENVIO = {
 
 // Invoices -------------------------------------------------------------------------------------
 
-const boletos = (page) => wizard(page).locator('[data-boleto]');
-const valorPagamento = (page) => wizard(page).getByLabel('Valor Pagamento');
-const botaoPagar = (page) => wizard(page).getByRole('button', { name: 'Pagar' });
-const abreFatura = async (page) => {
+const boletos = (page: Page) => wizard(page).locator('[data-boleto]');
+const valorPagamento = (page: Page) => wizard(page).getByLabel('Valor Pagamento');
+const botaoPagar = (page: Page) => wizard(page).getByRole('button', { name: 'Pagar' });
+const abreFatura = async (page: Page) => {
   if ((await wizard(page).count()) > 0) {
     await page.goBack();
     await wizard(page).waitFor({ state: 'detached' });
@@ -598,16 +644,18 @@ const abreFatura = async (page) => {
   await linhas(page).first().click();
   await boletos(page).first().waitFor();
 };
-const slipsNoServidor = async (page, quem) =>
-  linhasDa(await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', LISTA_TODA));
-const abreFaturas = (page, bo, appOrigin, quem) => {
+const slipsNoServidor = async (page: Page, quem: Quem) =>
+  linhasDa<BoletoNoServidor>(
+    await leServidor(page, quem, 'ApiVdaFatura/terminalFaturaSelectBolAi', LISTA_TODA),
+  );
+const abreFaturas = (page: Page, bo: Controle, appOrigin: string, quem: Quem) => {
   // A slip's link opens a page of its own: it is not followed here.
   page.context().on('page', (p) => void p.close());
   return abreTerminal(page, bo, appOrigin, quem, 'Terminal Fatura');
 };
 
 /** The slips of the invoice on screen, as the back office holds them. */
-async function slipsDaFatura(page, quem) {
+async function slipsDaFatura(page: Page, quem: Quem): Promise<BoletoNoServidor[]> {
   const todos = await slipsNoServidor(page, quem);
   const codigos = await boletos(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-boleto')));
   const fatura = todos.find((b) => codigos.includes(String(b.bol_codigo)))?.fau_codigo;
@@ -615,7 +663,7 @@ async function slipsDaFatura(page, quem) {
 }
 
 let slipsAntes = 0;
-const PAGAR = {
+const PAGAR: Estrada<number> = {
   grupo: 'fatura',
   caminho: 'ApiVdaFatura/terminalFaturaBoletoGerar',
   quem: 'demo',
@@ -639,18 +687,18 @@ const PAGAR = {
   umaVez: (s0, s) => s === s0 + 1,
 };
 
-const confirmacaoCancelar = (page) => dialogos(page).filter({ hasText: 'Deseja Cancelar o Boleto?' });
-let aCancelar = null;
-const boletoACancelar = (page) => wizard(page).locator(`[data-boleto="${aCancelar}"]`);
+const confirmacaoCancelar = (page: Page) => dialogos(page).filter({ hasText: 'Deseja Cancelar o Boleto?' });
+let aCancelar: string | null = null;
+const boletoACancelar = (page: Page) => wizard(page).locator(`[data-boleto="${aCancelar}"]`);
 // Counted also while the page is still hidden from the roles by a dialog that is closing.
-const cancelarDoBoleto = (page) =>
+const cancelarDoBoleto = (page: Page) =>
   boletoACancelar(page).getByRole('button', { name: 'Cancelar', includeHidden: true });
-const cancela = async (page) => {
+const cancela = async (page: Page) => {
   await cancelarDoBoleto(page).click();
   await confirmacaoCancelar(page).getByRole('button', { name: 'OK' }).click();
   await confirmacaoCancelar(page).waitFor({ state: 'detached' });
 };
-const CANCELAMENTO = {
+const CANCELAMENTO: Estrada<{ slips: number; cancelado: boolean }> = {
   grupo: 'cancelamento',
   caminho: 'ApiVdaFatura/terminalFaturaBoletoCancelar',
   quem: 'demo',
@@ -690,20 +738,21 @@ const CANCELAMENTO = {
 
 // The profile ----------------------------------------------------------------------------------
 
-const edicao = (page) => wizard(page);
-const nomePerfil = (page) => edicao(page).getByLabel('Nome');
-const salvarPerfil = (page) => edicao(page).getByRole('button', { name: 'Salvar' });
+const edicao = (page: Page) => wizard(page);
+const nomePerfil = (page: Page) => edicao(page).getByLabel('Nome');
+const salvarPerfil = (page: Page) => edicao(page).getByRole('button', { name: 'Salvar' });
 const DIGITADO = 'Maria Matriz Tardia';
-const PERFIL = {
+const PERFIL: Estrada<string | null> = {
   grupo: 'perfil',
   caminho: 'ApiCadRevendedor/salvarCrpAi',
   quem: 'demo',
   abre: (page, bo, appOrigin, quem) => entraNaHome(page, bo, appOrigin, quem),
   antes: async (page, quem) => {
     await abrePerfil(page);
-    const original = registroDa(
+    const original = registroDa<{ crp_nome: string }>(
       await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} }),
     ).crp_nome;
+    if (original === undefined) throw new Error('O back office não deu o nome do perfil.');
     await topo(page).getByText(original, { exact: true }).first().waitFor();
     await topo(page).getByRole('button', { name: 'Editar' }).click();
     await nomePerfil(page).fill(DIGITADO);
@@ -716,8 +765,9 @@ const PERFIL = {
   sucesso: (page) =>
     page.locator('[data-page="top"]:not(:has([data-sub-pagina]))').getByText(DIGITADO, { exact: true }),
   servidor: async (page, quem) =>
-    registroDa(await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} })).crp_nome ??
-    null,
+    registroDa<{ crp_nome: string }>(
+      await leServidor(page, quem, 'ApiCadRevendedor/carregarCrpAi', { filtro: {} }),
+    ).crp_nome ?? null,
   // Saved: page 1 closed over the name; not saved: page 1 still holds what she typed.
   concorda: async (page, s) =>
     s === DIGITADO
@@ -729,15 +779,15 @@ const PERFIL = {
 
 // The announcement's confirmation --------------------------------------------------------------
 
-const comunicado = (page) => topo(page).locator('[data-comunicado]');
-const concordo = (page) => comunicado(page).getByRole('button', { name: 'Declaro que li e concordo' });
-let comunicadoAntes = null;
+const comunicado = (page: Page) => topo(page).locator('[data-comunicado]');
+const concordo = (page: Page) => comunicado(page).getByRole('button', { name: 'Declaro que li e concordo' });
+let comunicadoAntes: string | null = null;
 let origem = '';
-const CONFIRMACAO = {
+const CONFIRMACAO: Estrada<number | null> = {
   grupo: 'confirmacao',
   caminho: 'ApiAppAplicativo/confirmarCcaPendenteAi',
   quem: 'pendente',
-  abre: (page, bo, appOrigin) => {
+  abre: (page, _bo, appOrigin) => {
     origem = appOrigin;
     return preparaPagina(page, appOrigin);
   },
@@ -757,7 +807,8 @@ const CONFIRMACAO = {
   sucesso: (page) =>
     page.locator(`[data-page="top"] [data-comunicado]:not([data-comunicado="${comunicadoAntes}"])`),
   servidor: async (page, quem) =>
-    registroDa(await leServidor(page, quem, 'ApiAppAplicativo/carregarCcaPendenteAi')).cou_codigo ?? null,
+    registroDa<{ cou_codigo: number }>(await leServidor(page, quem, 'ApiAppAplicativo/carregarCcaPendenteAi'))
+      .cou_codigo ?? null,
   concorda: async (page, s) =>
     ((await comunicado(page).count()) > 0
       ? Number(await comunicado(page).getAttribute('data-comunicado'))
@@ -766,7 +817,7 @@ const CONFIRMACAO = {
 };
 
 /** Every road of the late runs, by group of screens sharing one sign-in. */
-export const ESTRADAS = {
+export const ESTRADAS: Record<GrupoTardio, readonly Estrada<unknown>[]> = {
   acerto: [AVANCAR, VOLTAR, FINALIZAR, PECA, EXCLUSAO, DEVOLUCAO],
   reserva: [ABERTURA, MARCA, ENTREGA],
   vendaCerta: [MAIS, MENOS, ENVIO],
@@ -776,7 +827,7 @@ export const ESTRADAS = {
 };
 
 /** The double-tap runs: every road's button, and the chevron from step 8 whose neighbour moves. */
-export const ESTRADAS_DUPLAS = {
+export const ESTRADAS_DUPLAS: Record<GrupoTardio, readonly Estrada<unknown>[]> = {
   ...ESTRADAS,
   acerto: [...ESTRADAS.acerto, AVANCAR_DA_EMBALAGEM],
 };
@@ -785,8 +836,15 @@ export const ESTRADAS_DUPLAS = {
  * The late runs and the double taps of the roads of `grupo`, on one sign-in as `quem`: each road
  * under each late fault, then tapped twice.
  */
-export async function grupoTardio(page, bo, appOrigin, quem, grupo, { tardias = true, duplas = true } = {}) {
-  const resultados = [];
+export async function grupoTardio(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+  grupo: GrupoTardio,
+  { tardias = true, duplas = true }: { tardias?: boolean; duplas?: boolean } = {},
+): Promise<ResultadoTardio[]> {
+  const resultados: ResultadoTardio[] = [];
   const estradas = ESTRADAS[grupo];
   await estradas[0].abre(page, bo, appOrigin, quem);
   if (tardias) {
@@ -797,7 +855,8 @@ export async function grupoTardio(page, bo, appOrigin, quem, grupo, { tardias = 
   }
   if (duplas) {
     for (const estrada of ESTRADAS_DUPLAS[grupo]) {
-      if (estrada.duplo) resultados.push(await corridaDupla(page, bo, estrada, quem));
+      const { duplo } = estrada;
+      if (duplo) resultados.push(await corridaDupla(page, bo, { ...estrada, duplo }, quem));
     }
   }
   return resultados;
@@ -807,20 +866,32 @@ export async function grupoTardio(page, bo, appOrigin, quem, grupo, { tardias = 
  * The wizard on a step another phone of hers has moved meanwhile (on, then back), each from a
  * fresh data set: her "Próxima etapa" shows the step the server gives, says so, and posts once.
  */
-export async function grupoOutroAparelho(page, bo, appOrigin, quem) {
-  const resultados = [];
+export async function grupoOutroAparelho(
+  page: Page,
+  bo: Controle,
+  appOrigin: string,
+  quem: Quem,
+): Promise<ResultadoTardio[]> {
+  const resultados: ResultadoTardio[] = [];
   await abreAcerto(page, bo, appOrigin, quem);
   for (const [movimento, esperada] of [
     ['atualizarProximo', 6],
     ['atualizarVoltar', 4],
-  ]) {
-    const r = { ...novoResultado('outroAparelho', `vw_app_470_ace/${movimento}`, 'outro'), textos: [] };
+  ] as const) {
+    const r: ResultadoTardio = {
+      ...novoResultado('outroAparelho', `vw_app_470_ace/${movimento}`, 'outro'),
+      textos: [],
+    };
     resultados.push(r);
     await bo.reset();
     await naEtapaDoAcerto(page, 4);
     // The other phone: the open settlement, as it posts it.
-    const resposta = await leServidor(page, quem, 'vw_app_470_ace/lista', LISTA_TODA);
-    const aberto = (Object.values(resposta.dados ?? {}).find(Array.isArray) ?? []).find((l) =>
+    const resposta = await leServidor<RespostaWs>(page, quem, 'vw_app_470_ace/lista', LISTA_TODA);
+    const lista = (Object.values(resposta.dados ?? {}).find(Array.isArray) ?? []) as Record<
+      string,
+      unknown
+    >[];
+    const aberto = lista.find((l) =>
       Object.entries(l).some(([k, v]) => k.endsWith('.sve_codigo') && v === 'ABE'),
     );
     await leServidor(page, quem, `vw_app_470_ace/${movimento}`, { tabela: aberto });
@@ -839,9 +910,14 @@ export async function grupoOutroAparelho(page, bo, appOrigin, quem) {
 }
 
 /** Every group, one after the other, each on a page of its own. */
-export async function matrizTardias(novaPagina, bo, appOrigin, logins) {
-  const todos = [];
-  const corre = async (f) => {
+export async function matrizTardias(
+  novaPagina: NovaPagina,
+  bo: Controle,
+  appOrigin: string,
+  logins: Logins,
+): Promise<ResultadoTardio[]> {
+  const todos: ResultadoTardio[] = [];
+  const corre = async (f: (page: Page) => Promise<ResultadoTardio[]>) => {
     const { page, fecha } = await novaPagina();
     try {
       await bo.reset();
@@ -850,7 +926,7 @@ export async function matrizTardias(novaPagina, bo, appOrigin, logins) {
       await fecha();
     }
   };
-  for (const grupo of Object.keys(ESTRADAS)) {
+  for (const grupo of Object.keys(ESTRADAS) as GrupoTardio[]) {
     const quem = logins[ESTRADAS[grupo][0].quem];
     await corre((page) => grupoTardio(page, bo, appOrigin, quem, grupo));
   }
