@@ -18,6 +18,10 @@
 //
 // Settings: BENCH_BACKOFFICE_PORT, BENCH_APP_PORT (the two servers), BENCH_RUNS (default 5),
 // BENCH_ONLY (a comma list of parts to run, by module file name; all by default).
+//
+// The fault matrices it walks are the end-to-end tests' own, in TypeScript (matrices/): Node loads
+// them by stripping their types (`npm run bench` passes --experimental-strip-types, which Node
+// before 22.18 needs and later ones take as it is).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
@@ -85,6 +89,32 @@ async function espera(oque, ok) {
   }
 }
 
+// BENCH_ONLY=heap,listas runs only the named parts (by their module's file name).
+const partes = [
+  ['inicio', medeInicio],
+  ['entrada', medeEntrada],
+  ['listas', medeListas],
+  ['aberturas', medeAberturas],
+  ['acerto', medeAcerto],
+  ['acerto_wizard', medeAcertoWizard],
+  ['catalogo', medeCatalogo],
+  ['reserva', medeReserva],
+  ['comunicacao', medeComunicacao],
+  ['heap', medeHeapDoApp],
+  ['falhas', medeFalhas],
+  // Last: it loads the served app more than any road does.
+  ['abuso', medeAbuso],
+];
+const so = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+// A name that is no part would leave a table of nothing, every target "met".
+const desconhecidas = so?.filter((n) => !partes.some(([nome]) => nome === n)) ?? [];
+if (desconhecidas.length > 0) {
+  console.error(
+    `BENCH_ONLY: no part named ${desconhecidas.join(', ')}; the parts: ${partes.map(([n]) => n).join(', ')}`,
+  );
+  process.exit(2);
+}
+
 // The bare page must be in the build before the server lists its files.
 escrevePaginaNua(dist);
 start('npx', ['tsx', 'backoffice/main.ts', '--port', String(boPort)]);
@@ -115,23 +145,6 @@ const browser = await chromium.launch(launchOptions);
 const ctx = { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist };
 const rows = [];
 try {
-  // BENCH_ONLY=heap,listas runs only the named parts (by their module's file name).
-  const partes = [
-    ['inicio', medeInicio],
-    ['entrada', medeEntrada],
-    ['listas', medeListas],
-    ['aberturas', medeAberturas],
-    ['acerto', medeAcerto],
-    ['acerto_wizard', medeAcertoWizard],
-    ['catalogo', medeCatalogo],
-    ['reserva', medeReserva],
-    ['comunicacao', medeComunicacao],
-    ['heap', medeHeapDoApp],
-    ['falhas', medeFalhas],
-    // Last: it loads the served app more than any road does.
-    ['abuso', medeAbuso],
-  ];
-  const so = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
   for (const [nome, mede] of partes) if (!so || so.includes(nome)) rows.push(...(await mede(ctx)));
 } finally {
   await browser.close();
