@@ -11,7 +11,6 @@ export declare const SMALL_BODY: number;
 export declare const LOG_INTERVAL_MS: number;
 export declare const BODY_TIMEOUT_MS: number;
 export declare const HEADERS_TIMEOUT_MS: number;
-export declare const DELIBERATE_CUT_HEADER: string;
 export declare const PROXY_TEXTS: {
   readonly notAllowed: string;
   readonly method: string;

@@ -31,6 +31,7 @@ import { posix } from 'node:path';
 import { pipeline } from 'node:stream';
 import tls from 'node:tls';
 import zlib from 'node:zlib';
+import { DELIBERATE_CUT_HEADER } from '../backoffice/deliberate_cut.ts';
 import { certPaths, ensureCerts, PASSWORD_VARIABLE, readP12Password } from './certs.mjs';
 import { securityHeaderLines } from './security_headers.mjs';
 
@@ -67,12 +68,6 @@ export const LOG_INTERVAL_MS = 10_000;
 export const BODY_TIMEOUT_MS = 20_000;
 /** A connection must send a request's headers within this of opening, or of its last reply. */
 export const HEADERS_TIMEOUT_MS = 10_000;
-/**
- * The header of an interim (1xx) reply by which the test back office says it leaves this call
- * unanswered on purpose (the faults the tests set): the cut or the wait that follows is expected
- * and not logged. Any other cut is.
- */
-export const DELIBERATE_CUT_HEADER = 'x-deliberate-cut';
 /**
  * Idle pooled connections are closed after this long, before a back office's usual keep-alive
  * limit (5 s in many servers) closes them under a request.
