@@ -1,5 +1,5 @@
 /**
- * The product pictures the back office serves (drawn once by scripts/fotos_produtos.mjs and kept
+ * The product pictures the back office serves (drawn once by tools/product_photos.mjs and kept
  * in backoffice/fotos/): a kind of piece in gold ("anel_solitario.jpg") and, for most kinds, in
  * silver ("anel_solitario_prata.jpg"). A piece gets the picture its name and plating call for.
  */

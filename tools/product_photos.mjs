@@ -1,11 +1,11 @@
 // Draws the test back office's product pictures once, in headless Chromium, and writes them as
 // JPEGs to backoffice/fotos/ (committed): jewellery on a light backdrop with soft shadows, in gold
-// or silver, at a phone's size. Run again only to change them: node scripts/fotos_produtos.mjs
+// or silver, at a phone's size. Run again only to change them: node tools/product_photos.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from './chromium.mjs';
+import { chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 const LADO = 600;
 const QUALIDADE = 0.74;
