@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { PAGINA_WEBVIEW_ANTIGO, WEBVIEW_MINIMO } from './scripts/web_view_minimo.mjs';
+import { PAGINA_WEBVIEW_ANTIGO, WEBVIEW_MINIMO } from './scripts/oldest_web_view.mjs';
 
 const config: CapacitorConfig = {
   appId: 'br.com.orvel.revendedor',

@@ -88,9 +88,9 @@ export default tseslint.config(
   },
   {
     // A spec runs against its worker's own back office and served app, which only the `test` of
-    // e2e/servidores starts; Playwright's own `test` would reach no server.
+    // e2e/servers starts; Playwright's own `test` would reach no server.
     files: ['e2e/**/*.ts'],
-    ignores: ['e2e/servidores.ts'],
+    ignores: ['e2e/servers.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -99,7 +99,7 @@ export default tseslint.config(
             {
               name: '@playwright/test',
               importNames: ['test'],
-              message: "Importe test e expect de './servidores'.",
+              message: "Importe test e expect de './servers'.",
             },
           ],
         },

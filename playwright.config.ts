@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 /**
- * Workers side by side, each with its own back office and served app (e2e/servidores.ts): one a
+ * Workers side by side, each with its own back office and served app (e2e/servers.ts): one a
  * core, at most 8 unless E2E_WORKERS says how many.
  */
 function workers(): number {
@@ -17,7 +17,7 @@ function workers(): number {
 export default defineConfig({
   testDir: 'e2e',
   // The app the workers serve is built once, before any of them starts.
-  globalSetup: './e2e/preparo.ts',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: workers(),
   // A test that fails by chance is a fault to mend: never tried again.

@@ -9,7 +9,7 @@ import { muiRippleStopWithoutUpdate } from './scripts/mui_ripple_stop.mjs';
 import { muiWithoutCssVariables } from './scripts/mui_without_css_vars.mjs';
 import { backofficeProxyPlugin } from './scripts/proxy.mjs';
 import { securityHeadersPlugin } from './scripts/security_headers.mjs';
-import { ALVO_BUILD } from './scripts/web_view_minimo.mjs';
+import { ALVO_BUILD } from './scripts/oldest_web_view.mjs';
 
 export default defineConfig(({ command, mode }) => {
   // Serving (dev server or preview): the security headers, the refusal of secrets' files

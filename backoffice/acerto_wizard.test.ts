@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDb, DEMO_LOGIN, type Db } from './data';
 import { Validacao } from './engine';
-import { chama } from './chamada';
+import { chama } from './call';
 import { lookupPath, type Json } from './routes/index';
 import { acerto, ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from './seed_acerto';
 import { reserva } from './seed_reserva';

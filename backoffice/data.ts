@@ -34,7 +34,7 @@ export interface Db {
   tables: Map<string, Row[]>;
   /** Downloadable files by picture folder: file names such as "10001.jpg". */
   pictures: Map<string, Set<string>>;
-  /** Which product picture (fotos.ts) a file shows, by "folder/file"; others get one by their code. */
+  /** Which product picture (photos.ts) a file shows, by "folder/file"; others get one by their code. */
   pictureOf: Map<string, string>;
   /** Announcements each reseller still has to confirm, oldest first. */
   pendingAnnouncements: Map<number, PendingAnnouncement[]>;
@@ -68,7 +68,7 @@ export function rows(db: Db, view: string): Row[] {
   return r;
 }
 
-/** Makes a file downloadable; `foto` names the picture it shows (see fotos.ts). */
+/** Makes a file downloadable; `foto` names the picture it shows (see photos.ts). */
 export function addPicture(db: Db, folder: string, file: string, foto?: string): void {
   let s = db.pictures.get(folder);
   if (!s) {

@@ -14,7 +14,7 @@
  * case reconsignment, freight, minimum purchase).
  */
 import { addPicture, DEMO_LOGIN, md5Hex, prng, registerSeed, type Db } from './data';
-import { fotoDaPeca } from './fotos';
+import { fotoDaPeca } from './photos';
 
 /** Test data: a reseller whose open settlement stands at step 4. */
 export const ACERTO_ABERTO_LOGIN = {

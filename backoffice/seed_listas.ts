@@ -8,7 +8,7 @@
  * tables its JPEG, and keeps one code without any picture for the "not found" road.
  */
 import { addPicture, DEMO_LOGIN, registerSeed, rows, type Db } from './data';
-import { fotoDaPeca, outraVista } from './fotos';
+import { fotoDaPeca, outraVista } from './photos';
 import type { Row } from './engine';
 import { VW_NCA_AI } from './seed_aplicativo';
 

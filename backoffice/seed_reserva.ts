@@ -9,7 +9,7 @@
  * to look at), the other a sure-sale reservation.
  */
 import { addPicture, DEMO_LOGIN, md5Hex, registerSeed, type Db } from './data';
-import { fotoDaPeca, outraVista } from './fotos';
+import { fotoDaPeca, outraVista } from './photos';
 
 /** Test data: the reseller of the reservation road ("Terminal Reserva"). */
 export const RESERVA_LOGIN = {

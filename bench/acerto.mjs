@@ -1,7 +1,7 @@
 // The settlement terminal's roads: a closed settlement's detail asks each of its lists once, one
 // after another; the list fetches each page once however it is scrolled (its heap is measured with
-// every screen's, by comunicacao.mjs). Measures only; it asserts nothing.
-import { contextoCelular } from './comum.mjs';
+// every screen's, by communications.mjs). Measures only; it asserts nothing.
+import { contextoCelular } from './common.mjs';
 import { controle, DEMO, entra, rola } from './listas.mjs';
 
 const WS = '/quarvo_ws/webservice/';

@@ -2,7 +2,7 @@
 // a reseller would. It counts the requests that ask again what nothing could have changed, the
 // totals loads after each step change, and the product-code look-ups however fast a code is
 // typed. Measures only; it asserts nothing.
-import { contextoCelular } from './comum.mjs';
+import { contextoCelular } from './common.mjs';
 import { controle, entra } from './listas.mjs';
 
 const WS = '/quarvo_ws/webservice/';

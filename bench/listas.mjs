@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import { certPaths, readP12Password } from '../scripts/certs.mjs';
-import { contextoCelular, linha } from './comum.mjs';
+import { contextoCelular, linha } from './common.mjs';
 
 export const DEMO = { id: '1001', senha: 'joia2026' };
 /** The reseller with an announcement (and its picture) to confirm after login. */

@@ -2,7 +2,7 @@
 // nothing more than the screens' calls; the stock search asks once per search whatever the
 // typing; going through every category tab and back counts once per tab change (a tab is asked
 // afresh each time it is shown) and fetches no page twice within one tab visit. Measures only.
-import * as comum from './comum.mjs';
+import * as comum from './common.mjs';
 import { controle, entra } from './listas.mjs';
 
 const { contextoCelular } = comum;

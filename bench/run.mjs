@@ -8,7 +8,7 @@
 //   { chromium, browser, launchOptions, appOrigin, boOrigin, runs, dist }
 // (`browser` is shared: open a fresh context per run and close it; `runs` is how many times to
 // repeat a timed figure; `dist` is the build's folder). It returns its rows, each made with
-// `linha(figure, value, target, miss)` from ./comum.mjs:
+// `linha(figure, value, target, miss)` from ./common.mjs:
 //   figure  what is measured, with how it is summed up ("... (min / median of 5)")
 //   value   the figure as text, units included
 //   target  the target as text, or '' for a figure shown only for information
@@ -26,17 +26,17 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { medeEntrada } from './entrada.mjs';
+import { medeEntrada } from './sign_in.mjs';
 import { medeAcerto } from './acerto.mjs';
 import { medeAcertoWizard } from './acerto_wizard.mjs';
-import { medeAberturas } from './aberturas.mjs';
-import { linha, PASTA_BENCH } from './comum.mjs';
-import { medeCatalogo } from './catalogo.mjs';
-import { escrevePaginaNua, medeInicio } from './inicio.mjs';
+import { medeAberturas } from './openings.mjs';
+import { linha, PASTA_BENCH } from './common.mjs';
+import { medeCatalogo } from './catalogue.mjs';
+import { escrevePaginaNua, medeInicio } from './startup.mjs';
 import { medeListas } from './listas.mjs';
-import { medeComunicacao, medeHeapDoApp } from './comunicacao.mjs';
-import { medeFalhas } from './falhas.mjs';
-import { medeAbuso } from './abuso.mjs';
+import { medeComunicacao, medeHeapDoApp } from './communications.mjs';
+import { medeFalhas } from './faults.mjs';
+import { medeAbuso } from './abuse.mjs';
 import { medeReserva } from './reserva.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -91,19 +91,19 @@ async function espera(oque, ok) {
 
 // BENCH_ONLY=heap,listas runs only the named parts (by their module's file name).
 const partes = [
-  ['inicio', medeInicio],
-  ['entrada', medeEntrada],
+  ['startup', medeInicio],
+  ['sign_in', medeEntrada],
   ['listas', medeListas],
-  ['aberturas', medeAberturas],
+  ['openings', medeAberturas],
   ['acerto', medeAcerto],
   ['acerto_wizard', medeAcertoWizard],
-  ['catalogo', medeCatalogo],
+  ['catalogue', medeCatalogo],
   ['reserva', medeReserva],
-  ['comunicacao', medeComunicacao],
+  ['communications', medeComunicacao],
   ['heap', medeHeapDoApp],
-  ['falhas', medeFalhas],
+  ['faults', medeFalhas],
   // Last: it loads the served app more than any road does.
-  ['abuso', medeAbuso],
+  ['abuse', medeAbuso],
 ];
 const so = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
 // A name that is no part would leave a table of nothing, every target "met".

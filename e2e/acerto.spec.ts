@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { bo, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
-import { abreAcertos } from './apoio_acerto';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { bo, linhas, rolaAteOFim, subPagina, topo } from './lista_helpers';
+import { abreAcertos } from './acerto_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 test.beforeEach(async () => {
   await bo.reset();

@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { abrePagina, bo, linhas, subPagina, topo } from './apoio_listas';
-import { abreAcertos, avanca, barra, botao, devolve, etapa, pecas, titulo } from './apoio_acerto';
+import { abrePagina, bo, linhas, subPagina, topo } from './lista_helpers';
+import { abreAcertos, avanca, barra, botao, devolve, etapa, pecas, titulo } from './acerto_helpers';
 
 // The demo road from the settlement to the payment: a long one.
 test.slow();

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { ACERTO_ABERTO_LOGIN, SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { bo, linhas, subPagina, topo } from './apoio_listas';
+import { bo, linhas, subPagina, topo } from './lista_helpers';
 import {
   abreAcertos,
   avanca,
@@ -14,8 +14,8 @@ import {
   pecas,
   titulo,
   wizard,
-} from './apoio_acerto';
-import { confereAcessibilidade } from './acessibilidade';
+} from './acerto_helpers';
+import { confereAcessibilidade } from './accessibility';
 
 // Whole settlements, step by step: long roads.
 test.slow();

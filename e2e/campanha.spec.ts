@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
-import { bo, entra, linhas, subPagina, topo } from './apoio_listas';
-import { confereAcessibilidade } from './acessibilidade';
-import { paginaComTinta } from './apoio_pdf';
+import { expect, test } from './servers';
+import { bo, entra, linhas, subPagina, topo } from './lista_helpers';
+import { confereAcessibilidade } from './accessibility';
+import { paginaComTinta } from './pdf_helpers';
 
 test.beforeEach(async () => {
   await bo.reset();

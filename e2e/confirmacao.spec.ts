@@ -1,7 +1,7 @@
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 import { createDb, PENDING_LOGIN } from '../backoffice/data';
 import '../backoffice/routes';
-import { confereAcessibilidade } from './acessibilidade';
+import { confereAcessibilidade } from './accessibility';
 
 test.beforeEach(async () => {
   await bo.reset();

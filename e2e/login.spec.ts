@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 import { DEMO_LOGIN } from '../backoffice/data';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 const campoId = (page: Page) => page.getByLabel('ID');
 const campoSenha = (page: Page) => page.getByLabel('Senha');

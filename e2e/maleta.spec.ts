@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
-import { bo, entra, linhas, rolaAteOFim, subPagina, topo } from './apoio_listas';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { expect, test } from './servers';
+import { bo, entra, linhas, rolaAteOFim, subPagina, topo } from './lista_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 interface Partilha {
   text?: string;

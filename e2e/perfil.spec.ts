@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { DEMO_LOGIN } from '../backoffice/data';
-import { bo, entra, subPagina, topo } from './apoio_listas';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { bo, entra, subPagina, topo } from './lista_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 test.beforeEach(async () => {
   await bo.reset();

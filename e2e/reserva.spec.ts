@@ -1,10 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { md5Hex } from '../backoffice/data';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../backoffice/seed_reserva';
 import { createNodeHttp, loadDevCertificates } from '../src/platform/http_node';
-import { bo, entraComo, linhas, subPagina, topo } from './apoio_listas';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { bo, entraComo, linhas, subPagina, topo } from './lista_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();

@@ -1,6 +1,6 @@
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 import { DEFAULT_PASSWORD_LOGIN } from '../backoffice/data';
-import { confereAcessibilidade } from './acessibilidade';
+import { confereAcessibilidade } from './accessibility';
 
 test.beforeEach(async () => {
   await bo.reset();

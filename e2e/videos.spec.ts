@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
-import { bo, entra, linhas, PLAYER_FALSO, rolaAteOFim, subPagina, topo, videoSite } from './apoio_listas';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { expect, test } from './servers';
+import { bo, entra, linhas, PLAYER_FALSO, rolaAteOFim, subPagina, topo, videoSite } from './lista_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 test.beforeEach(async () => {
   await bo.reset();

@@ -2,7 +2,7 @@
 //
 // The app reads each of its settings by name (`import.meta.env.VITE_WS_HOST`), and only the names
 // listed here are defined for it: no other variable of the build's environment reaches the bundle,
-// whatever its prefix. A device build (`vite build --mode device`, see scripts/build-device.mjs)
+// whatever its prefix. A device build (`vite build --mode device`, see scripts/build_device.mjs)
 // also carries the client-certificate bundle as an asset with its password; it is written to its
 // own folder, so a browser build never holds either. When a back office certificate is given, the
 // build pins it: the bundle sets the HTTPS plugin's pinned mode, and the certificate goes where the
@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
 import { loadEnv } from 'vite';
 import { BUNDLE_NAME, certPaths, ensureCerts, readP12Password } from './certs.mjs';
-import { PAGINA_WEBVIEW_ANTIGO } from './web_view_minimo.mjs';
+import { PAGINA_WEBVIEW_ANTIGO } from './oldest_web_view.mjs';
 
 export const DEVICE_MODE = 'device';
 /** Where a device build goes; `cap sync` copies it into the native projects. */
@@ -107,7 +107,7 @@ export function placePinnedCertificate(root, der) {
 
 /**
  * The page Capacitor shows on Android instead of the app when the phone's WebView is older than
- * the one the app declares (capacitor.config.ts, scripts/web_view_minimo.mjs): plain HTML, no
+ * the one the app declares (capacitor.config.ts, scripts/oldest_web_view.mjs): plain HTML, no
  * script, as such a WebView reads it.
  */
 export const PAGINA_ATUALIZE_WEBVIEW = `<!doctype html>

@@ -17,7 +17,7 @@ import {
 } from './app_build.mjs';
 import { BUNDLE_NAME, certPaths, readP12Password } from './certs.mjs';
 import { pluginPinnedPlaces } from './native_projects.mjs';
-import { PAGINA_WEBVIEW_ANTIGO } from './web_view_minimo.mjs';
+import { PAGINA_WEBVIEW_ANTIGO } from './oldest_web_view.mjs';
 
 describe('what a build may be made with', () => {
   it.each([

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
 import { PINNED_CERT_DIRS } from './app_build.mjs';
-import { WEBVIEW_MINIMO } from './web_view_minimo.mjs';
+import { WEBVIEW_MINIMO } from './oldest_web_view.mjs';
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const MAIN = 'android/app/src/main';

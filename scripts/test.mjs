@@ -87,7 +87,7 @@ if (!run('certificates', 'node', ['scripts/certs.mjs'])) broken = true;
 // files parse and hold what the plugins read, and the sync changed no committed native file.
 const serverCert = certPaths().serverCert;
 if (
-  run('device build', 'node', ['scripts/build-device.mjs'], {
+  run('device build', 'node', ['scripts/build_device.mjs'], {
     ...process.env,
     VITE_WS_HOST: 'backoffice.orvel.test',
     QUARVO_SERVER_CERT: serverCert,
@@ -133,7 +133,7 @@ if (existsSync(vitestJson)) {
 } else if (!unitOk) failed += 1;
 if (!unitOk) broken = true;
 
-// The end-to-end run builds the app into a folder of its own first (e2e/preparo.ts).
+// The end-to-end run builds the app into a folder of its own first (e2e/global_setup.ts).
 const e2eJson = `${out}/e2e.json`;
 rmSync(e2eJson, { force: true });
 const e2eOk = run('end-to-end', 'npx', ['playwright', 'test'], {

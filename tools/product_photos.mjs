@@ -1,5 +1,5 @@
 // Draws the test back office's product pictures once, in headless Chromium, and writes them as
-// JPEGs to backoffice/fotos/ (committed): jewellery on a light backdrop with soft shadows, in gold
+// JPEGs to backoffice/photos/ (committed): jewellery on a light backdrop with soft shadows, in gold
 // or silver, at a phone's size. Run again only to change them: node tools/product_photos.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,7 +9,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 const LADO = 600;
 const QUALIDADE = 0.74;
-const destino = join(dirname(fileURLToPath(import.meta.url)), '..', 'backoffice', 'fotos');
+const destino = join(dirname(fileURLToPath(import.meta.url)), '..', 'backoffice', 'photos');
 
 /**
  * Each kind of piece: the file name, what is drawn and the metals it comes in. A gold picture is

@@ -3,10 +3,10 @@ import './core';
 import './media';
 import './aplicativo';
 import './revendedor';
-import './foto';
+import './photo';
 import './acerto';
 import './acerto_wizard';
-import './catalogo';
+import './catalogue';
 import './fatura';
 import './reserva';
 // Keep last: it gives pictures to the products the areas above seeded.

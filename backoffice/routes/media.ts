@@ -4,7 +4,7 @@
  * announcements the styled pieces), a known PDF the sample; anything else is 404.
  */
 import type { Db } from '../data';
-import { FOTO_VITRINE, fotoDaPeca, fotoJpeg } from '../fotos';
+import { FOTO_VITRINE, fotoDaPeca, fotoJpeg } from '../photos';
 import { IMAGES_BASE, registerGet } from './registry';
 
 /** A 48×48 baseline JPEG in the app's gold: the reseller's photo until she sends one. */

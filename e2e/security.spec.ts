@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { DEFAULT_PASSWORD_LOGIN, PENDING_LOGIN } from '../backoffice/data';
 import { fileURLToPath } from 'node:url';
 import { CERTS_DIR } from '../scripts/certs.mjs';
@@ -8,7 +8,7 @@ import {
   PERMISSIONS_POLICY,
   REFERRER_POLICY,
 } from '../scripts/security_headers.mjs';
-import { bo, entra, entraComo, linhas, PLAYER_FALSO, topo, videoSite } from './apoio_listas';
+import { bo, entra, entraComo, linhas, PLAYER_FALSO, topo, videoSite } from './lista_helpers';
 import { certificadosServidos, envia, sondaProxy } from '../matrices/proxy_probes';
 
 test.beforeEach(async () => {

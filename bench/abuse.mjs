@@ -13,7 +13,7 @@ import {
   grafiasDosCertificados,
   postaEntrada,
 } from '../matrices/proxy_probes.ts';
-import { linha } from './comum.mjs';
+import { linha } from './common.mjs';
 
 const espera = (ms) => new Promise((r) => setTimeout(r, ms));
 /** A sign-in that gets no answer within 10 s counts as refused. */

@@ -8,7 +8,7 @@ import {
   type GrupoTardio,
   type ResultadoTardio,
 } from '../matrices/late_faults';
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 
 // Each group walks each of its roads under the two late faults and tapped twice, on one sign-in.
 test.describe.configure({ timeout: 240_000 });

@@ -1,4 +1,4 @@
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 import { DEFAULT_PASSWORD_LOGIN, DEMO_LOGIN, PENDING_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN } from '../backoffice/seed_acerto';
 import { RESERVA_LOGIN } from '../backoffice/seed_reserva';

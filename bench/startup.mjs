@@ -21,7 +21,7 @@ import {
   ms,
   PERFIL_APARELHO,
   PERFIL_CELULAR,
-} from './comum.mjs';
+} from './common.mjs';
 import { DEMO, entra } from './listas.mjs';
 
 const PAGINA_NUA = 'bench-bare.html';

@@ -1,11 +1,11 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
 import { DEMO_LOGIN, PENDING_LOGIN } from '../backoffice/data';
-import { bo, linhas, PLAYER_FALSO, topo, videoSite } from './apoio_listas';
+import { bo, linhas, PLAYER_FALSO, topo, videoSite } from './lista_helpers';
 
 // The device build's page, served as Android's web view serves it (https://localhost, from the
 // app's files), with the policy of its own <meta>. Outside a phone it takes the browser's

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { controle, DEMO } from './listas.mjs';
-import { abreMedindo, kb, linha, median, min, ms, PERFIL_CELULAR } from './comum.mjs';
+import { abreMedindo, kb, linha, median, min, ms, PERFIL_CELULAR } from './common.mjs';
 
 const WS = '/quarvo_ws/webservice/';
 /** What signing in and drawing the home screen must ask the back office, each once. */

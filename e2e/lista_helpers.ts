@@ -6,7 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { SAMPLE_JPEG } from '../backoffice/routes/media';
 
-export { bo } from './servidores';
+export { bo } from './servers';
 
 /** Opens the app afresh and signs in; what comes next depends on who she is. */
 export async function entraComo(page: Page, quem: { cadCodigo: number; senha: string }): Promise<void> {

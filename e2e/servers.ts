@@ -10,7 +10,7 @@ import { test as base, expect } from '@playwright/test';
 import { preview } from 'vite';
 import { backofficeClient } from '../backoffice/client';
 import { startBackoffice } from '../backoffice/server';
-import { PASTA_APP, RAIZ, portasDoWorker } from './preparo';
+import { PASTA_APP, RAIZ, portasDoWorker } from './global_setup';
 
 // Playwright numbers the worker before it loads a spec, so a spec's module can already know it.
 const portas = portasDoWorker(Number(process.env.TEST_PARALLEL_INDEX ?? 0));

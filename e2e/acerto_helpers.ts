@@ -1,6 +1,6 @@
 /** What the settlement roads share: opening "Terminal Acerto" as a given reseller, and the wizard's parts. */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { entraComo, subPagina, topo } from './apoio_listas';
+import { entraComo, subPagina, topo } from './lista_helpers';
 
 /** Signs `quem` in and opens her settlements. */
 export async function abreAcertos(page: Page, quem: { cadCodigo: number; senha: string }): Promise<void> {

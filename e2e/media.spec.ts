@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { PENDING_LOGIN } from '../backoffice/data';
 import { CODIGO_SEM_IMAGEM } from '../backoffice/seed_listas';
-import { bo, entraComo } from './apoio_listas';
+import { bo, entraComo } from './lista_helpers';
 
 /*
  * The announcement to confirm after login is the screen of today that shows a picture of the

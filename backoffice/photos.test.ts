@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestBackoffice } from '../src/testing/backoffice';
 import { createDb } from './data';
-import { FOTO_VITRINE, fotoDaPeca, fotoJpeg, nomesFotos, outraVista } from './fotos';
+import { FOTO_VITRINE, fotoDaPeca, fotoJpeg, nomesFotos, outraVista } from './photos';
 import './routes/index';
 import { acerto } from './seed_acerto';
 import { reserva } from './seed_reserva';

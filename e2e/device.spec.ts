@@ -1,10 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../backoffice/routes/media';
 import { SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { avanca, botao, etapa, titulo, wizard } from './apoio_acerto';
-import { bo, entra, entraComo, linhas, subPagina, topo, videoSite } from './apoio_listas';
-import { expect, test } from './servidores';
-import { confereAcessibilidade } from './acessibilidade';
+import { avanca, botao, etapa, titulo, wizard } from './acerto_helpers';
+import { bo, entra, entraComo, linhas, subPagina, topo, videoSite } from './lista_helpers';
+import { expect, test } from './servers';
+import { confereAcessibilidade } from './accessibility';
 
 /** An edge-to-edge phone: the notch over the top 47 pixels, the home indicator over the bottom 34. */
 const NOTCH = 47;

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { contextoCelular, PASTA_BENCH } from './comum.mjs';
+import { contextoCelular, PASTA_BENCH } from './common.mjs';
 import { controle, DEMO, entra } from './listas.mjs';
 
 const LISTA = '/quarvo_ws/webservice/vw_etq_msa_saldo_ai/lista';

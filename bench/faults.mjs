@@ -10,7 +10,7 @@ import { matrizEscritas } from '../matrices/write_faults.ts';
 import { matrizCompleta, runOk } from '../matrices/faults.ts';
 import { matrizTardias, tardiaOk } from '../matrices/late_faults.ts';
 import { sondaProxy } from '../matrices/proxy_probes.ts';
-import { contextoCelular } from './comum.mjs';
+import { contextoCelular } from './common.mjs';
 import { controle } from './listas.mjs';
 
 /** The demo logins of the test back office (README). */

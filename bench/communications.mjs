@@ -3,7 +3,7 @@
 // of the app opened and closed ten times. Measures only; it asserts nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contextoCelular, PASTA_BENCH } from './comum.mjs';
+import { contextoCelular, PASTA_BENCH } from './common.mjs';
 import { medeHeapTelas, naInicial } from './heap.mjs';
 import { controle, DEMO, entra, siteDeVideo } from './listas.mjs';
 

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './servidores';
-import { bo, entra, subPagina, topo } from './apoio_listas';
-import { confereAcessibilidade, confereToque } from './acessibilidade';
+import { expect, test } from './servers';
+import { bo, entra, subPagina, topo } from './lista_helpers';
+import { confereAcessibilidade, confereToque } from './accessibility';
 
 // Long roads, walked as she would: given room on a busy machine.
 test.slow();

@@ -5,7 +5,7 @@ import { useTestBackoffice } from '../src/testing/backoffice';
 import { createDb, DEMO_LOGIN, md5Hex, rows } from './data';
 // The whole data set, as the server builds it (pictures are given last).
 import './routes/index';
-import { VW_ETQ_MSA_SALDO_AI, VW_VDA_421_VPR } from './seed_catalogo';
+import { VW_ETQ_MSA_SALDO_AI, VW_VDA_421_VPR } from './seed_catalogue';
 import { FATURAS, SBO, VW_BOL_AI, VW_FAU_EXTRATO_AI } from './seed_fatura';
 
 const bo = useTestBackoffice();

@@ -4,7 +4,7 @@
 // from the tap until the screen has settled (the phone-like profile runs the CPU 4x slower). She
 // taps once the home screen has been idle a moment, as she would after signing in. Each run opens
 // a fresh context (an empty cache). Measures only; it asserts nothing.
-import { abreMedindo, bloqueio, linha, median, min, ms, PERFIL_CELULAR } from './comum.mjs';
+import { abreMedindo, bloqueio, linha, median, min, ms, PERFIL_CELULAR } from './common.mjs';
 import { naInicial } from './heap.mjs';
 import { controle, DEMO } from './listas.mjs';
 

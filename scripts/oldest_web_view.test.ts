@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { ALVO_BUILD, WEBVIEW_MINIMO } from './web_view_minimo.mjs';
+import { ALVO_BUILD, WEBVIEW_MINIMO } from './oldest_web_view.mjs';
 
 /**
  * The syntax in a script that the oldest web views the app declares cannot parse: iOS 15's

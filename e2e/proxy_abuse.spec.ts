@@ -1,7 +1,7 @@
-import { expect, test } from './servidores';
+import { expect, test } from './servers';
 import { DEMO_LOGIN, md5Hex } from '../backoffice/data';
 import { PROXY_TEXTS } from '../scripts/proxy.mjs';
-import { bo } from './apoio_listas';
+import { bo } from './lista_helpers';
 import {
   clienteLento,
   entrou,

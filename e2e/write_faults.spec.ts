@@ -1,4 +1,4 @@
-import { bo, expect, test } from './servidores';
+import { bo, expect, test } from './servers';
 import { DEMO_LOGIN } from '../backoffice/data';
 import { ACERTO_ABERTO_LOGIN } from '../backoffice/seed_acerto';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../backoffice/seed_reserva';

@@ -6,10 +6,10 @@
  */
 import { type Page, type Worker } from '@playwright/test';
 import { SEM_ACERTO_LOGIN } from '../backoffice/seed_acerto';
-import { avanca, botao, etapa, titulo, wizard } from './apoio_acerto';
-import { bo, entra, entraComo, linhas, subPagina, topo } from './apoio_listas';
-import { paginaComTinta } from './apoio_pdf';
-import { expect, test } from './servidores';
+import { avanca, botao, etapa, titulo, wizard } from './acerto_helpers';
+import { bo, entra, entraComo, linhas, subPagina, topo } from './lista_helpers';
+import { paginaComTinta } from './pdf_helpers';
+import { expect, test } from './servers';
 
 test.beforeEach(async () => {
   await bo.reset();

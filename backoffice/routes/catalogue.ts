@@ -5,7 +5,7 @@
  */
 import { rows, type Db, type Reseller } from '../data';
 import { query, toWire, type Row, type ViewDef } from '../engine';
-import { FILIAL_DEMO, VW_ETQ_MSA_SALDO_AI as ESTOQUE, VW_VDA_421_VPR as MALETA } from '../seed_catalogo';
+import { FILIAL_DEMO, VW_ETQ_MSA_SALDO_AI as ESTOQUE, VW_VDA_421_VPR as MALETA } from '../seed_catalogue';
 import { processado, registerPath, registerView } from './registry';
 
 const VW_ETQ_MSA_SALDO_AI: ViewDef = {

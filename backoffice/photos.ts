@@ -1,11 +1,11 @@
 /**
  * The product pictures the back office serves (drawn once by tools/product_photos.mjs and kept
- * in backoffice/fotos/): a kind of piece in gold ("anel_solitario.jpg") and, for most kinds, in
+ * in backoffice/photos/): a kind of piece in gold ("anel_solitario.jpg") and, for most kinds, in
  * silver ("anel_solitario_prata.jpg"). A piece gets the picture its name and plating call for.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 
-const PASTA = new URL('./fotos/', import.meta.url);
+const PASTA = new URL('./photos/', import.meta.url);
 
 /** Every picture by name (the file name without ".jpg"). */
 const FOTOS: ReadonlyMap<string, Buffer> = new Map(
