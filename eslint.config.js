@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // A build defines each setting by name; the whole `import.meta.env` would carry them all.
@@ -14,6 +15,22 @@ const settingsByName = [
     selector: "MemberExpression[property.name='env'][object.type='TSAsExpression']",
     message: 'Leia cada configuração pelo nome: import.meta.env.VITE_NOME.',
   },
+];
+
+// The app's floors, read downward: its start (page_entry, main); the screens (ui's login and home, the
+// areas' screens); the widgets; function and platform. A lower floor gets what it needs of a higher
+// one handed in (an action, a loader, an interface it declares), never by import. The record
+// families' folders (baseComum, vw, viewAi, area/cad/cadastro, area/cad/revendedor,
+// area/app/transporte) hold no screen: any floor may read a record.
+const TELAS = [
+  'src/ui',
+  'src/aplicativo',
+  'src/Ai',
+  'src/vendas',
+  'src/area/app/aplicativo',
+  'src/area/app/reserva',
+  'src/area/cad/ais',
+  'src/area/vda',
 ];
 
 export default tseslint.config(
@@ -44,6 +61,53 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-syntax': ['error', ...settingsByName],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] })],
+      // The modules an import leads to are read with the TypeScript parser too: without it their
+      // own imports stay unseen and no cycle through them is found.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+    },
+    rules: {
+      // Type-only and lazy imports included: a reader follows those round as well.
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may wire a floor to what stands above it, as the app's start does; the page's first
+    // script is what loads the start.
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['**/*.test.*', 'src/page_entry.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['src/function', 'src/widget', 'src/platform'],
+              from: TELAS,
+              message:
+                'function, widget e platform ficam abaixo das telas: receba de cima o que precisar (uma ação, um carregador, uma interface declarada aqui).',
+            },
+            {
+              target: 'src',
+              from: ['src/main.tsx', 'src/page_entry.ts'],
+              message:
+                'Nada importa o início do app: o que ele monta e outro módulo também usa mora abaixo dele.',
+            },
+            {
+              target: 'src/function',
+              from: 'src/widget',
+              message:
+                'function fica abaixo dos widgets: o que um controlador usa de um widget mora em function.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
           // One back office for the whole run; each test file works on its own data set in it.
-          globalSetup: ['src/testing/backofficeGlobalSetup.ts'],
+          globalSetup: ['src/testing/backoffice_global_setup.ts'],
         },
       },
       {
@@ -27,7 +27,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'scripts/**/*.test.tsx'],
           server: { deps: { inline: [/@mui[\\/]material[\\/]ButtonBase[\\/]TouchRipple/] } },
-          setupFiles: ['src/testing/setupDom.ts'],
+          setupFiles: ['src/testing/setup_dom.ts'],
         },
       },
     ],

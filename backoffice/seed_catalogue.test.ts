@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORIAS, FOLHEACOES, USOS } from '../src/function/filtro/vocabulario_catalogo';
+import { CATEGORIAS, FOLHEACOES, USOS } from '../src/function/filtro/catalogue_vocabulary';
 import { UtilRemoveAcento } from '../src/function/util/util_remove_acento';
 import { useTestBackoffice } from '../src/testing/backoffice';
 import { createDb, DEMO_LOGIN, md5Hex, rows } from './data';

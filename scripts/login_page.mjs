@@ -9,13 +9,13 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { appSettingsDefine, readAppEnv } from './app_build.mjs';
 
-const ENTRADA = 'src/ui/login/login_pagina_build.tsx';
+const ENTRADA = 'src/ui/login/login_page_build.tsx';
 /** index.html's root as the app finds it without a drawn page (the development server's). */
 const RAIZ = '<div id="root"><div class="carregando">Carregando…</div></div>';
 
 /**
  * Builds the drawing code for Node, the way the app is built (same mode and settings), and runs it.
- * @returns {Promise<import('../src/ui/login/login_pagina_build').LoginParaAPagina>}
+ * @returns {Promise<import('../src/ui/login/login_page_build').LoginParaAPagina>}
  */
 async function desenha(config) {
   const pasta = mkdtempSync(join(tmpdir(), 'orvel-login-'));

@@ -11,7 +11,7 @@
 // error of their own with a plain page: no path of this machine in it.
 
 import { createHash } from 'node:crypto';
-import { SCRIPT_DA_PAGINA } from '../src/ui/login/login_pagina_script.mjs';
+import { SCRIPT_DA_PAGINA } from '../src/ui/login/login_page_script.mjs';
 
 /** The video player's host and the host of its still pictures. */
 const VIDEO_PLAYER = 'https://www.youtube.com';

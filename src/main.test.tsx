@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from './function/variavel/global';
 import { leLoginGuardado } from './main';
-import { installFakePlatform } from './testing/fakePlatform';
+import { installFakePlatform } from './testing/fake_platform';
 
 describe('stored login at start-up', () => {
   afterEach(() => {

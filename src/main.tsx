@@ -1,31 +1,92 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
+/*
+ * The start-up and sign-in road, in the order it runs (every path under src/):
+ *
+ *  1. index.html carries the build's drawing of the login screen (scripts/login_page.mjs writes
+ *     what ui/login/login_page_build.tsx draws of ui/app/app_shell.tsx) and its small script
+ *     (ui/login/login_page_script.mjs), which takes her typing and a tap before any code of the app.
+ *  2. page_entry.ts, the page's first script: the missing built-ins (polyfills.ts), React, then
+ *     this module.
+ *  3. main() here: the platform (platform/web.ts, handed the notification poll), the client
+ *     certificate (function/webservice/security_connection_util.ts), the screens the sign-in leads
+ *     to (handed to ui/login/login_screens.ts), the documents folder and the stored login
+ *     (function/variavel/stored_login.ts; its hint ui/login/login_hint.ts), then the app's window
+ *     (ui/app/app_shell.tsx) over the login page: ui/login/login_takeover.tsx takes over the
+ *     page's drawing (ui/login/login_page.ts reads what she did there), else ui/login/login_ui.tsx.
+ *     Once idle: the sign-in's and the home's code, the notifications, the storage permission.
+ *  4. "ACESSAR": ui/login/login_form.tsx and its state ui/login/login_form_state.ts (validate,
+ *     save, failure dialog), which loads ui/login/login_webservice.ts: LoginWebservice.login posts
+ *     "utilLoginWS", fills Global (function/variavel/global.ts), keeps the login, schedules the
+ *     poll (ui/login/login_webservice_schedule.ts, the poll ui/login/login_webservice_poll.ts) and
+ *     opens through LoginTelas the password change (aplicativo/loi477/), the announcement to
+ *     confirm (area/app/aplicativo/Confirmacao.tsx) or the home (ui/principal/principal_ui.tsx).
+ *
+ * Nothing below this module imports it: what a lower floor needs of the road (the screens, the
+ * poll, the login the notification dialog opens) is handed to it from here.
+ */
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BuildContext } from './function/util/build_context_types';
-import { quandoOcioso } from './function/util/util_ocioso';
-import { LoginGuardado } from './function/variavel/login_guardado';
+import { UtilNavigator } from './function/util/util_navigator';
+import { quandoOcioso } from './function/util/util_idle';
+import { LoginGuardado } from './function/variavel/stored_login';
 import { Parametros } from './function/variavel/parametros';
 import { MyHttpOverrides } from './function/webservice/security_connection_util';
 import { installPlatform, platform } from './platform';
-import { createWebPlatform } from './platform/web';
-import { DicaLogin } from './ui/login/login_dica';
-import { ATRIBUTO_PAGINA, retiraDesenhoDaPagina } from './ui/login/login_pagina';
-import { LoginTomada } from './ui/login/login_tomada';
-import { LoginTelas } from './ui/login/login_telas';
+import { createWebPlatform, type AppTask } from './platform/web';
+import { DicaLogin } from './ui/login/login_hint';
+import { ATRIBUTO_PAGINA, retiraDesenhoDaPagina } from './ui/login/login_page';
+import { LoginTomada } from './ui/login/login_takeover';
+import { carregaEntrada } from './ui/login/login_form_state';
+import { LoginTelas, type RotaLogin } from './ui/login/login_screens';
 import { LoginUI } from './ui/login/login_ui';
-import { carregaTemaPtBR, temaInicial } from './ui/app/tema';
+import { App, Raiz } from './ui/app/app_shell';
+import { temaInicial } from './function/theme/theme';
 import { DialogStack } from './widget/mensagem/dialog_stack';
-import { DialogHostLazy } from './widget/mensagem/dialog_host_lazy';
-import { BuildContextProvider } from './widget/padrao/build_context_provider';
-import { ErrorBoundary, FalhaView } from './widget/padrao/error_boundary';
-import { connectBackKey, NavigatorStore, NavigatorView } from './widget/padrao/navigator';
+import { FalhaView } from './widget/padrao/error_boundary';
+import { connectBackKey, NavigatorStore } from './widget/padrao/navigator';
 
 /** Starts work that runs on its own: its failure must not stop the start. */
 function semEsperar(work: () => unknown): void {
   void Promise.resolve()
     .then(work)
     .catch(() => {});
+}
+
+/** The screens the sign-in leads to, each loaded on its first use (or ahead of the tap). */
+const ROTA_LOGIN: RotaLogin = {
+  async principal() {
+    const [{ PrincipalUI }, { PrincipalController }] = await Promise.all([
+      import('./ui/principal/principal_ui'),
+      import('./ui/principal/principal_controller'),
+    ]);
+    return { PrincipalUI, antecipaContagens: () => PrincipalController.instancia().antecipaContagens() };
+  },
+  confirmacao: () => import('./area/app/aplicativo/Confirmacao').then((m) => m.Confirmacao),
+  async alteraSenha() {
+    const [{ Loi477UI }, { Loi477Controller }] = await Promise.all([
+      import('./aplicativo/loi477/Loi477UI'),
+      import('./aplicativo/loi477/Loi477Controller'),
+    ]);
+    return () => <Loi477UI controller={new Loi477Controller()} />;
+  },
+};
+
+/** The background notification poll: its entry on devices, its worker in the browser. */
+const TAREFA_NOTIFICACAO: AppTask = {
+  entry: (ios) =>
+    import('./ui/login/login_webservice_poll').then((p) =>
+      ios ? p.callbackDispatcherIOS : p.callbackDispatcherAndroid,
+    ),
+  worker: () =>
+    new Worker(new URL('./ui/login/login_webservice_poll_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'notificacao',
+    }),
+};
+
+/** A new login page over the open pages: the back key returns to the page that was showing. */
+function abreLoginPorCima(context: BuildContext): void {
+  UtilNavigator.abreTela(<LoginUI />, context);
 }
 
 /**
@@ -37,7 +98,7 @@ async function iniciaNotificacoes(context: BuildContext): Promise<void> {
   const { UtilNotification } = await import('./function/util/util_notification');
   UtilNotification.defineApp(context, (ctx, title, body) => {
     void import('./function/util/util_notification_dialog').then((m) =>
-      m.mostraAlertaNotificacao(ctx, title, body),
+      m.mostraAlertaNotificacao(ctx, title, body, abreLoginPorCima),
     );
   });
   await Promise.allSettled([UtilNotification.init(), platform().background.resume()]);
@@ -60,62 +121,11 @@ export async function leLoginGuardado(): Promise<void> {
   DicaLogin.acompanha(LoginGuardado.cadCodigo, senha);
 }
 
-function Raiz({ children, theme }: { children: ReactNode; theme?: Theme }) {
-  return (
-    <StrictMode>
-      <ThemeProvider theme={theme ?? temaInicial()}>
-        <CssBaseline />
-        <ErrorBoundary>{children}</ErrorBoundary>
-      </ThemeProvider>
-    </StrictMode>
-  );
-}
-
-export function App({ navigator, dialogs }: { navigator: NavigatorStore; dialogs: DialogStack }) {
-  const [theme, setTheme] = useState<Theme>(temaInicial);
-  // The toolkit's Portuguese texts arrive once the first page, the login screen (which shows none
-  // of them), has given way and the app is idle: building them starts the platform's Portuguese
-  // number formatting, one long task, which must not hold up her typing or her first tap. They
-  // redraw the app in a transition.
-  useEffect(() => {
-    let vivo = true;
-    let cancela = () => {};
-    const primeira = navigator.getSnapshot()[0];
-    const segue = () => {
-      if (!vivo || navigator.getSnapshot()[0] === primeira) return;
-      para();
-      cancela = quandoOcioso(() => {
-        carregaTemaPtBR()
-          .then((t) => {
-            if (vivo) startTransition(() => setTheme(t));
-          })
-          .catch(() => {
-            // Without them the toolkit keeps its own texts; the app's own texts are unaffected.
-          });
-      }, 2000);
-    };
-    const para = navigator.subscribe(segue);
-    segue();
-    return () => {
-      vivo = false;
-      para();
-      cancela();
-    };
-  }, [navigator]);
-  return (
-    <Raiz theme={theme}>
-      <BuildContextProvider navigator={navigator} dialogs={dialogs}>
-        <NavigatorView store={navigator} />
-        <DialogHostLazy host={dialogs} />
-      </BuildContextProvider>
-    </Raiz>
-  );
-}
-
 /** The app's start: services, the certificate, the documents directory, the stored login, the login page. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   if (!container) throw new Error('Elemento raiz ausente');
-  installPlatform(createWebPlatform());
+  installPlatform(createWebPlatform(TAREFA_NOTIFICACAO));
+  LoginTelas.define(ROTA_LOGIN);
 
   const overrides = new MyHttpOverrides();
   semEsperar(() => overrides.geraSecurity());
@@ -174,7 +184,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // while she types (soon: a stored login may be sent at once), and start-up starts what it does
   // not wait for.
   quandoOcioso(() => {
-    void LoginTelas.antecipa().catch(() => {});
+    void Promise.all([carregaEntrada(), LoginTelas.antecipa()]).catch(() => {});
     semEsperar(() => iniciaNotificacoes({ navigator, dialogs }));
     semEsperar(() => platform().permission.requestStorage());
   }, 300);

@@ -82,7 +82,8 @@ export interface WorkerLike {
 export interface WebBackgroundOptions {
   /** Shows what a run found: the page owns the notifications, the worker only asks for them. */
   notifications: Pick<NotificationsService, 'show'>;
-  createWorker?: () => WorkerLike;
+  /** Makes the task's worker, from the module of the task's own code (which lies above this layer). */
+  createWorker: () => WorkerLike;
   /** Where registrations survive a reload; none: they last as long as the page. */
   storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
 }

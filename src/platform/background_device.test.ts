@@ -7,9 +7,9 @@ import {
   fakeKeyValue,
   installFakePlatform,
   jsonResponse,
-} from '../testing/fakePlatform';
-import type { FakeKeyValue, FakePlatform } from '../testing/fakePlatform';
-import { agendaNotificacao } from '../ui/login/login_webservice_agenda';
+} from '../testing/fake_platform';
+import type { FakeKeyValue, FakePlatform } from '../testing/fake_platform';
+import { agendaNotificacao } from '../ui/login/login_webservice_schedule';
 import { callbackDispatcherAndroid, callbackDispatcherIOS } from '../ui/login/login_webservice_poll';
 import { Parametros } from '../function/variavel/parametros';
 import type { BackgroundTaskService, TaskEntry } from './background';

@@ -20,10 +20,6 @@ interface Registration {
 
 const STORE_KEY = 'orvel.tarefas';
 
-function defaultWorker(): WorkerLike {
-  return new Worker(new URL('./poll_worker.ts', import.meta.url), { type: 'module', name: 'notificacao' });
-}
-
 function defaultStorage(): WebBackgroundOptions['storage'] {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
@@ -38,7 +34,7 @@ function defaultStorage(): WebBackgroundOptions['storage'] {
  * data and the next due time, nothing secret) is kept so the next start of the app re-arms it.
  */
 export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskService {
-  const createWorker = o.createWorker ?? defaultWorker;
+  const createWorker = o.createWorker;
   const storage = o.storage === undefined ? defaultStorage() : o.storage;
   const workers = new Map<string, WorkerLike>();
 
@@ -83,7 +79,8 @@ export function createWebBackground(o: WebBackgroundOptions): BackgroundTaskServ
   };
 
   return {
-    available: typeof Worker !== 'undefined' || o.createWorker !== undefined,
+    // The page hands in how its worker is made.
+    available: true,
     // The worker starts from its own copy of the entry: a function cannot cross into it.
     initialize: () => Promise.resolve(),
     executeTask: runsOnlyInWorker,

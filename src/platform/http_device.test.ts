@@ -1,7 +1,7 @@
 import type { HTTPResponse } from '@awesome-cordova-plugins/http';
 import { describe, expect, it, vi } from 'vitest';
-import { leResposta } from '../function/webservice/resposta';
-import { FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
+import { leResposta } from '../function/webservice/reply';
+import { FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_failures';
 import { createDeviceHttp, type HttpPlugin } from './http_device';
 
 // The real plugin only runs inside a device's web view; every test hands in its fake.

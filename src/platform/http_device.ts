@@ -1,5 +1,5 @@
 import { HTTP, type HTTPResponse } from '@awesome-cordova-plugins/http';
-import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_falhas';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA, SEM_RESPOSTA } from './http_failures';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /** The client certificate bundle packaged with the app's web assets. */

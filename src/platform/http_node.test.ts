@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { certPaths } from '../../scripts/certs.mjs';
 import { useTestBackoffice } from '../testing/backoffice';
-import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA } from './http_falhas';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, FALHA_CONEXAO_SEGURA } from './http_failures';
 import { createNodeHttp, SENHA_CERTIFICADO_INVALIDA } from './http_node';
 
 const bo = useTestBackoffice();

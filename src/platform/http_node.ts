@@ -3,7 +3,7 @@ import type http from 'node:http';
 import https from 'node:https';
 import tls from 'node:tls';
 import { certPaths, readP12Password } from '../../scripts/certs.mjs';
-import { CONEXAO_INTERROMPIDA, falhaTransporte } from './http_falhas';
+import { CONEXAO_INTERROMPIDA, falhaTransporte } from './http_failures';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /** The client certificate bundle and the authority the server must be signed by. */

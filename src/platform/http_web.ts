@@ -1,4 +1,4 @@
-import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from './http_falhas';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO } from './http_failures';
 import type { HttpClient, HttpResponse, HttpService } from './index';
 
 /**

@@ -10,10 +10,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
-import { alemDa, AREA_SEGURA, BARRA_TOPO } from '../widget/padrao/area_segura';
+import { alemDa, AREA_SEGURA, BARRA_TOPO } from '../widget/padrao/safe_area';
 import { focaTituloDoDialogo } from '../function/util/util_focus';
-import { temaInicial } from '../ui/app/tema';
-import { tamanhoSaida, type CorteAberto } from './image_cropper';
+import { temaInicial } from '../function/theme/theme';
+import { tamanhoSaida } from './image_cropper_size';
 import type { OpcoesCorte } from './index';
 
 const IMAGEM_INVALIDA = 'Não foi possível abrir a imagem escolhida.';
@@ -176,6 +176,12 @@ function PaginaCorte({ url, opcoes, fim }: { url: string; opcoes: OpcoesCorte; f
       </Box>
     </Dialog>
   );
+}
+
+/** What the cropper page needs of its host: where to draw, and how it ends. */
+export interface CorteAberto {
+  /** The reseller left the page without a picture (the back key). */
+  cancela(): void;
 }
 
 /**

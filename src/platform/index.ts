@@ -1,7 +1,7 @@
 /**
  * The app's layer over the platform. Every device service is reached through `platform()`,
  * installed once at start-up (`installPlatform`), so tests swap services whole
- * (see `src/testing/fakePlatform.ts`).
+ * (see `src/testing/fake_platform.ts`).
  */
 
 import type { BackgroundTaskService } from './background';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { aoUsar } from './ao_usar';
-import { runsOnlyInWorker, type BackgroundTaskService } from './background';
+import { aoUsar } from './on_first_use';
+import { runsOnlyInWorker, type BackgroundTaskService, type TaskEntry, type WorkerLike } from './background';
 import { createClipboard } from './clipboard';
 import { createFiles } from './files';
 import { createWebHttp } from './http_web';
@@ -22,11 +22,22 @@ import { createPreferences } from './preferences';
 import { createWebSecureStorage } from './secure_storage';
 
 /**
+ * The app's periodic task, whose code lies above the platform: the app shell hands it in. Both
+ * load only when the scheduler first needs them.
+ */
+export interface AppTask {
+  /** The entry a device's scheduler wakes the app with (each platform has its own). */
+  entry(ios: boolean): Promise<TaskEntry>;
+  /** The browser's worker, made from the module that runs the task there. */
+  worker(): WorkerLike;
+}
+
+/**
  * The platform of the running environment: a device build or the browser. What the login screen
  * does not use (sharing, the gallery, picking pictures, notifications, the periodic tasks) loads
  * on its first use.
  */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(task: AppTask): Platform {
   const native = Capacitor.isNativePlatform();
   const files = createFiles(native);
   const notifications = aoUsar<NotificationsService>(() =>
@@ -54,9 +65,12 @@ export function createWebPlatform(): Platform {
     notifications,
     network: createNetwork(),
     background: native
-      ? deviceBackground(preferences)
+      ? deviceBackground(preferences, task)
       : aoUsar<BackgroundTaskService>(
-          () => import('./background_web').then((m) => m.createWebBackground({ notifications })),
+          () =>
+            import('./background_web').then((m) =>
+              m.createWebBackground({ notifications, createWorker: task.worker }),
+            ),
           { available: typeof Worker !== 'undefined', executeTask: runsOnlyInWorker },
         ),
   };
@@ -66,7 +80,7 @@ export function createWebPlatform(): Platform {
  * The poll on devices. Its scheduler, the plugin and the poll's code load only when first needed,
  * so none of them ships with the login screen.
  */
-function deviceBackground(store: PreferencesService): BackgroundTaskService {
+function deviceBackground(store: PreferencesService, task: AppTask): BackgroundTaskService {
   const ios = Capacitor.getPlatform() === 'ios';
   let inner: BackgroundTaskService | null = null;
   let loading: Promise<BackgroundTaskService> | null = null;
@@ -76,10 +90,7 @@ function deviceBackground(store: PreferencesService): BackgroundTaskService {
         ios,
         store,
         plugin: () => import('@transistorsoft/capacitor-background-fetch').then((p) => p.BackgroundFetch),
-        entry: () =>
-          import('../ui/login/login_webservice_poll').then((p) =>
-            ios ? p.callbackDispatcherIOS : p.callbackDispatcherAndroid,
-          ),
+        entry: () => task.entry(ios),
       });
       return inner;
     }));

@@ -6,11 +6,11 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, beforeEach, inject, vi } from 'vitest';
 import { backofficeClient, type BackofficeClient } from '../../backoffice/client';
 import { Parametros } from '../function/variavel/parametros';
-import { TEMPO_LIMITE_MS } from '../platform/http_falhas';
+import { TEMPO_LIMITE_MS } from '../platform/http_failures';
 import { Webservice } from '../function/webservice/webservice';
 import type { HttpService } from '../platform';
 import { createNodeHttp, loadDevCertificates, type NodeHttpOptions } from '../platform/http_node';
-import { installFakePlatform, type FakePlatform } from './fakePlatform';
+import { installFakePlatform, type FakePlatform } from './fake_platform';
 
 interface TestBackoffice {
   /** This file's own view of the back office: its data set, faults and log are its alone. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../function/util/build_context_types';
-import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
+import { fakeHttp, installFakePlatform } from '../../testing/fake_platform';
 import { WidgetHost } from '../../testing/widget_host';
 import { MsaSaldoAi, MsaSaldoAiRN } from '../../viewAi/etq/MsaSaldoAi';
 import { DialogStack } from '../../widget/mensagem/dialog_host';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { GRUPO_ANEL } from '../../function/filtro/vocabulario_catalogo';
+import { GRUPO_ANEL } from '../../function/filtro/catalogue_vocabulary';
 import { useStream } from '../../function/util/use_stream';
 import { UtilFormat } from '../../function/util/util_format';
 import { Parametros } from '../../function/variavel/parametros';
@@ -11,12 +11,12 @@ import { InputCampo } from '../../widget/input/input_campo';
 import { TipoFoto } from '../../widget/media/util_image';
 import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { CaixaMarcada } from '../../widget/output/output_campo_check';
-import { AbasCategoria } from '../../widget/padrao/abas_categoria';
-import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
-import { AlternanciaFolheacao, AlternanciaUso } from '../../widget/padrao/filtros_catalogo';
-import { useLarguraTela } from '../../widget/padrao/largura_tela';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
+import { AbasCategoria } from '../../widget/padrao/category_tabs';
+import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/product_header';
+import { AlternanciaFolheacao, AlternanciaUso } from '../../widget/padrao/catalogue_filters';
+import { useLarguraTela } from '../../widget/padrao/screen_width';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/list_screen';
 import type { MsaSaldoAi443Controller } from './MsaSaldoAi443Controller';
 
 /** Fixed measures of a card. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../../../backoffice/data';
 import { entra } from '../../testing/api';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext } from '../../testing/fake_context';
 import { MsaSaldoAi, MsaSaldoAiJson } from '../../viewAi/etq/MsaSaldoAi';
 import { MsaSaldoAi443Controller } from './MsaSaldoAi443Controller';
 

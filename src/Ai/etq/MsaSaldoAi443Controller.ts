@@ -9,8 +9,8 @@ import {
   FOLHEACOES,
   GRUPO_ANEL,
   USOS,
-} from '../../function/filtro/vocabulario_catalogo';
-import { ListaController, refreshStream, trigger } from '../../function/navegacao/lista_controller';
+} from '../../function/filtro/catalogue_vocabulary';
+import { ListaController, refreshStream, trigger } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilRemoveAcento } from '../../function/util/util_remove_acento';
 import { MsaSaldoAi, MsaSaldoAiRN } from '../../viewAi/etq/MsaSaldoAi';

@@ -5,7 +5,7 @@ import { StatusProcessamento } from '../../function/navegacao/navegacao_processa
 import { OperacaoPagina, StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { Global } from '../../function/variavel/global';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, type FakeContext } from '../../testing/fake_context';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Ace470Controller } from './Ace470Controller';
 import { formataAutorizacao } from './acerto_detail_helpers';

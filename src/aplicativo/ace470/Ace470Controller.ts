@@ -11,7 +11,7 @@ import {
   refreshStream,
   TelaNivelada,
   trigger,
-} from '../../function/navegacao/lista_controller';
+} from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilNavigator } from '../../function/util/util_navigator';
@@ -27,7 +27,7 @@ import { Vpd470 } from '../../vw/app_470_vpd/Vpd470';
 import { Vpe470, Vpe470RN } from '../../vw/app_470_vpe/Vpe470';
 import { Ace470Valor } from './Ace470Valor';
 import { Embalagem470Controller } from './Embalagem470Controller';
-import { PaginaWizard } from './pagina_wizard';
+import { PaginaWizard } from './wizard_page';
 import { Vpd470Controller } from './Vpd470Controller';
 
 import {

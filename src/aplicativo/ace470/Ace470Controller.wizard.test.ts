@@ -4,10 +4,10 @@ import { StatusProcessamento } from '../../function/navegacao/navegacao_processa
 import { OperacaoPagina } from '../../function/navegacao/navegacao_status';
 import { esgotaTempo, gravaPedidos, useTestBackoffice, type Pedido } from '../../testing/backoffice';
 import { entra } from '../../testing/api';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, type FakeContext } from '../../testing/fake_context';
 import { TerminalFatura } from '../../area/vda/TerminalFatura';
 import { Filtro } from '../../function/filtro/filtro';
-import { ESCRITA_CONFERIDA, TelaNivelada } from '../../function/navegacao/lista_controller';
+import { ESCRITA_CONFERIDA, TelaNivelada } from '../../function/navegacao/list_controller';
 import { Ace470, Ace470RN } from '../../vw/app_470_ace/Ace470';
 import { Apr470RN } from '../../vw/app_470_apr/Apr470';
 import { Total470, Total470RN } from '../../vw/app_470_total/Total470';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiTransporte } from '../../area/app/transporte/ApiTransporte';
 import { TauAi } from '../../area/app/transporte/views_ai/tau_ai/TauAi';
 import type { BuildContext } from '../../function/util/build_context_types';
-import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
+import { fakeHttp, installFakePlatform } from '../../testing/fake_platform';
 import { WidgetHost } from '../../testing/widget_host';
 import { Ace470, Ace470RN } from '../../vw/app_470_ace/Ace470';
 import { Apr470, Apr470RN } from '../../vw/app_470_apr/Apr470';

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEM_ACERTO_LOGIN } from '../../../backoffice/seed_acerto';
 import { entra } from '../../testing/api';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { campoFalso, fakeContext, type FakeContext } from '../../testing/fake_context';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Apr470 } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import { Ace470Controller } from './Ace470Controller';
 import { Apr470Controller, MENSAGEM_CONSULTA_PENDENTE } from './Apr470Controller';
-import { ESPERA_CODIGO } from './codigo_adiado';
-import { FormState } from '../../widget/input/form_state';
+import { ESPERA_CODIGO } from './deferred_code';
+import { FormState } from '../../function/util/form_state';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Parametros } from '../../function/variavel/parametros';
 

@@ -5,7 +5,7 @@ import {
   refreshStream,
   trigger,
   type ListaController,
-} from '../../function/navegacao/lista_controller';
+} from '../../function/navegacao/list_controller';
 import { StatusProcessamento } from '../../function/navegacao/navegacao_processamento';
 import {
   OperacaoPagina,
@@ -13,15 +13,15 @@ import {
   type NavegacaoStatus,
 } from '../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../function/util/build_context_types';
-import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_code';
 import { UtilMensagem } from '../../function/util/util_mensagem';
-import { FormState } from '../../widget/input/form_state';
-import { mensagemObrigatorio, semTexto } from '../../widget/input/salva_campo';
+import { FormState } from '../../function/util/form_state';
+import { mensagemObrigatorio, semTexto } from '../../widget/input/save_field';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import type { Ace470Controller } from './Ace470Controller';
-import { CodigoAdiado } from './codigo_adiado';
-import { listaDaEtapa } from './lista_etapa';
+import { CodigoAdiado } from './deferred_code';
+import { listaDaEtapa } from './step_list';
 
 const MENSAGEM_EMBALAGEM = 'Não é permitido incluir Embalagem na Assistência!';
 const MENSAGEM_SEM_SALDO = 'Não consta valor Disponível para incluir a Joia!';

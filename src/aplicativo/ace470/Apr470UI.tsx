@@ -22,10 +22,10 @@ import { InputCampo } from '../../widget/input/input_campo';
 import { TextFormField } from '../../widget/input/text_form_field';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
 import { UtilLoadingPage } from '../../widget/padrao/util_loading_page';
 import type { Apr470Controller } from './Apr470Controller';
-import { alturaPeca, CardTitulo, CartaoPeca, dadosPeca, FotoProduto, PecasCarregando } from './pecas470';
+import { alturaPeca, CardTitulo, CartaoPeca, dadosPeca, FotoProduto, PecasCarregando } from './wizard_pieces';
 import { Vpr470Controller } from './Vpr470Controller';
 import { Vpr470UI } from './Vpr470UI';
 

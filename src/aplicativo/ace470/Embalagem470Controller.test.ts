@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Filtro } from '../../function/filtro/filtro';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext } from '../../testing/fake_context';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Apr470RN, Apr470Json, type Apr470 } from '../../vw/app_470_apr/Apr470';
 import { Embalagem470 } from '../../vw/app_470_embalagem/Embalagem470';

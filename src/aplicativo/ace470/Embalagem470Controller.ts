@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
 import { Filtro } from '../../function/filtro/filtro';
-import { refreshStream, trigger, type ListaController } from '../../function/navegacao/lista_controller';
+import { refreshStream, trigger, type ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
+import type { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Embalagem470, Embalagem470RN } from '../../vw/app_470_embalagem/Embalagem470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
-import type { Ace470Controller } from './Ace470Controller';
-import { listaDaEtapa } from './lista_etapa';
+import { listaDaEtapa } from './step_list';
 
 /** Every piece of one packaging product comes in one reply. */
 const QUANTIDADE_PECAS = 999;
@@ -26,7 +26,8 @@ export class Embalagem470Controller {
   private readonly p0Quantidade = refreshStream();
 
   constructor(
-    readonly wizard: Ace470Controller,
+    /** The wizard that opened the step: its open settlement. */
+    readonly wizard: { readonly ace470: Ace470 },
     readonly context: BuildContext,
     readonly registro: Embalagem470,
   ) {

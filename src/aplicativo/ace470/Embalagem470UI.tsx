@@ -8,10 +8,10 @@ import { useStream } from '../../function/util/use_stream';
 import type { Embalagem470 } from '../../vw/app_470_embalagem/Embalagem470';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { OutputList } from '../../widget/output/output_list';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
 import type { Embalagem470Controller } from './Embalagem470Controller';
-import { CardSeguinte, CardTitulo, FotoProduto } from './pecas470';
-import { redondoNoToque } from '../../ui/app/toque';
+import { CardSeguinte, CardTitulo, FotoProduto } from './wizard_pieces';
+import { redondoNoToque } from '../../function/theme/touch';
 
 interface Embalagem470UIProps {
   controller: Embalagem470Controller;

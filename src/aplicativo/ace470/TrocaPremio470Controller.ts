@@ -1,7 +1,7 @@
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { TrocaPremio470, TrocaPremio470RN } from '../../vw/app_470_troca_premio/TrocaPremio470';
-import { listaDaEtapa } from './lista_etapa';
+import { listaDaEtapa } from './step_list';
 
 /** Every voucher comes in one page. */
 const QUANTIDADE_VALES = 999;

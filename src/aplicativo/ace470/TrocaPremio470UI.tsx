@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UtilFormat } from '../../function/util/util_format';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
-import { CardTitulo } from './pecas470';
+import { CardTitulo } from './wizard_pieces';
 import type { TrocaPremio470Controller } from './TrocaPremio470Controller';
 
 const colunas = { display: 'grid', gridTemplateColumns: '1fr 1fr 1fr 1fr', gap: '8px', p: '10px' } as const;

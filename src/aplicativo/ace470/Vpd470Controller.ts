@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { ListaController } from '../../function/navegacao/list_controller';
 import type {
   NavegacaoProcessamento,
   StatusProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { Vpd470, Vpd470RN } from '../../vw/app_470_vpd/Vpd470';
-import { listaDaEtapa } from './lista_etapa';
+import { listaDaEtapa } from './step_list';
 
 /**
  * Step 1, "Consignado": the consignment sales the settlement closes, by code. The filter record

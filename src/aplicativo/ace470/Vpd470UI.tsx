@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { UtilFormat } from '../../function/util/util_format';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
 import { UtilLoadingPage } from '../../widget/padrao/util_loading_page';
-import { CardTitulo } from './pecas470';
+import { CardTitulo } from './wizard_pieces';
 import type { Vpd470Controller } from './Vpd470Controller';
 
 const cabecalho = { fontSize: 14, fontWeight: 500 } as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEM_ACERTO_LOGIN } from '../../../backoffice/seed_acerto';
 import { entra } from '../../testing/api';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, type FakeContext } from '../../testing/fake_context';
 import { Ace470 } from '../../vw/app_470_ace/Ace470';
 import { Apr470 } from '../../vw/app_470_apr/Apr470';
 import { Vpr470 } from '../../vw/app_470_vpr/Vpr470';

@@ -1,18 +1,18 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Filtro } from '../../function/filtro/filtro';
-import { failureText, ListaController } from '../../function/navegacao/lista_controller';
+import { failureText, ListaController } from '../../function/navegacao/list_controller';
 import {
   StatusProcessamento,
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../function/navegacao/navegacao_status';
 import type { BuildContext } from '../../function/util/build_context_types';
-import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_code';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Apr470, Apr470RN, SacCodigo } from '../../vw/app_470_apr/Apr470';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
 import type { Apr470Controller } from './Apr470Controller';
-import { CodigoAdiado } from './codigo_adiado';
+import { CodigoAdiado } from './deferred_code';
 import { Vpr470Valor } from './Vpr470Valor';
 
 /** The state of a piece nothing has been entered for: it can be ticked. */

@@ -3,15 +3,15 @@ import ClearIcon from '@mui/icons-material/Clear';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { CORES } from '../../ui/app/cores';
+import { CORES } from '../../function/theme/colours';
 import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import type { Vpr470 } from '../../vw/app_470_vpr/Vpr470';
 import { InputCampo } from '../../widget/input/input_campo';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
-import { useLarguraTela } from '../../widget/padrao/largura_tela';
-import { alturaPeca, CartaoPeca, dadosPeca, PecasCarregando } from './pecas470';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/list_screen';
+import { useLarguraTela } from '../../widget/padrao/screen_width';
+import { alturaPeca, CartaoPeca, dadosPeca, PecasCarregando } from './wizard_pieces';
 import { STATUS_DEVOLUCAO, STATUS_DISPONIVEL, type Vpr470Controller } from './Vpr470Controller';
 
 /** The search field in the app bar: the code typed filters the list 500 ms after the last key. */

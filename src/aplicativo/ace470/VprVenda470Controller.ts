@@ -1,7 +1,7 @@
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { Vpr470, Vpr470RN } from '../../vw/app_470_vpr/Vpr470';
-import { listaDaEtapa } from './lista_etapa';
+import { listaDaEtapa } from './step_list';
 
 /**
  * Step 7, "Venda": the pieces of the case the settlement counts as sold (the filter record has

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
-import { alturaPeca, CardSeguinte, CardTitulo, CartaoPeca, dadosPeca, PecasCarregando } from './pecas470';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
+import {
+  alturaPeca,
+  CardSeguinte,
+  CardTitulo,
+  CartaoPeca,
+  dadosPeca,
+  PecasCarregando,
+} from './wizard_pieces';
 import type { VprVenda470Controller } from './VprVenda470Controller';
 
 interface VprVenda470UIProps {

@@ -12,7 +12,7 @@ import { OutputCampoPercentual } from '../../widget/output/output_campo_percentu
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { ULTIMA_ETAPA } from './wizard_steps';
-import { CardTitulo, type ColunaMensagem } from './pecas470';
+import { CardTitulo, type ColunaMensagem } from './wizard_pieces';
 import { parcelasCrediario } from './wizard_figures';
 import { Botoes, ComCarga, rola, titulo, useVersao, type Wizard } from './wizard_page_parts';
 

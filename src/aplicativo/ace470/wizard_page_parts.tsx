@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
-import { failureText } from '../../function/navegacao/lista_controller';
+import { failureText } from '../../function/navegacao/list_controller';
 import { ErroLista } from '../../widget/mensagem/erro_lista';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { KeepAliveFutureBuilder } from '../../widget/padrao/keep_alive_future_builder';
 import { UtilButtonBarAvancaVolta } from '../../widget/padrao/util_button_bar';
 import type { Ace470Controller } from './Ace470Controller';
 import { ETAPA_EMBALAGEM, ULTIMA_ETAPA } from './wizard_steps';
-import { TituloEtapa, type ColunaMensagem } from './pecas470';
+import { TituloEtapa, type ColunaMensagem } from './wizard_pieces';
 
 /** Each page of the wizard: its title and the message-table text under it. */
 export const PAGINAS_WIZARD: readonly { titulo: string; coluna: ColunaMensagem }[] = [

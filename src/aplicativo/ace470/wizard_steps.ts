@@ -1,6 +1,6 @@
 import type { Total470 } from '../../vw/app_470_total/Total470';
 import type { Embalagem470Controller } from './Embalagem470Controller';
-import type { PaginaWizard } from './pagina_wizard';
+import type { PaginaWizard } from './wizard_page';
 import type { Vpd470Controller } from './Vpd470Controller';
 
 /** The title of the wizard while the settlement does not exist yet. */

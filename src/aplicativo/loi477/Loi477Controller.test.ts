@@ -8,9 +8,9 @@ import {
 import { Global } from '../../function/variavel/global';
 import { Webservice } from '../../function/webservice/webservice';
 import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
-import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { campoFalso, fakeContext, type FakeContext } from '../../testing/fake_context';
 import { LoginUI } from '../../ui/login/login_ui';
-import { CONEXAO_INTERROMPIDA, SEM_RESPOSTA } from '../../platform/http_falhas';
+import { CONEXAO_INTERROMPIDA, SEM_RESPOSTA } from '../../platform/http_failures';
 import {
   Loi477Controller,
   SENHA_COM_ESPACOS,

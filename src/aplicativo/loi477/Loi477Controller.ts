@@ -12,13 +12,13 @@ import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { passwordDigest } from '../../function/webservice/credentials';
 import { Global } from '../../function/variavel/global';
-import { exigeProcessado } from '../../function/webservice/exige_processado';
+import { exigeProcessado } from '../../function/webservice/require_processed';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform } from '../../platform';
-import { DicaLogin } from '../../ui/login/login_dica';
+import { DicaLogin } from '../../ui/login/login_hint';
 import { LoginUI } from '../../ui/login/login_ui';
 import { LoginWebservice } from '../../ui/login/login_webservice';
-import { FormState } from '../../widget/input/form_state';
+import { FormState } from '../../function/util/form_state';
 
 /** A focus target the page fills with its input element. */
 interface NoFoco {

@@ -7,11 +7,11 @@ import { useStream } from '../../function/util/use_stream';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { Input } from '../../widget/input/input';
-import { AppBarPadrao } from '../../widget/padrao/app_bar_padrao';
+import { AppBarPadrao } from '../../widget/padrao/app_bar';
 import { useBuildContext } from '../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { usePaginaSobreOutra } from '../../widget/padrao/navigator';
-import { useFechaAoSair } from '../../widget/padrao/tela_lista';
+import { useFechaAoSair } from '../../widget/padrao/list_screen';
 import { UtilLoadingPage } from '../../widget/padrao/util_loading_page';
 import { Loi477Controller } from './Loi477Controller';
 

@@ -3,7 +3,7 @@ import { DEMO_LOGIN } from '../../../backoffice/data';
 import { Video } from '../../baseComum/video/Video';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext } from '../../testing/fake_context';
 import { Vid469Controller, Vid469Valor } from './Vid469Controller';
 import { entra } from '../../testing/api';
 

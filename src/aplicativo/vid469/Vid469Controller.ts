@@ -1,7 +1,7 @@
 import type { Campo } from '../../function/filtro/campo';
 import type { Filtro } from '../../function/filtro/filtro';
 import type { ItemCombobox } from '../../function/filtro/item_combobox';
-import { ListaController } from '../../function/navegacao/lista_controller';
+import { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { Video, VideoRN } from '../../baseComum/video/Video';
 

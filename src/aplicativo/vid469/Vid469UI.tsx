@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ListaController } from '../../function/navegacao/lista_controller';
+import type { ListaController } from '../../function/navegacao/list_controller';
 import { useStream } from '../../function/util/use_stream';
 import type { Video } from '../../baseComum/video/Video';
 import { InputCampo } from '../../widget/input/input_campo';
@@ -8,9 +8,9 @@ import { ErroLista } from '../../widget/mensagem/erro_lista';
 import { LoadingLista } from '../../widget/mensagem/loading_lista';
 import { UtilVideoPlayer } from '../../widget/media/util_video_player';
 import { UtilVideoThumbnail } from '../../widget/media/util_video_thumbnail';
-import { LinhaLista, ListaPaginada } from '../../widget/padrao/lista_paginada';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_app_bar';
+import { LinhaLista, ListaPaginada } from '../../widget/padrao/paged_list';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/list_screen';
+import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_appBar';
 import type { Vid469Controller } from './Vid469Controller';
 
 /** The text part of a row: two lines, as a list tile, or more for a long description. */

@@ -7,7 +7,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** One bank payment slip (boleto) of an invoice. */
 const bolAi = defineFamilia('vda.vw_bol_ai', {

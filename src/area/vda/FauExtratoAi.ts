@@ -1,4 +1,11 @@
-import { data, decimal, defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
+import {
+  data,
+  decimal,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../function/filtro/record_family';
 
 /** One line of an invoice's statement. */
 const fauExtratoAi = defineFamilia('vda.vw_fau_extrato_ai', {

@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** The totals of one invoice. */
 const fauTerminalDetalheAi = defineFamilia('vda.vw_fau_terminal_detalhe_ai', {

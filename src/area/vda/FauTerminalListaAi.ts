@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** One invoice in the reseller's invoice list. */
 const fauTerminalListaAi = defineFamilia('vda.vw_fau_terminal_lista_ai', {

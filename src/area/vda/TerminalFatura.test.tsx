@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../testing/fakePlatform';
+import { installFakePlatform } from '../../testing/fake_platform';
 import { WidgetHost } from '../../testing/widget_host';
 import { DialogStack } from '../../widget/mensagem/dialog_host';
 import { ApiFatura } from './ApiFatura';

@@ -3,11 +3,11 @@ import { DEMO_LOGIN } from '../../../backoffice/data';
 import { FATURA_EXTRATO_LONGO, FATURA_RENEGOCIADA } from '../../../backoffice/seed_fatura';
 import { entra } from '../../testing/api';
 import { esgotaTempo, gravaPedidos, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext } from '../../testing/fake_context';
 import { ApiFatura } from './ApiFatura';
 import { BolAi } from './BolAi';
 import { TerminalFaturaController, valorDoTexto } from './TerminalFaturaController';
-import { ESCRITA_CONFERIDA } from '../../function/navegacao/lista_controller';
+import { ESCRITA_CONFERIDA } from '../../function/navegacao/list_controller';
 
 const bo = useTestBackoffice();
 const FATURA = 'ApiVdaFatura';

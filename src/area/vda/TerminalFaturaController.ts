@@ -1,8 +1,8 @@
 import type { Campo } from '../../function/filtro/campo';
 import { Filtro } from '../../function/filtro/filtro';
 import type { ItemCombobox } from '../../function/filtro/item_combobox';
-import { lerTodasPaginas } from '../../function/filtro/todas_paginas';
-import { ListaController } from '../../function/navegacao/lista_controller';
+import { lerTodasPaginas } from '../../function/filtro/all_pages';
+import { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilFormat } from '../../function/util/util_format';
 import { UtilLaunch } from '../../function/util/util_launch';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeWebservice, httpReply, processed } from '../../testing/fakeWebservice';
+import { fakeWebservice, httpReply, processed } from '../../testing/fake_webservice';
 import { LIN_NOME_PAGINA, LinNomeValor } from './LinNome';
 
 const V = 'vw_etq_lin_nome';

@@ -1,4 +1,4 @@
-import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/familia';
+import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/record_family';
 import { Filtro } from '../../function/filtro/filtro';
 import { ItemCombobox } from '../../function/filtro/item_combobox';
 

@@ -1,4 +1,4 @@
-import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
+import { defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/record_family';
 import { RN, type Contexto } from '../../function/webservice/rn';
 import type { Resposta } from '../../function/webservice/webservice';
 

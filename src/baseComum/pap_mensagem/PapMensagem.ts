@@ -1,4 +1,4 @@
-import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/familia';
+import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/record_family';
 
 /**
  * The message table the back office configures: one row of texts. The settlement wizard shows

@@ -1,4 +1,4 @@
-import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/familia';
+import { curto, defineFamilia, texto, type RegistroDe } from '../../function/filtro/record_family';
 
 /** The training videos. */
 const video = defineFamilia('app_video', {

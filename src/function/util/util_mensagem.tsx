@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { BuildContext, DialogHandle } from './build_context_types';
-import { semControlesBidi } from './texto_seguro';
+import { semControlesBidi } from './safe_text';
 import { UtilStyle } from './util_style';
 
 /**

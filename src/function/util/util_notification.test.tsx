@@ -3,10 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../testing/fakePlatform';
+import { installFakePlatform } from '../../testing/fake_platform';
 import { DialogHostView, DialogStack } from '../../widget/mensagem/dialog_host';
 import { BuildContextProvider } from '../../widget/padrao/build_context_provider';
 import { NavigatorStore, NavigatorView } from '../../widget/padrao/navigator';
+import { LoginUI } from '../../ui/login/login_ui';
+import { UtilNavigator } from './util_navigator';
 import { UtilNotification } from './util_notification';
 import { mostraAlertaNotificacao } from './util_notification_dialog';
 
@@ -20,7 +22,10 @@ async function app(platformName: string) {
   const p = installFakePlatform();
   const navigator = new NavigatorStore(<p>Página anterior</p>);
   const dialogs = new DialogStack();
-  UtilNotification.defineApp({ navigator, dialogs }, mostraAlertaNotificacao);
+  // As the app shell wires it: "Ok" opens a new login page over the open pages.
+  UtilNotification.defineApp({ navigator, dialogs }, (ctx, title, body) =>
+    mostraAlertaNotificacao(ctx, title, body, (c) => UtilNavigator.abreTela(<LoginUI />, c)),
+  );
   render(
     <BuildContextProvider navigator={navigator} dialogs={dialogs}>
       <NavigatorView store={navigator} />

@@ -4,16 +4,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { LoginUI } from '../../ui/login/login_ui';
 import type { BuildContext } from './build_context_types';
-import { UtilNavigator } from './util_navigator';
 
 /**
  * The foreground notification, drawn as the phone's own alerts are: centred title and text over
- * one full-width "Ok". "Ok" closes it and opens a new login page over the open pages; the back
- * key then returns to the page that was showing.
+ * one full-width "Ok". "Ok" closes it and runs `aoOk`: the app shell hands in the opening of a new
+ * login page over the open pages (the back key then returns to the page that was showing), since
+ * the login screen lies above this layer.
  */
-export function mostraAlertaNotificacao(context: BuildContext, title: string, body: string): void {
+export function mostraAlertaNotificacao(
+  context: BuildContext,
+  title: string,
+  body: string,
+  aoOk: (context: BuildContext) => void,
+): void {
   context.dialogs.open((close) => (
     <>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 600, pb: 0.5 }}>{title}</DialogTitle>
@@ -29,7 +33,7 @@ export function mostraAlertaNotificacao(context: BuildContext, title: string, bo
           sx={{ textTransform: 'none', fontSize: '1.05rem', py: 1.25 }}
           onClick={() => {
             close();
-            UtilNavigator.abreTela(<LoginUI />, context);
+            aoOk(context);
           }}
         >
           Ok

@@ -2,8 +2,8 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import { grey } from '@mui/material/colors';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { CORES } from '../../ui/app/cores';
-import { TOQUE_MINIMO } from '../../ui/app/toque';
+import { CORES } from '../theme/colours';
+import { TOQUE_MINIMO } from '../theme/touch';
 
 /** Hint text of the form fields. */
 const hint: CSSProperties = { color: CORES.rotulo, fontSize: 14, opacity: 1 };

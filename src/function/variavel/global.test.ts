@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeWebservice, httpReply, processed } from '../../testing/fakeWebservice';
+import { fakeWebservice, httpReply, processed } from '../../testing/fake_webservice';
 import { Global } from './global';
 
 const V = 'vw_app_pap_mensagem';

@@ -3,16 +3,25 @@ import { CreAi } from '../../area/cad/revendedor/CreAi';
 import { Login } from '../../baseComum/login/Login';
 import { PapMensagem, PapMensagemRN } from '../../baseComum/pap_mensagem/PapMensagem';
 import { Filtro } from '../filtro/filtro';
-import type { PrincipalController } from '../../ui/principal/principal_controller';
 import type { Contexto } from '../webservice/rn';
 import { Webservice } from '../webservice/webservice';
-import { LoginGuardado } from './login_guardado';
+import { LoginGuardado } from './stored_login';
 
 let login: Login | null = null;
 let cadastro: Cadastro | null = null;
 let papMensagem: PapMensagem | null = null;
 let creAi: CreAi | null = null;
 let cargaMensagem: Promise<void> | null = null;
+
+/**
+ * What screens outside the home ask of the home screen's controller: to count again the
+ * notifications of the bell and of the campaign tile. The home lies above this layer; its
+ * controller is such a counter.
+ */
+export interface ContagensPrincipal {
+  setStreamNotificacao(): void;
+  setStreamNotificacaoCampanha(): void;
+}
 
 /**
  * The signed-in state of the process. Each record is made empty on first use and lives for the
@@ -35,11 +44,8 @@ export class Global {
     LoginGuardado.loiSenha = value;
   }
 
-  /**
-   * The home screen's controller, once the home screen exists. Imported as a type only, so the
-   * login screen does not load the home.
-   */
-  static principalController: PrincipalController | null = null;
+  /** The home screen's controller, once the home screen exists (it puts itself here). */
+  static principalController: ContagensPrincipal | null = null;
 
   static get login(): Login {
     login ??= Login.create();

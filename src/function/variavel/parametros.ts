@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import { CORES } from '../../ui/app/cores';
+import { CORES } from '../theme/colours';
 
 function baseAddress(path: string): string {
   if (settings.wsHost) return `https://${settings.wsHost}:${settings.wsPort}${path}`;

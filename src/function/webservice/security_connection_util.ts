@@ -1,5 +1,5 @@
 import { platform, type HttpClient } from '../../platform';
-import { comTempoLimite, TEMPO_LIMITE_MS } from '../../platform/http_falhas';
+import { comTempoLimite, TEMPO_LIMITE_MS } from '../../platform/http_failures';
 
 let instalado: MyHttpOverrides | null = null;
 

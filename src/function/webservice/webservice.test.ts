@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpResponse, HttpService } from '../../platform';
-import { installFakePlatform, type FakeLauncher } from '../../testing/fakePlatform';
+import { installFakePlatform, type FakeLauncher } from '../../testing/fake_platform';
 import { Campo } from '../filtro/campo';
 import { Filtro } from '../filtro/filtro';
 import { TipoDados } from '../filtro/tipo_dados';

@@ -6,7 +6,7 @@ import { esgotaTempo, useTestBackoffice } from '../../testing/backoffice';
 import { Filtro } from '../filtro/filtro';
 import { Global } from '../variavel/global';
 import { Parametros } from '../variavel/parametros';
-import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, SEM_RESPOSTA } from '../../platform/http_falhas';
+import { CONEXAO_INTERROMPIDA, FALHA_CONEXAO, SEM_RESPOSTA } from '../../platform/http_failures';
 import { UtilMensagem } from '../util/util_mensagem';
 import { Webservice } from './webservice';
 import { WebserviceException } from './webservice_exception';

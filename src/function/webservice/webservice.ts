@@ -3,7 +3,7 @@ import type { Filtro } from '../filtro/filtro';
 import { Parametros } from '../variavel/parametros';
 import { credentialsMap } from './credentials';
 import { MyHttpOverrides } from './security_connection_util';
-import { leResposta } from './resposta';
+import { leResposta } from './reply';
 import { textForm, WebserviceException } from './webservice_exception';
 
 /** A JSON object as the web service sends and receives it. */

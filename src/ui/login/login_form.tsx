@@ -7,13 +7,13 @@ import Typography from '@mui/material/Typography';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { UtilStyle } from '../../function/util/util_style';
 import { UtilWhatsapp } from '../../function/util/util_whatsapp';
-import { LoginGuardado } from '../../function/variavel/login_guardado';
+import { LoginGuardado } from '../../function/variavel/stored_login';
 import { Parametros } from '../../function/variavel/parametros';
 import { Form } from '../../widget/input/form';
 import { TextFormField } from '../../widget/input/text_form_field';
 import { useBuildContext } from '../../widget/padrao/build_context_provider';
 import { LoginFormState, mostraFalha } from './login_form_state';
-import { valorInicial, type LoginDaPagina } from './login_pagina';
+import { valorInicial, type LoginDaPagina } from './login_page';
 
 /**
  * The busy flag as the card draws it. The redraw (the card grey, the fields off, "Aguarde...")

@@ -1,8 +1,20 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BuildContext } from '../../function/util/build_context_types';
-import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_codigo';
-import { FormState } from '../../widget/input/form_state';
-import { LoginTelas } from './login_telas';
+import { digitosDemais, mensagemDigitosDemais } from '../../function/util/util_code';
+import { FormState } from '../../function/util/form_state';
+import type * as Entrada from './login_webservice';
+
+// The sign-in's code once it has come down, taken from here at once: importing it again would
+// answer only in the browser's next task, after whatever redraw was queued before (and the
+// sign-in's request would wait for that).
+let entrada: typeof Entrada | null = null;
+
+/**
+ * Fetches the sign-in's code (and the calls and records it needs) ahead of the tap: it is not
+ * part of the login screen's code. Loading it runs nothing of the sign-in.
+ */
+export const carregaEntrada = async (): Promise<typeof Entrada> =>
+  (entrada ??= await import('./login_webservice'));
 
 /** A focus target the page fills with its input element. */
 export interface NoFoco {
@@ -98,9 +110,8 @@ export class LoginFormState {
       this.form.save();
       // Said only when it changes: each word redraws the card, and the request would wait for it.
       if (this.autovalidate.value) this.autovalidate.next(false);
-      // The sign-in (and the calls and records it needs) is not part of the login screen's code:
-      // it comes down while the screen is idle, or with the first tap.
-      const { LoginWebservice } = LoginTelas.entradaCarregada ?? (await import('./login_webservice'));
+      // The sign-in comes down while the screen is idle, or with the first tap.
+      const { LoginWebservice } = entrada ?? (await carregaEntrada());
       await LoginWebservice.login(this.cadCodigo as number, context, this.senha);
     } catch (e) {
       // Busy until the dialog is there: a tap meanwhile starts no second sign-in.

@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { md5Hex } from '../../../backoffice/data';
 import { Global } from '../../function/variavel/global';
-import { fakeWebservice, httpReply } from '../../testing/fakeWebservice';
+import { fakeWebservice, httpReply } from '../../testing/fake_webservice';
 import { WidgetHost } from '../../testing/widget_host';
 import { DialogStack } from '../../widget/mensagem/dialog_host';
-import type { LoginDaPagina } from './login_pagina';
+import type { LoginDaPagina } from './login_page';
 import { LoginUI } from './login_ui';
 
 describe('LoginUI', () => {

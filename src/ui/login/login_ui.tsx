@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import logo from '../../assets/LogoOrvel.webp';
 import { Parametros } from '../../function/variavel/parametros';
-import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
+import { alemDa, AREA_SEGURA } from '../../widget/padrao/safe_area';
 import { LoginForm } from './login_form';
-import type { LoginDaPagina } from './login_pagina';
+import type { LoginDaPagina } from './login_page';
 
 /**
  * The logo's size in pixels (src/assets/LogoOrvel.webp). The picture is its shape alone (black,

@@ -4,18 +4,18 @@ import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import type { PeriodicTask } from '../../platform';
 import { useTestBackoffice } from '../../testing/backoffice';
-import { campoFalso, fakeContext, type FakeContext } from '../../testing/fakeContext';
-import { fakeWebservice, processed } from '../../testing/fakeWebservice';
+import { campoFalso, fakeContext, type FakeContext } from '../../testing/fake_context';
+import { fakeWebservice, processed } from '../../testing/fake_webservice';
 import { useLocalStorage } from '../../testing/local_storage';
 import { LoginFormState } from './login_form_state';
 import { LOGIN_SEM_RESPOSTA, LoginWebservice } from './login_webservice';
-import { FREQUENCIA_INVALIDA } from './login_webservice_agenda';
-import { CHAVE_DICA } from './login_pagina_script.mjs';
+import { FREQUENCIA_INVALIDA } from './login_webservice_schedule';
+import { CHAVE_DICA } from './login_page_script.mjs';
 
 useLocalStorage();
 
 // The next screens stand in as their names: which one the sign-in opens is what counts here.
-vi.mock('./login_telas', () => ({
+vi.mock('./login_screens', () => ({
   LoginTelas: {
     principal: async () => 'PrincipalUI',
     confirmacao: async (r: { cou_codigo: { value: unknown } }) => `Confirmacao ${String(r.cou_codigo.value)}`,

@@ -7,13 +7,13 @@ import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { UtilSenha } from '../../function/util/util_senha';
 import { Global } from '../../function/variavel/global';
-import { NUMERO_BUILD } from '../../function/variavel/versao_app';
+import { NUMERO_BUILD } from '../../function/variavel/app_version';
 import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
 import { MENSAGEM_ATUALIZAR_APP, Webservice, type RequestMap } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
-import { DicaLogin } from './login_dica';
-import { agendaNotificacao } from './login_webservice_agenda';
-import { LoginTelas } from './login_telas';
+import { DicaLogin } from './login_hint';
+import { agendaNotificacao } from './login_webservice_schedule';
+import { LoginTelas } from './login_screens';
 
 /** The app version the web service checks; it also ends the version text of the home drawer. */
 export const PAP_VERSAO = NUMERO_BUILD;

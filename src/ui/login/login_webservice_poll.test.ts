@@ -11,7 +11,7 @@ import {
   FAKE_DOCS,
   installFakePlatform,
   jsonResponse,
-} from '../../testing/fakePlatform';
+} from '../../testing/fake_platform';
 import { callbackDispatcherAndroid, callbackDispatcherIOS } from './login_webservice_poll';
 
 const bo = useTestBackoffice();

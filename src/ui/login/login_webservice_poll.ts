@@ -6,8 +6,8 @@
  */
 import { UtilNotification } from '../../function/util/util_notification';
 import { credentialsMap, passwordDigest } from '../../function/webservice/credentials';
-import { leResposta } from '../../function/webservice/resposta';
-import { comTempoLimite } from '../../platform/http_falhas';
+import { leResposta } from '../../function/webservice/reply';
+import { comTempoLimite } from '../../platform/http_failures';
 import { WebserviceException } from '../../function/webservice/webservice_exception';
 import { platform, type FilesService, type HttpService, type SecureStorageService } from '../../platform';
 import type { BackgroundTaskService, TaskRun, TaskSettings } from '../../platform/background';

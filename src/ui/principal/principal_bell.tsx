@@ -6,7 +6,7 @@ import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { Parametros } from '../../function/variavel/parametros';
-import { CORES } from '../app/cores';
+import { CORES } from '../../function/theme/colours';
 import { useContagem } from './principal_count';
 import type { PrincipalController } from './principal_controller';
 import { abreLazy, telaNotificacoes } from './principal_screens';

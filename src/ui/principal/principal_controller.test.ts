@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
-import { FAKE_DOCS, installFakePlatform } from '../../testing/fakePlatform';
-import { fakeWebservice, httpReply } from '../../testing/fakeWebservice';
+import { FAKE_DOCS, installFakePlatform } from '../../testing/fake_platform';
+import { fakeWebservice, httpReply } from '../../testing/fake_webservice';
 import { useLocalStorage } from '../../testing/local_storage';
-import { DicaLogin } from '../login/login_dica';
-import { CHAVE_DICA } from '../login/login_pagina_script.mjs';
+import { DicaLogin } from '../login/login_hint';
+import { CHAVE_DICA } from '../login/login_page_script.mjs';
 import { PrincipalController } from './principal_controller';
 
 useLocalStorage();

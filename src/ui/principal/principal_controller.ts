@@ -2,13 +2,13 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { ApiAplicativo } from '../../area/app/aplicativo/ApiAplicativo';
 import type { NcaAi } from '../../area/app/aplicativo/NcaAi';
 import { Filtro } from '../../function/filtro/filtro';
-import { EscritaConferida } from '../../function/navegacao/escrita_conferida';
-import { Global } from '../../function/variavel/global';
+import { EscritaConferida } from '../../function/navegacao/checked_write';
+import { Global, type ContagensPrincipal } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import type { Contexto } from '../../function/webservice/rn';
 import { resultadoIncerto } from '../../function/webservice/webservice';
 import { platform } from '../../platform';
-import { DicaLogin } from '../login/login_dica';
+import { DicaLogin } from '../login/login_hint';
 
 /**
  * A picture of the media cache: its file name ends in ".jpg". Cached PDFs, the iOS settings file
@@ -23,7 +23,7 @@ function ehFotoEmCache(path: string): boolean {
  * The home screen's controller: one for the whole run (`Global.principalController`), shared by
  * every home page, so a home built after a new sign-in gets the same streams and the last count.
  */
-export class PrincipalController {
+export class PrincipalController implements ContagensPrincipal {
   /** The pending notifications as last counted; null until a count succeeds. */
   qtdNcaAiPendente: number | null = null;
   private readonly streamNotificacao = new BehaviorSubject<boolean>(true);
@@ -31,8 +31,11 @@ export class PrincipalController {
 
   /** The run's controller, made on first use. */
   static instancia(): PrincipalController {
-    Global.principalController ??= new PrincipalController();
-    return Global.principalController;
+    const atual = Global.principalController;
+    if (atual instanceof PrincipalController) return atual;
+    const nova = new PrincipalController();
+    Global.principalController = nova;
+    return nova;
   }
 
   /** Each emission makes the bell count again. */

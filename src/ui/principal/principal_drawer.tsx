@@ -22,13 +22,13 @@ import { UtilNavigator } from '../../function/util/util_navigator';
 import { Global } from '../../function/variavel/global';
 import { Parametros } from '../../function/variavel/parametros';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
-import { alemDa, AREA_SEGURA } from '../../widget/padrao/area_segura';
-import { LoginTelas } from '../login/login_telas';
+import { alemDa, AREA_SEGURA } from '../../widget/padrao/safe_area';
+import { LoginTelas } from '../login/login_screens';
 import { LoginUI } from '../login/login_ui';
 import { PAP_VERSAO } from '../login/login_webservice';
-import { NOME_VERSAO } from '../../function/variavel/versao_app';
+import { NOME_VERSAO } from '../../function/variavel/app_version';
 import type { PrincipalController } from './principal_controller';
-import { ConteudoLiberaEspaco } from './libera_espaco';
+import { ConteudoLiberaEspaco } from './free_space';
 import { abreLazy, telaPerfil } from './principal_screens';
 
 export const VERSAO_APP = `Versão ${NOME_VERSAO}.${PAP_VERSAO}`;

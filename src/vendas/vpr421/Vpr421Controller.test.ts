@@ -5,7 +5,7 @@ import { LinNomeValor } from '../../baseComum/lin_nome/LinNome';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { entra } from '../../testing/api';
 import { gravaPedidos, type Pedido, useTestBackoffice } from '../../testing/backoffice';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext } from '../../testing/fake_context';
 import { Vpr421, Vpr421Json } from '../../vw/vda_421_vpr/Vpr421';
 import { Vpr421Controller } from './Vpr421Controller';
 

@@ -3,7 +3,7 @@ import { LinNomeValor, type LinNome } from '../../baseComum/lin_nome/LinNome';
 import type { Campo } from '../../function/filtro/campo';
 import type { Filtro } from '../../function/filtro/filtro';
 import { ItemCombobox } from '../../function/filtro/item_combobox';
-import { ListaController } from '../../function/navegacao/lista_controller';
+import { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
 import { UtilShare } from '../../function/util/util_share';
 import { Vpr421, Vpr421RN } from '../../vw/vda_421_vpr/Vpr421';

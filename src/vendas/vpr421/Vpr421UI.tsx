@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { LinNomeValor } from '../../baseComum/lin_nome/LinNome';
-import { failureText } from '../../function/navegacao/lista_controller';
+import { failureText } from '../../function/navegacao/list_controller';
 import { StatusNavegacao } from '../../function/navegacao/navegacao_status';
 import { useStream } from '../../function/util/use_stream';
 import { UtilFormat } from '../../function/util/util_format';
@@ -22,14 +22,14 @@ import { ImagemProduto } from '../../widget/media/util_image_pfo';
 import { Output } from '../../widget/output/output';
 import { OutputCampo } from '../../widget/output/output_campo';
 import { OutputCampoValor } from '../../widget/output/output_campo_valor';
-import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/cabecalho_produto';
+import { CABECALHO_PRODUTO, CabecalhoDoProduto, LINHA_PRODUTO } from '../../widget/padrao/product_header';
 import { DividerPadrao } from '../../widget/padrao/divider_padrao';
 import { KeepAliveFutureBuilder } from '../../widget/padrao/keep_alive_future_builder';
-import { useLarguraTela } from '../../widget/padrao/largura_tela';
-import { ListaPaginada } from '../../widget/padrao/lista_paginada';
+import { useLarguraTela } from '../../widget/padrao/screen_width';
+import { ListaPaginada } from '../../widget/padrao/paged_list';
 import { RotuloCard } from '../../widget/padrao/rotulo_card';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_app_bar';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../widget/padrao/list_screen';
+import { UtilAnimationPageAppBar } from '../../widget/padrao/util_animation_page_appBar';
 import type { Vpr421Controller } from './Vpr421Controller';
 
 /** Room under the last row, so the last piece is not hidden behind the bottom of the screen. */

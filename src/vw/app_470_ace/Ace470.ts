@@ -8,7 +8,7 @@ import {
   inteiroGrande,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 import { TipoComparacao } from '../../function/filtro/tipo_comparacao';
 import type { Contexto } from '../../function/webservice/rn';
 import { Webservice } from '../../function/webservice/webservice';

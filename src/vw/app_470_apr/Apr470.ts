@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** A piece entered in a settlement step; "sac_codigo" is the step (see `SacCodigo`). */
 const apr = defineFamilia('vw_app_470_apr', {

@@ -5,7 +5,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** A packaging product of the case: how many are consigned and how many come back. */
 const embalagem = defineFamilia('vw_app_470_embalagem', {

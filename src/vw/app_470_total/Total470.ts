@@ -6,7 +6,7 @@ import {
   inteiro,
   type RegistroQualquer,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /**
  * A balance: what is available less what was used, 0 while nothing is available. It may be

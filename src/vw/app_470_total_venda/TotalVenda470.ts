@@ -5,7 +5,7 @@ import {
   defineFamilia,
   inteiro,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** The closing figures of the open settlement, for the wizard's last page. */
 const totalVenda = defineFamilia('vw_app_470_total_venda', {

@@ -1,4 +1,11 @@
-import { data, decimal, defineFamilia, inteiro, texto, type RegistroDe } from '../../function/filtro/familia';
+import {
+  data,
+  decimal,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../function/filtro/record_family';
 import { TipoComparacao } from '../../function/filtro/tipo_comparacao';
 
 /** An exchange ("tro") or prize ("vpi") voucher of the reseller, with its expiry and balance. */

@@ -5,7 +5,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** A piece sold in a settlement. */
 const ven = defineFamilia('vw_app_470_ven', {

@@ -1,4 +1,4 @@
-import { data, decimal, defineFamilia, inteiro, type RegistroDe } from '../../function/filtro/familia';
+import { data, decimal, defineFamilia, inteiro, type RegistroDe } from '../../function/filtro/record_family';
 
 /** A consignment sale that the settlement closes. */
 const vpd = defineFamilia('vw_app_470_vpd', {

@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** A consigned piece of the reseller's case with its settlement state. */
 const vpr = defineFamilia('vw_app_470_vpr', {

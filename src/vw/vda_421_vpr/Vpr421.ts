@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../function/filtro/familia';
+} from '../../function/filtro/record_family';
 
 /** The pieces in the reseller's case, one row per piece. Read only. */
 const vpr421 = defineFamilia('vw_vda_421_vpr', {

@@ -13,13 +13,13 @@ import { MaskValor } from '../../function/util/mask/mask_valor';
 import { WidgetHost } from '../../testing/widget_host';
 import { DialogStack } from '../mensagem/dialog_host';
 import { Form } from './form';
-import { FormState } from './form_state';
+import { FormState } from '../../function/util/form_state';
 import { Input } from './input';
 import { InputCampo } from './input_campo';
 import { InputCombobox } from './input_combobox';
 import { InputSwitch } from './input_switch';
 import { InputTelefone } from './input_telefone';
-import { salvaCampo } from './salva_campo';
+import { salvaCampo } from './save_field';
 
 afterEach(cleanup);
 

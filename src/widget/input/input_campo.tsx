@@ -1,6 +1,6 @@
 import type { Campo } from '../../function/filtro/campo';
 import type { TextInputFormatter } from '../../function/util/mask/text_edit';
-import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
+import { mensagemObrigatorio, salvaCampo, semTexto } from './save_field';
 import { TextFormField, type FocusNode, type KeyboardAction } from './text_form_field';
 
 interface InputCampoProps {

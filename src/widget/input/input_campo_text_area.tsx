@@ -1,5 +1,5 @@
 import type { Campo } from '../../function/filtro/campo';
-import { mensagemObrigatorio, salvaCampo, semTexto } from './salva_campo';
+import { mensagemObrigatorio, salvaCampo, semTexto } from './save_field';
 import { TextFormField, type FocusNode } from './text_form_field';
 
 interface InputCampoTextAreaProps {

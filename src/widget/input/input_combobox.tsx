@@ -18,7 +18,7 @@ import { useStream } from '../../function/util/use_stream';
 import { UtilStyle } from '../../function/util/util_style';
 import { useBuildContext } from '../padrao/build_context_provider';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { TOQUE_MINIMO } from '../../ui/app/toque';
+import { TOQUE_MINIMO } from '../../function/theme/touch';
 
 /**
  * What a choice runs. `close` closes the choice dialog it came from; the clear icon passes a

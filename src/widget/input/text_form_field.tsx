@@ -18,7 +18,7 @@ import InputLabel from '@mui/material/InputLabel';
 import { cursorNoFim, type TextEditValue, type TextInputFormatter } from '../../function/util/mask/text_edit';
 import { UtilFocus } from '../../function/util/util_focus';
 import { UtilStyle, type DecoracaoCampo } from '../../function/util/util_style';
-import { FormContext } from './form_state';
+import { FormContext } from './form';
 
 /** The keyboard's action key: go to the next field, or finish (which closes the keyboard). */
 export type KeyboardAction = 'next' | 'done';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { IndicadorEspera } from '../mensagem/espera_visivel';
+import { IndicadorEspera } from '../mensagem/wait_indicator';
 // The legacy build: the modern one needs built-ins the oldest web views the app declares lack.
 import {
   getDocument,

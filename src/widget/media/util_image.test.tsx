@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Parametros } from '../../function/variavel/parametros';
 import type { HttpResponse } from '../../platform';
-import { fakeHttp, installFakePlatform } from '../../testing/fakePlatform';
+import { fakeHttp, installFakePlatform } from '../../testing/fake_platform';
 import { SHARE_UNAVAILABLE } from '../../platform/share';
 import { DialogHostView, DialogStack } from '../mensagem/dialog_host';
 import { BuildContextProvider } from '../padrao/build_context_provider';

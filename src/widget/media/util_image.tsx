@@ -1,5 +1,5 @@
 import { UtilShare } from '../../function/util/util_share';
-import { CaixaImagem } from './arquivo_cache_view';
+import { CaixaImagem } from './file_cache_view';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 
 export { saveGallery, TipoFoto } from './save_gallery';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { UtilNavigator } from '../../function/util/util_navigator';
 import { Parametros } from '../../function/variavel/parametros';
 import { useBuildContext } from '../padrao/build_context_provider';
-import { CaixaArquivo, ImagemCache } from './arquivo_cache_view';
+import { CaixaArquivo, ImagemCache } from './file_cache_view';
 import { PastaImagem } from './media_cache';
 import { iniciaSaveGallery, TipoFoto } from './save_gallery';
 import { UtilPdfView } from './util_pdf_view';

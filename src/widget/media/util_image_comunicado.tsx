@@ -1,4 +1,4 @@
-import { CaixaImagem } from './arquivo_cache_view';
+import { CaixaImagem } from './file_cache_view';
 
 interface UtilImageComunicadoProps {
   /** The server folder ("app_comunicado"). */

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { IndicadorEspera } from '../mensagem/espera_visivel';
+import { IndicadorEspera } from '../mensagem/wait_indicator';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { Parametros } from '../../function/variavel/parametros';
 import { platform } from '../../platform';
 import { ErroLista } from '../mensagem/erro_lista';
-import { AppBarPadrao } from '../padrao/app_bar_padrao';
+import { AppBarPadrao } from '../padrao/app_bar';
 import { useBuildContext } from '../padrao/build_context_provider';
 import { KeepAliveFutureBuilder } from '../padrao/keep_alive_future_builder';
 import { arquivoCache, caminhoCache } from './media_cache';

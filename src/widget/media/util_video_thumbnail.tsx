@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { IndicadorEspera } from '../mensagem/espera_visivel';
+import { IndicadorEspera } from '../mensagem/wait_indicator';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { idDoVideo, urlThumbnail } from './youtube';

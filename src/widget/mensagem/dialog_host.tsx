@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { DIALOGO } from '../padrao/area_segura';
+import { DIALOGO } from '../padrao/safe_area';
 import { focaTituloDoDialogo } from '../../function/util/util_focus';
 import type { DialogStack } from './dialog_stack';
 

@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { semControlesBidi } from '../../function/util/texto_seguro';
+import { semControlesBidi } from '../../function/util/safe_text';
 import { UtilMensagem } from '../../function/util/util_mensagem';
 import { UtilStyle } from '../../function/util/util_style';
 

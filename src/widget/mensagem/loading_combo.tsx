@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { IndicadorEspera } from './espera_visivel';
+import { IndicadorEspera } from './wait_indicator';
 
 /** Stands in for a selector while its choices load (the spinner once the wait is long). */
 export function LoadingCombo() {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { IndicadorEspera } from './espera_visivel';
+import { IndicadorEspera } from './wait_indicator';
 
 /** A spinner at the top of a box as tall as the part that is loading, once the wait is long. */
 export function LoadingLista({ height }: { height: number }) {

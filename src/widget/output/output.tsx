@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UtilStyle } from '../../function/util/util_style';
-import { TextoValor } from './output_valor';
+import { TextoValor } from './output_value';
 
 interface OutputProps {
   label: string;

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { Campo } from '../../function/filtro/campo';
 import { UtilFormat } from '../../function/util/util_format';
 import { UtilStyle } from '../../function/util/util_style';
-import { TextoValor } from './output_valor';
+import { TextoValor } from './output_value';
 
 /** A number that reads as no number is shown as it came rather than breaking the whole card. */
 export function formataOuTexto(texto: string, formata: (t: string) => string): string {

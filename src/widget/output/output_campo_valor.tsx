@@ -4,7 +4,7 @@ import type { Campo } from '../../function/filtro/campo';
 import { UtilFormat } from '../../function/util/util_format';
 import { UtilStyle } from '../../function/util/util_style';
 import { formataOuTexto } from './output_campo_percentual';
-import { TextoValor } from './output_valor';
+import { TextoValor } from './output_value';
 
 interface OutputCampoValorProps {
   campo: Campo;

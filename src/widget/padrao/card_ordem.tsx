@@ -10,7 +10,7 @@ import { useStream } from '../../function/util/use_stream';
 import { InputCombobox, type ChoiceAction } from '../input/input_combobox';
 import { DividerPadrao } from './divider_padrao';
 import { RotuloCard } from './rotulo_card';
-import { TOQUE_MINIMO } from '../../ui/app/toque';
+import { TOQUE_MINIMO } from '../../function/theme/touch';
 
 /** One glyph of the icon set: its code point and its outline. */
 interface Glifo {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import AddIcon from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import { Parametros } from '../../function/variavel/parametros';
-import { alemDa, AREA_SEGURA } from './area_segura';
+import { alemDa, AREA_SEGURA } from './safe_area';
 
 /**
  * The room a list keeps under its last row, so the add button (56 high, 16 above the home

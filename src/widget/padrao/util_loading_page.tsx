@@ -5,7 +5,7 @@ import {
   type NavegacaoProcessamento,
 } from '../../function/navegacao/navegacao_processamento';
 import { useStream } from '../../function/util/use_stream';
-import { IndicadorEspera, useEsperaLonga } from '../mensagem/espera_visivel';
+import { IndicadorEspera, useEsperaLonga } from '../mensagem/wait_indicator';
 
 interface UtilLoadingPageProps {
   controller: { getStreamProcessamento(): Observable<NavegacaoProcessamento> };

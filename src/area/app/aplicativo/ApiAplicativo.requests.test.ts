@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Filtro } from '../../../function/filtro/filtro';
 import { Global } from '../../../function/variavel/global';
 import { SEM_LISTA } from '../../../function/webservice/rn';
-import { fakeWebservice, processed, type FakeHandler } from '../../../testing/fakeWebservice';
+import { fakeWebservice, processed, type FakeHandler } from '../../../testing/fake_webservice';
 import { ApiRevendedor } from '../../cad/revendedor/ApiRevendedor';
 import { ApiAplicativo, QTD_INVALIDA } from './ApiAplicativo';
 import { CcaPendenteAiJson } from './CcaPendenteAi';

@@ -1,4 +1,4 @@
-import { curto, data, defineFamilia, texto, type RegistroDe } from '../../../function/filtro/familia';
+import { curto, data, defineFamilia, texto, type RegistroDe } from '../../../function/filtro/record_family';
 
 /** The maker's campaigns; the description is an HTML text. */
 const camAi = defineFamilia('app.vw_cam_ai', {

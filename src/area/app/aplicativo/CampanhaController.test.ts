@@ -5,7 +5,7 @@ import { StatusProcessamento } from '../../../function/navegacao/navegacao_proce
 import { Parametros } from '../../../function/variavel/parametros';
 import { entra } from '../../../testing/api';
 import { gravaPedidos, useTestBackoffice, type Pedido } from '../../../testing/backoffice';
-import { fakeContext } from '../../../testing/fakeContext';
+import { fakeContext } from '../../../testing/fake_context';
 import { PrincipalController } from '../../../ui/principal/principal_controller';
 import { ApiAplicativo } from './ApiAplicativo';
 import { CampanhaController, CampanhaOrder } from './CampanhaController';

@@ -5,7 +5,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /** An announcement or contract the reseller has accepted: one row per acceptance. */
 const ccaAi = defineFamilia('app.vw_cca_ai', {

@@ -1,4 +1,10 @@
-import { curto, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/familia';
+import {
+  curto,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../../function/filtro/record_family';
 
 /**
  * The announcement the reseller still has to accept. The server says that nothing is pending by

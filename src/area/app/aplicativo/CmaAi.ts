@@ -1,4 +1,4 @@
-import { booleano, curto, defineFamilia, type RegistroDe } from '../../../function/filtro/familia';
+import { booleano, curto, defineFamilia, type RegistroDe } from '../../../function/filtro/record_family';
 
 /** One piece of a campaign's material: its code names the file, a picture or a PDF. */
 const cmaAi = defineFamilia('app.vw_cma_ai', {

@@ -3,7 +3,7 @@ import { DEMO_LOGIN } from '../../../../backoffice/data';
 import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
 import { entra } from '../../../testing/api';
 import { gravaPedidos, useTestBackoffice, type Pedido } from '../../../testing/backoffice';
-import { fakeContext } from '../../../testing/fakeContext';
+import { fakeContext } from '../../../testing/fake_context';
 import type { CcaAi } from './CcaAi';
 import { ComunicadoController, ComunicadoOrder, semTotal } from './ComunicadoController';
 

@@ -1,6 +1,6 @@
 import type { Campo } from '../../../function/filtro/campo';
 import type { ItemCombobox } from '../../../function/filtro/item_combobox';
-import { ListaController } from '../../../function/navegacao/lista_controller';
+import { ListaController } from '../../../function/navegacao/list_controller';
 import type { BuildContext } from '../../../function/util/build_context_types';
 import { ApiAplicativo } from './ApiAplicativo';
 import { CcaAi } from './CcaAi';

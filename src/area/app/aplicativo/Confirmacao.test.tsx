@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { passwordDigest } from '../../../function/webservice/credentials';
 import { Global } from '../../../function/variavel/global';
-import { installFakePlatform } from '../../../testing/fakePlatform';
+import { installFakePlatform } from '../../../testing/fake_platform';
 import { WidgetHost } from '../../../testing/widget_host';
 import { DialogStack } from '../../../widget/mensagem/dialog_host';
 import { CcaPendenteAi } from './CcaPendenteAi';

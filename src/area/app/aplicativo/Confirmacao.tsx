@@ -14,14 +14,14 @@ import { Form } from '../../../widget/input/form';
 import { TextFormField } from '../../../widget/input/text_form_field';
 import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { useBackButton } from '../../../widget/padrao/navigator';
-import { useFechaAoSair } from '../../../widget/padrao/tela_lista';
+import { useFechaAoSair } from '../../../widget/padrao/list_screen';
 import { TituloMenu, TituloTela } from '../../../widget/padrao/titulo_menu';
 import { UtilLoadingPage } from '../../../widget/padrao/util_loading_page';
 import { UtilImageComunicado } from '../../../widget/media/util_image_comunicado';
 import type { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
 import { HtmlComunicado } from './html_comunicado';
-import { alemDa, AREA_SEGURA, BARRA_TOPO } from '../../../widget/padrao/area_segura';
+import { alemDa, AREA_SEGURA, BARRA_TOPO } from '../../../widget/padrao/safe_area';
 
 /** The date and time of the drawing and the password field; drawn again by the form's stream. */
 function FormConfirmacao({ controller }: { controller: ConfirmacaoController }) {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_LOGIN } from '../../../../backoffice/data';
 import { StatusProcessamento } from '../../../function/navegacao/navegacao_processamento';
-import { ESCRITA_NAO_CONFERIDA } from '../../../function/navegacao/escrita_conferida';
+import { ESCRITA_NAO_CONFERIDA } from '../../../function/navegacao/checked_write';
 import { esgotaTempo, useTestBackoffice } from '../../../testing/backoffice';
-import { campoFalso, fakeContext, type CampoFalso, type FakeContext } from '../../../testing/fakeContext';
+import { campoFalso, fakeContext, type CampoFalso, type FakeContext } from '../../../testing/fake_context';
 import { ApiAplicativo } from './ApiAplicativo';
 import { CcaPendenteAi } from './CcaPendenteAi';
 import { ConfirmacaoController } from './ConfirmacaoController';
 import { entra } from '../../../testing/api';
 
 // The next screens stand in as their names and records.
-vi.mock('../../../ui/login/login_telas', () => ({
+vi.mock('../../../ui/login/login_screens', () => ({
   LoginTelas: {
     principal: async () => 'PrincipalUI',
     confirmacao: async (r: CcaPendenteAi) => ({ confirmacao: r }),

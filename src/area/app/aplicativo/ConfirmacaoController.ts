@@ -3,15 +3,15 @@ import {
   StatusProcessamento,
   type NavegacaoProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
-import { EscritaConferida } from '../../../function/navegacao/escrita_conferida';
+import { EscritaConferida } from '../../../function/navegacao/checked_write';
 import { ProcessingStream, refreshStream, trigger } from '../../../function/navegacao/streams';
 import type { BuildContext } from '../../../function/util/build_context_types';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilNavigator } from '../../../function/util/util_navigator';
 import { passwordDigest } from '../../../function/webservice/credentials';
 import { Global } from '../../../function/variavel/global';
-import { LoginTelas } from '../../../ui/login/login_telas';
-import { FormState } from '../../../widget/input/form_state';
+import { LoginTelas } from '../../../ui/login/login_screens';
+import { FormState } from '../../../function/util/form_state';
 import { ApiAplicativo } from './ApiAplicativo';
 import { CcaPendenteAi } from './CcaPendenteAi';
 

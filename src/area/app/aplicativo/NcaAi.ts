@@ -1,4 +1,10 @@
-import { dataHora, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/familia';
+import {
+  dataHora,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../../function/filtro/record_family';
 
 /** The reseller's notifications; "nca_data_visualizacao" is empty until she has viewed one. */
 const ncaAi = defineFamilia('app.vw_nca_ai', {

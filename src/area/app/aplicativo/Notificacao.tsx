@@ -9,9 +9,9 @@ import { Output } from '../../../widget/output/output';
 import { OutputCampo } from '../../../widget/output/output_campo';
 import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
-import { ALTURA_LINHA, ListaPaginada } from '../../../widget/padrao/lista_paginada';
+import { ALTURA_LINHA, ListaPaginada } from '../../../widget/padrao/paged_list';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { AcaoFiltrar, PaginasPadrao, TelaLista } from '../../../widget/padrao/tela_lista';
+import { AcaoFiltrar, PaginasPadrao, TelaLista } from '../../../widget/padrao/list_screen';
 import type { NcaAi } from './NcaAi';
 import { NotificacaoController } from './NotificacaoController';
 

@@ -4,7 +4,7 @@ import { NOTIFICACOES_DEMO } from '../../../../backoffice/seed_listas';
 import { StatusNavegacao } from '../../../function/navegacao/navegacao_status';
 import { Webservice } from '../../../function/webservice/webservice';
 import { useTestBackoffice } from '../../../testing/backoffice';
-import { fakeContext } from '../../../testing/fakeContext';
+import { fakeContext } from '../../../testing/fake_context';
 import type { NcaAi } from './NcaAi';
 import { NotificacaoController, NotificacaoOrder, SEM_TOTAL } from './NotificacaoController';
 import { entra } from '../../../testing/api';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '../../../testing/fake_platform';
 import { WidgetHost } from '../../../testing/widget_host';
 import { DialogStack } from '../../../widget/mensagem/dialog_host';
 import { HtmlComunicado, sanitizaHtml } from './html_comunicado';

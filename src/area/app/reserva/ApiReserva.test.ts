@@ -4,7 +4,7 @@ import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../../../../backoffice/seed_re
 import { Filtro } from '../../../function/filtro/filtro';
 import { entra, failure } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
-import { fakeWebservice, processed } from '../../../testing/fakeWebservice';
+import { fakeWebservice, processed } from '../../../testing/fake_webservice';
 import { Global } from '../../../function/variavel/global';
 import { ApiReserva } from './ApiReserva';
 import {

@@ -8,33 +8,32 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { ABA_ANEL, ABA_TODAS, GRUPO_ANEL } from '../../../function/filtro/vocabulario_catalogo';
+import { ABA_ANEL, ABA_TODAS, GRUPO_ANEL } from '../../../function/filtro/catalogue_vocabulary';
 import { StreamBuilder, useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { Parametros } from '../../../function/variavel/parametros';
-import { TOQUE_MINIMO } from '../../../ui/app/toque';
+import { TOQUE_MINIMO } from '../../../function/theme/touch';
 import { InputCampo } from '../../../widget/input/input_campo';
 import { TipoFoto } from '../../../widget/media/util_image';
 import { ImagemProduto } from '../../../widget/media/util_image_pfo';
 import { CaixaMarcada } from '../../../widget/output/output_campo_check';
-import { AbasCategoria } from '../../../widget/padrao/abas_categoria';
+import { AbasCategoria } from '../../../widget/padrao/category_tabs';
 import {
   AlternanciaFolheacao,
   AlternanciaUso,
   FaixaTamanhoAnel,
-} from '../../../widget/padrao/filtros_catalogo';
-import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { useLarguraTela } from '../../../widget/padrao/largura_tela';
-import { BarraTotais } from './barra_totais';
-import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controles';
+} from '../../../widget/padrao/catalogue_filters';
+import { ListaPaginada } from '../../../widget/padrao/paged_list';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/list_screen';
+import { useLarguraTela } from '../../../widget/padrao/screen_width';
+import { BarraTotais } from './totals_bar';
+import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controls';
 import {
   comQuantidade,
   MsaSaldoSelecaoController,
   MsaSaldoSelecaoVendaCertaController,
-  varianteReserva,
-  type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
+import { RESERVA, type LinhaEstoque } from './reserva_variant';
 import { lerTamanhos } from './saldo_selecao';
 import type { TerminalReservaController } from './TerminalReservaController';
 
@@ -359,7 +358,7 @@ interface MsaSaldoSelecaoProps {
 
 /** The stock selection of a reservation, for its jewels or its packaging. */
 export function MsaSaldoSelecao({ embalagem, parent }: MsaSaldoSelecaoProps) {
-  const [c] = useState(() => new MsaSaldoSelecaoController(varianteReserva(embalagem), parent));
+  const [c] = useState(() => new MsaSaldoSelecaoController(RESERVA.estoque(embalagem), parent));
   return <SelecaoEstoque c={c} />;
 }
 

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESERVA_LOGIN, VENDA_CERTA_LOGIN } from '../../../../backoffice/seed_reserva';
 import { Filtro } from '../../../function/filtro/filtro';
-import { CATEGORIAS } from '../../../function/filtro/vocabulario_catalogo';
+import { CATEGORIAS } from '../../../function/filtro/catalogue_vocabulary';
 import { Webservice } from '../../../function/webservice/webservice';
 import { entra } from '../../../testing/api';
 import { esgotaTempo, useTestBackoffice } from '../../../testing/backoffice';
-import { fakeContext } from '../../../testing/fakeContext';
-import { fakeWebservice, processed } from '../../../testing/fakeWebservice';
+import { fakeContext } from '../../../testing/fake_context';
+import { fakeWebservice, processed } from '../../../testing/fake_webservice';
 import { ApiReserva } from './ApiReserva';
-import { ESCRITA_CONFERIDA, TelaNivelada } from '../../../function/navegacao/lista_controller';
+import { ESCRITA_CONFERIDA, TelaNivelada } from '../../../function/navegacao/list_controller';
 import {
   CODIGO_SO_NUMEROS,
   MsaSaldoSelecaoController,
   OUTRA_RESERVA,
   MsaSaldoSelecaoVendaCertaController,
-  varianteReserva,
-  type LinhaEstoque,
 } from './MsaSaldoSelecaoController';
+import { RESERVA, type LinhaEstoque } from './reserva_variant';
 import { MsaSaldoSelecaoVendaCertaAi } from './MsaSaldoSelecaoVendaCertaAi';
 import { PRODUTO_QUANTIDADE } from './saldo_selecao';
 import { SreNomeValor } from './SreNomeValor';
@@ -42,7 +41,7 @@ function monta(embalagem: boolean | null = false) {
   const c =
     embalagem === null
       ? new MsaSaldoSelecaoVendaCertaController(parent)
-      : new MsaSaldoSelecaoController(varianteReserva(embalagem), parent);
+      : new MsaSaldoSelecaoController(RESERVA.estoque(embalagem), parent);
   return { c, parent, fake, l: c.lista };
 }
 

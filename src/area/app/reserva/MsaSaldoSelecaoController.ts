@@ -1,39 +1,31 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { Campo } from '../../../function/filtro/campo';
 import { isVazio } from '../../../function/filtro/campo';
-import type { ClasseFamilia, Registro } from '../../../function/filtro/familia';
 import type { Filtro } from '../../../function/filtro/filtro';
-import type { ItemCombobox } from '../../../function/filtro/item_combobox';
 import {
   failureText,
   ListaController,
   refreshStream,
   TelaNivelada,
   trigger,
-} from '../../../function/navegacao/lista_controller';
+} from '../../../function/navegacao/list_controller';
 import type {
   NavegacaoProcessamento,
   StatusProcessamento,
 } from '../../../function/navegacao/navegacao_processamento';
 import type { NavegacaoStatus } from '../../../function/navegacao/navegacao_status';
-import { digitosDemais, mensagemDigitosDemais } from '../../../function/util/util_codigo';
+import { digitosDemais, mensagemDigitosDemais } from '../../../function/util/util_code';
 import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { UtilRemoveAcento } from '../../../function/util/util_remove_acento';
-import { ABA_TODAS, CATEGORIAS, FOLHEACOES, USOS } from '../../../function/filtro/vocabulario_catalogo';
-import { TAMANHO_MAXIMO, TAMANHO_MINIMO } from '../../../widget/padrao/filtros_catalogo';
-import { ApiReserva } from './ApiReserva';
-import { MsaSaldoSelecaoReservaAi } from './MsaSaldoSelecaoReservaAi';
-import { MsaSaldoSelecaoVendaCertaAi } from './MsaSaldoSelecaoVendaCertaAi';
+import { ABA_TODAS, CATEGORIAS, FOLHEACOES, USOS } from '../../../function/filtro/catalogue_vocabulary';
+import { TAMANHO_MAXIMO, TAMANHO_MINIMO } from '../../../widget/padrao/catalogue_filters';
 import { ResTerminalAbertoAi } from './ResTerminalAbertoAi';
-import { COLUNAS_SALDO_SELECAO, lerTamanhos, marcaTamanho, PRODUTO_QUANTIDADE } from './saldo_selecao';
+import { VENDA_CERTA, type LinhaEstoque, type VarianteEstoque } from './reserva_variant';
+import { lerTamanhos, marcaTamanho, PRODUTO_QUANTIDADE } from './saldo_selecao';
 import {
   pecasMudaramComo,
   type SentidoPecas,
   type TerminalReservaController,
 } from './TerminalReservaController';
-
-/** A stock row of either variant: both views have the same columns. */
-export type LinhaEstoque = Registro<typeof COLUNAS_SALDO_SELECAO>;
 
 /** The stock search waits this long after the last keystroke. */
 const ESPERA_PESQUISA = 2000;
@@ -44,77 +36,6 @@ const SEM_TOTAL_ESTOQUE = 'O servidor não informou a quantidade de produtos do 
 /** A mark that went into another open reservation than the one on screen. */
 export const OUTRA_RESERVA =
   'A reserva aberta no servidor é outra, e a tela mostra agora o estoque e os totais dela.';
-
-/** What differs between the stock of a reservation and the stock of a sure sale. */
-interface VarianteEstoque {
-  readonly familia: ClasseFamilia<typeof COLUNAS_SALDO_SELECAO>;
-  /** The reservation's jewels (false) or packaging (true); none in the sure sale, whose filter never names it. */
-  readonly embalagem: boolean | null;
-  readonly itemsOrdem: () => readonly ItemCombobox<Campo>[];
-  quantidade(filtro: Filtro<unknown>): Promise<number | null>;
-  select(filtro: Filtro<unknown>): Promise<LinhaEstoque[]>;
-  aberto(): Promise<ResTerminalAbertoAi>;
-  marca(linha: LinhaEstoque): Promise<ResTerminalAbertoAi>;
-  desmarca(linha: LinhaEstoque): Promise<ResTerminalAbertoAi>;
-}
-
-const ORDEM = ['pro_codigo', 'produto', 'categoria', 'pal_desconto', 'valor_venda'] as const;
-
-type ValorEstoque = ReturnType<typeof MsaSaldoSelecaoReservaAi.familia.valor>;
-
-/** The order choices of the reservation's stock: "Código Produto" (the default, descending), then the others. */
-export class MsaSaldoSelecaoOrder {
-  private static valor: ValorEstoque | null = null;
-
-  static get msaSaldoSelecaoReservaAi(): LinhaEstoque {
-    return (MsaSaldoSelecaoOrder.valor ??= MsaSaldoSelecaoReservaAi.familia.valor(ORDEM)).registro;
-  }
-
-  static get itemsOrdem(): ItemCombobox<Campo>[] {
-    return (MsaSaldoSelecaoOrder.valor ??= MsaSaldoSelecaoReservaAi.familia.valor(ORDEM)).itemsOrdem;
-  }
-}
-
-/** The same choices over the sure sale's stock view. */
-export class MsaSaldoSelecaoVendaCertaOrder {
-  private static valor: ValorEstoque | null = null;
-
-  static get msaSaldoSelecaoVendaCertaAi(): LinhaEstoque {
-    return (MsaSaldoSelecaoVendaCertaOrder.valor ??= MsaSaldoSelecaoVendaCertaAi.familia.valor(ORDEM))
-      .registro;
-  }
-
-  static get itemsOrdem(): ItemCombobox<Campo>[] {
-    return (MsaSaldoSelecaoVendaCertaOrder.valor ??= MsaSaldoSelecaoVendaCertaAi.familia.valor(ORDEM))
-      .itemsOrdem;
-  }
-}
-
-/** The reservation's stock, of jewels or of packaging. */
-export function varianteReserva(embalagem: boolean): VarianteEstoque {
-  return {
-    familia: MsaSaldoSelecaoReservaAi,
-    embalagem,
-    itemsOrdem: () => MsaSaldoSelecaoOrder.itemsOrdem,
-    quantidade: (f) => ApiReserva.qtdMsaSaldoSelecaoReservaAi(f),
-    select: (f) => ApiReserva.selectMsaSaldoSelecaoReservaAi(f),
-    aberto: () => ApiReserva.terminalReservaAbertoAi(),
-    marca: (l) => ApiReserva.terminalReservaMarcaProduto(l),
-    desmarca: (l) => ApiReserva.terminalReservaDesmarcaProduto(l),
-  };
-}
-
-/** The sure sale's stock. */
-export const VARIANTE_VENDA_CERTA: VarianteEstoque = {
-  familia: MsaSaldoSelecaoVendaCertaAi,
-  embalagem: null,
-  itemsOrdem: () => MsaSaldoSelecaoVendaCertaOrder.itemsOrdem,
-  quantidade: (f) => ApiReserva.qtdMsaSaldoSelecaoVendaCertaAi(f),
-  select: (f) => ApiReserva.selectMsaSaldoSelecaoVendaCertaAi(f),
-  aberto: () => ApiReserva.terminalReservaAbertoAiVendaCerta(),
-  marca: (l) => ApiReserva.terminalReservaMarcaProdutoVendaCerta(l),
-  desmarca: (l) => ApiReserva.terminalReservaDesmarcaProdutoVendaCerta(l),
-};
 
 /**
  * The texts whose flag is set, in their order, joined by "|" ("Ouro|Ródio"); none when no flag
@@ -350,7 +271,7 @@ export class MsaSaldoSelecaoController {
   async p0carregarResTerminalReservaAbertoAi(): Promise<void> {
     const versao = ++this.versaoTotais;
     try {
-      const aberto = await this.variante.aberto();
+      const aberto = await this.parent.variante.aberto();
       if (versao !== this.versaoTotais || this.lista.isFechado) return;
       ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
       this.setStreamP0Bottom();
@@ -432,7 +353,7 @@ export class MsaSaldoSelecaoController {
    */
   private async releEstoque(antes: number | null, sentido: SentidoPecas): Promise<boolean> {
     this.versaoTotais += 1;
-    const aberto = await this.variante.aberto();
+    const aberto = await this.parent.variante.aberto();
     if (this.aplicaTotais(aberto)) await this.lista.recarrega();
     return pecasMudaramComo(antes, aberto, sentido);
   }
@@ -564,6 +485,6 @@ export class MsaSaldoSelecaoController {
  */
 export class MsaSaldoSelecaoVendaCertaController extends MsaSaldoSelecaoController {
   constructor(parent: TerminalReservaController) {
-    super(VARIANTE_VENDA_CERTA, parent);
+    super(VENDA_CERTA.estoque(false), parent);
   }
 }

@@ -1,4 +1,4 @@
-import { defineFamilia, type RegistroDe } from '../../../function/filtro/familia';
+import { defineFamilia, type RegistroDe } from '../../../function/filtro/record_family';
 import { COLUNAS_SALDO_SELECAO } from './saldo_selecao';
 
 /** The branch stock offered to the open reservation, with what of it the reservation holds. */

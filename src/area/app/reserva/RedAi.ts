@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /** The delivery chosen for a reservation, with its carrier and tracking; without one "res_codigo" is empty. */
 const redAi = defineFamilia('app.vw_red_ai', {

@@ -5,7 +5,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /** One status that a reservation reached, with when. */
 const resStatusEvolucaoAi = defineFamilia('app.vw_res_status_evolucao_ai', {

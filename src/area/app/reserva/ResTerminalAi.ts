@@ -7,7 +7,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /**
  * One reservation of the terminal's list; also the terminal's filter record and what closing a

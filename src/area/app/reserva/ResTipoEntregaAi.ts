@@ -5,7 +5,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /** One delivery option offered for the open reservation; "tet_codigo" 1 is the pick-up at the branch. */
 const resTipoEntregaAi = defineFamilia('app.vw_res_tipo_entrega_ai', {

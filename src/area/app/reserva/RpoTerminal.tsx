@@ -12,9 +12,9 @@ import { UtilMensagem } from '../../../function/util/util_mensagem';
 import { PastaImagem } from '../../../widget/media/media_cache';
 import { TipoFoto, UtilImage } from '../../../widget/media/util_image';
 import { useBuildContext } from '../../../widget/padrao/build_context_provider';
-import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
-import { useLarguraTela } from '../../../widget/padrao/largura_tela';
-import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controles';
+import { ListaPaginada } from '../../../widget/padrao/paged_list';
+import { useLarguraTela } from '../../../widget/padrao/screen_width';
+import { BotoesQuantidade, CartaoCarregando, DUAS_LINHAS, MARGENS_CARTAO, Quantidade } from './controls';
 import { SPE_SEM_ESTOQUE, SPE_SEPARADO, type RpoTerminalAi } from './RpoTerminalAi';
 import type { RpoTerminalController } from './RpoTerminalController';
 
@@ -49,7 +49,7 @@ function CartaoProduto({
   const largura = useLarguraTela();
   const { cor, icone } = statusProduto(row.spe_codigo.value);
   const aberta = rpo.aberta;
-  const quantidades = rpo.vendaCerta && aberta;
+  const quantidades = rpo.quantidades && aberta;
   const remover = () =>
     UtilMensagem.mensagemExclusao(context, (close) => void rpo.p0ActionRemover(row, close), REMOVER_PRODUTO, {
       titulo: 'Confirmação',
@@ -101,7 +101,7 @@ function CartaoProduto({
       />
       <Box
         sx={{
-          height: rpo.vendaCerta ? 47 : 30,
+          height: rpo.quantidades ? 47 : 30,
           px: '12px',
           display: 'flex',
           alignItems: 'center',
@@ -140,7 +140,7 @@ interface RpoTerminalProps {
  */
 export function RpoTerminal({ controller, cabecalho, rodape, rolagem = true }: RpoTerminalProps) {
   const largura = useLarguraTela();
-  const slot = ALTURA_TEXTO + largura + (controller.vendaCerta ? 47 : 30) + MARGENS_CARTAO;
+  const slot = ALTURA_TEXTO + largura + (controller.quantidades ? 47 : 30) + MARGENS_CARTAO;
   return (
     <ListaPaginada
       lista={controller.lista}

@@ -6,7 +6,7 @@ import {
   inteiro,
   texto,
   type RegistroDe,
-} from '../../../function/filtro/familia';
+} from '../../../function/filtro/record_family';
 
 /** One product of a reservation, with its separation status ("spe_codigo"). */
 const rpoTerminalAi = defineFamilia('app.vw_rpo_terminal_ai', {

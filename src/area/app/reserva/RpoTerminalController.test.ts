@@ -4,7 +4,7 @@ import { Filtro } from '../../../function/filtro/filtro';
 import { Webservice } from '../../../function/webservice/webservice';
 import { entra } from '../../../testing/api';
 import { useTestBackoffice } from '../../../testing/backoffice';
-import { fakeContext } from '../../../testing/fakeContext';
+import { fakeContext } from '../../../testing/fake_context';
 import { ApiReserva } from './ApiReserva';
 import { MsaSaldoSelecaoReservaAi } from './MsaSaldoSelecaoReservaAi';
 import { MsaSaldoSelecaoVendaCertaAi } from './MsaSaldoSelecaoVendaCertaAi';

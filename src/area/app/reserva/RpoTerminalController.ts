@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ItemCombobox } from '../../../function/filtro/item_combobox';
-import { ListaController, refreshStream, trigger } from '../../../function/navegacao/lista_controller';
+import { ListaController, refreshStream, trigger } from '../../../function/navegacao/list_controller';
 import { ApiReserva } from './ApiReserva';
 import { ResTerminalAbertoAi } from './ResTerminalAbertoAi';
 import { SRE_ABERTA } from './ResTerminalAi';
@@ -50,8 +50,9 @@ export class RpoTerminalController {
     return this.parent.linhaAtual()?.sre_codigo.value === SRE_ABERTA;
   }
 
-  get vendaCerta(): boolean {
-    return this.parent.vendaCerta;
+  /** The reserved products change quantity with minus and plus (in the sure sale). */
+  get quantidades(): boolean {
+    return this.parent.variante.quantidades;
   }
 
   /** Counts the products (once: a count already made stands); an open reservation is split by packaging. */
@@ -80,9 +81,7 @@ export class RpoTerminalController {
     const antes = this.parent.resTerminalAbertoAi.total_qtd.value;
     await this.lista.escreve(
       async () => {
-        const aberto = await (this.vendaCerta
-          ? ApiReserva.terminalRemoveProdutoVendaCerta(row)
-          : ApiReserva.terminalRemoveProduto(row));
+        const aberto = await this.parent.variante.removeProduto(row);
         ResTerminalAbertoAi.copy(this.parent.resTerminalAbertoAi, aberto);
         this.lista.filtro.atualizaTotal = true;
         this.parent.setStreamP3Atualizar();

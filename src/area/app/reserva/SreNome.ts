@@ -1,4 +1,4 @@
-import { curto, defineFamilia, texto, type RegistroDe } from '../../../function/filtro/familia';
+import { curto, defineFamilia, texto, type RegistroDe } from '../../../function/filtro/record_family';
 
 /** A reservation status with its name, for the status selector of the terminal's filter page. */
 const sreNome = defineFamilia('app.vw_sre_nome', {

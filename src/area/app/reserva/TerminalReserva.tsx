@@ -5,10 +5,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { Parametros } from '../../../function/variavel/parametros';
 import { InputCampo } from '../../../widget/input/input_campo';
 import { useBuildContext } from '../../../widget/padrao/build_context_provider';
-import { ListaPaginada } from '../../../widget/padrao/lista_paginada';
-import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_app_bar';
-import { BarraTotais } from './barra_totais';
+import { ListaPaginada } from '../../../widget/padrao/paged_list';
+import { AcaoFiltrar, CamadaPagina, PaginaFiltro, TelaLista } from '../../../widget/padrao/list_screen';
+import { UtilAnimationPageAppBar } from '../../../widget/padrao/util_animation_page_appBar';
+import { BarraTotais } from './totals_bar';
 import { TerminalReservaController } from './TerminalReservaController';
 import { EspacoIncluir } from '../../../widget/padrao/util_floating_action_button';
 import { DetalheReserva } from './terminal_reserva_detail';
@@ -29,7 +29,7 @@ export function TerminalReserva({ vendaCerta }: TerminalReservaProps) {
   return (
     <TelaLista
       controller={c}
-      titulo={vendaCerta ? 'Venda-Certa' : 'Terminal Reserva'}
+      titulo={c.variante.titulo}
       acoes={<AcaoFiltrar lista={l} />}
       incluir={() => void c.p0ActionIncluir()}
       corpo={

@@ -8,7 +8,7 @@ import {
   ListaController,
   refreshStream,
   trigger,
-} from '../../../function/navegacao/lista_controller';
+} from '../../../function/navegacao/list_controller';
 import type {
   NavegacaoProcessamento,
   StatusProcessamento,
@@ -28,6 +28,7 @@ import { estadoPasso, passoAtivo, passoAtual, type EstadoPasso } from './termina
 import type { ResTipoEntregaAi } from './ResTipoEntregaAi';
 import type { SreNome } from './SreNome';
 import { SreNomeValor } from './SreNomeValor';
+import { varianteDe, type VarianteReserva } from './reserva_variant';
 
 type ValorResTerminalAi = ReturnType<typeof ResTerminalAi.familia.valor>;
 
@@ -83,7 +84,8 @@ interface Posicao {
 }
 
 /**
- * The reservation terminal in its two variants (`vendaCerta`: the sure-sale one). Page 0 the
+ * The reservation terminal in its two kinds (`vendaCerta`: the sure-sale one), which differ only
+ * in what `variante` holds (`reserva_variant`). Page 0 the
  * list of her reservations, 1 the filter and order, 2 the detail of a reservation with its status
  * stepper, 3 the open reservation being filled and 4 the choice of its delivery. The stock
  * selections and the reserved products list work on it as their parent.
@@ -110,22 +112,23 @@ export class TerminalReservaController {
   /** Bumped each time page 3's content must be built anew (fresh counts of its lists). */
   private p3Versao = 0;
 
+  /** What the terminal's kind changes: its title and its calls, its stock and products. */
+  readonly variante: VarianteReserva;
+
   constructor(
     readonly vendaCerta: boolean,
     readonly context: BuildContext,
   ) {
+    this.variante = varianteDe(vendaCerta);
     this.lista = new ListaController<ResTerminalAi>({
       context,
       fonte: {
         quantidade: async (f) => {
-          const qtd = await (vendaCerta
-            ? ApiReserva.qtdResTerminalAiVendaCerta(f)
-            : ApiReserva.qtdResTerminalAi(f));
+          const qtd = await this.variante.qtdLista(f);
           if (qtd === null) throw new Error(SEM_TOTAL);
           return qtd;
         },
-        select: (f) =>
-          vendaCerta ? ApiReserva.selectResTerminalAiVendaCerta(f) : ApiReserva.selectResTerminalAi(f),
+        select: (f) => this.variante.selectLista(f),
       },
       filtroMapa: () => ResTerminalAi.toFiltro(this.resTerminalAi),
       itemsOrdem: () => TerminalReservaOrder.itemsOrdem,
@@ -269,14 +272,10 @@ export class TerminalReservaController {
         await this.abreLinha({ pagina: f.selecao.pagina, indice: f.selecao.indice });
         return;
       }
-      const aberto = await (this.vendaCerta
-        ? ApiReserva.terminalReservaAbertoAiVendaCerta()
-        : ApiReserva.terminalReservaAbertoAi());
+      const aberto = await this.variante.aberto();
       ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
       if (isVazio(this.resTerminalAbertoAi.res_codigo.value)) {
-        const texto = await (this.vendaCerta
-          ? ApiReserva.terminalReservaConfirmaAberturaVendaCerta()
-          : ApiReserva.terminalReservaConfirmaAbertura());
+        const texto = await this.variante.confirmaAbertura();
         UtilMensagem.mensagemConfirmacao(
           this.context,
           texto ?? '',
@@ -321,9 +320,7 @@ export class TerminalReservaController {
     close();
     await this.lista.escreve(
       async () => {
-        const aberta = await (this.vendaCerta
-          ? ApiReserva.terminalReservaAbrirVendaCerta()
-          : ApiReserva.terminalReservaAbrir());
+        const aberta = await this.variante.abrir();
         await mostra(aberta.res_codigo.value);
       },
       {
@@ -344,9 +341,7 @@ export class TerminalReservaController {
 
   /** Her open reservation as the server holds it now, into the totals (an empty record when she has none). */
   async releAberta(): Promise<ResTerminalAbertoAi> {
-    const aberto = await (this.vendaCerta
-      ? ApiReserva.terminalReservaAbertoAiVendaCerta()
-      : ApiReserva.terminalReservaAbertoAi());
+    const aberto = await this.variante.aberto();
     ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
     return aberto;
   }
@@ -380,9 +375,7 @@ export class TerminalReservaController {
 
   /** The open reservation of the selected row: its totals and its delivery; page 4 starts afresh. */
   private async carregaAberta(): Promise<void> {
-    const aberto = await (this.vendaCerta
-      ? ApiReserva.terminalReservaAbertoAiVendaCerta()
-      : ApiReserva.terminalReservaAtualizaTipoReserva());
+    const aberto = await this.variante.abreListada();
     ResTerminalAbertoAi.copy(this.resTerminalAbertoAi, aberto);
     const red = await ApiReserva.carregarRedAi(this.filtroRedAi(this.resTerminalAbertoAi.res_codigo.value));
     RedAi.copy(this.redAi, red);
@@ -492,9 +485,7 @@ export class TerminalReservaController {
     };
     await this.lista.escreve(
       async () => {
-        const fechada = await (this.vendaCerta
-          ? ApiReserva.terminalReservaFecharVendaCerta()
-          : ApiReserva.terminalReservaFechar());
+        const fechada = await this.variante.fechar();
         try {
           this.lista.atualizaItemLista(fechada);
         } catch {
@@ -547,9 +538,7 @@ export class TerminalReservaController {
   /** The delivery options of the open reservation; the one matching its delivery is marked. */
   async p4DefineLista(): Promise<void> {
     this.listaResTipoEntregaAi.length = 0;
-    const opcoes = await (this.vendaCerta
-      ? ApiReserva.terminalReservaTipoEntregaVendaCerta()
-      : ApiReserva.terminalReservaTipoEntrega());
+    const opcoes = await this.variante.tipoEntrega();
     this.listaResTipoEntregaAi.push(...opcoes);
     const row = this.linhaAtual();
     opcoes.forEach((o, i) => {

@@ -1,4 +1,4 @@
-import { booleano, curto, dataHora, decimal, inteiro, texto } from '../../../function/filtro/familia';
+import { booleano, curto, dataHora, decimal, inteiro, texto } from '../../../function/filtro/record_family';
 
 /**
  * The columns of the branch stock offered to an open reservation, the same in the reservation

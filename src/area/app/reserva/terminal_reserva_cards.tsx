@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { failureText } from '../../../function/navegacao/lista_controller';
+import { failureText } from '../../../function/navegacao/list_controller';
 import { useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { Parametros } from '../../../function/variavel/parametros';
@@ -13,7 +13,7 @@ import { Output } from '../../../widget/output/output';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { KeepAliveFutureBuilder } from '../../../widget/padrao/keep_alive_future_builder';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { linhaPrazo } from './barra_totais';
+import { linhaPrazo } from './totals_bar';
 import { TET_RETIRADA } from './ResTipoEntregaAi';
 import type { TerminalReservaController } from './TerminalReservaController';
 

@@ -6,7 +6,7 @@ import { useStream } from '../../../function/util/use_stream';
 import { UtilFormat } from '../../../function/util/util_format';
 import { Parametros } from '../../../function/variavel/parametros';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
-import { linhaPrazo } from './barra_totais';
+import { linhaPrazo } from './totals_bar';
 import { TET_CARTA } from './ResTipoEntregaAi';
 import type { TerminalReservaController } from './TerminalReservaController';
 import { Carga } from './terminal_reserva_cards';

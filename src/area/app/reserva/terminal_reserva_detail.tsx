@@ -18,7 +18,7 @@ import { OutputCampo } from '../../../widget/output/output_campo';
 import { OutputCampoValor } from '../../../widget/output/output_campo_valor';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { useFechaAoSair } from '../../../widget/padrao/tela_lista';
+import { useFechaAoSair } from '../../../widget/padrao/list_screen';
 import { SRE_CANCELADA, type ResTerminalAi } from './ResTerminalAi';
 import { TET_RETIRADA } from './ResTipoEntregaAi';
 import { RpoTerminal } from './RpoTerminal';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { failureText } from '../../../function/navegacao/lista_controller';
+import { failureText } from '../../../function/navegacao/list_controller';
 import { UtilFormat } from '../../../function/util/util_format';
 import { InputCombobox } from '../../../widget/input/input_combobox';
 import { ErroLista } from '../../../widget/mensagem/erro_lista';
 import { LoadingCombo } from '../../../widget/mensagem/loading_combo';
 import { KeepAliveFutureBuilder } from '../../../widget/padrao/keep_alive_future_builder';
-import { LinhaLista } from '../../../widget/padrao/lista_paginada';
+import { LinhaLista } from '../../../widget/padrao/paged_list';
 import type { ResTerminalAi } from './ResTerminalAi';
 import { SreNomeValor } from './SreNomeValor';
 import type { TerminalReservaController } from './TerminalReservaController';
-import { CORES } from '../../../ui/app/cores';
+import { CORES } from '../../../function/theme/colours';
 
 /** The avatar of a reservation that needs her attention, under a white letter. */
 const VERMELHO = CORES.vermelho;

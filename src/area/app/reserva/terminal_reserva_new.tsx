@@ -12,7 +12,7 @@ import { OutputCampoValor } from '../../../widget/output/output_campo_valor';
 import { useBuildContext } from '../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../widget/padrao/divider_padrao';
 import { RotuloCard } from '../../../widget/padrao/rotulo_card';
-import { useFechaAoSair } from '../../../widget/padrao/tela_lista';
+import { useFechaAoSair } from '../../../widget/padrao/list_screen';
 import { MsaSaldoSelecao, MsaSaldoSelecaoVendaCerta } from './MsaSaldoSelecao';
 import type { ResTerminalAi } from './ResTerminalAi';
 import { RpoTerminal } from './RpoTerminal';
@@ -71,12 +71,12 @@ function Botoes({ c }: { c: TerminalReservaController }) {
       >
         Joias
       </Button>
-      {c.vendaCerta ? (
-        <Box />
-      ) : (
+      {c.variante.embalagens ? (
         <Button variant="contained" sx={botao} onClick={() => abre(<MsaSaldoSelecao embalagem parent={c} />)}>
           Embalagens
         </Button>
+      ) : (
+        <Box />
       )}
       <Button variant="contained" sx={botao} onClick={() => c.p4ActionAbrir()}>
         Entrega

@@ -1,4 +1,4 @@
-import { data, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/familia';
+import { data, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/record_family';
 
 /** The reseller's registration, as the login reply carries it. */
 const cadastro = defineFamilia('cad.cadastro', {

@@ -1,4 +1,4 @@
-import { curto, defineFamilia, inteiro, type RegistroDe } from '../../../function/filtro/familia';
+import { curto, defineFamilia, inteiro, type RegistroDe } from '../../../function/filtro/record_family';
 
 /** The reseller's invoice day of the month. */
 const creAi = defineFamilia('cad.vw_cre_ai', {

@@ -1,4 +1,10 @@
-import { booleano, defineFamilia, inteiro, texto, type RegistroDe } from '../../../function/filtro/familia';
+import {
+  booleano,
+  defineFamilia,
+  inteiro,
+  texto,
+  type RegistroDe,
+} from '../../../function/filtro/record_family';
 
 /**
  * The reseller's public profile, as the maker's reseller page shows it. "consignado", "fila" and

@@ -15,22 +15,22 @@ import { useImageProvider } from '../../../../function/util/util_image_provider'
 import { useStream } from '../../../../function/util/use_stream';
 import { UtilStyle } from '../../../../function/util/util_style';
 import { Parametros } from '../../../../function/variavel/parametros';
-import { CORES } from '../../../../ui/app/cores';
-import { TOQUE_MINIMO } from '../../../../ui/app/toque';
+import { CORES } from '../../../../function/theme/colours';
+import { TOQUE_MINIMO } from '../../../../function/theme/touch';
 import { Form } from '../../../../widget/input/form';
 import { Input } from '../../../../widget/input/input';
 import { InputCampo } from '../../../../widget/input/input_campo';
 import { InputCampoTextArea } from '../../../../widget/input/input_campo_text_area';
 import { InputSwitch } from '../../../../widget/input/input_switch';
 import { InputTelefone } from '../../../../widget/input/input_telefone';
-import { salvaCampo } from '../../../../widget/input/salva_campo';
+import { salvaCampo } from '../../../../widget/input/save_field';
 import { ErroLista } from '../../../../widget/mensagem/erro_lista';
 import { OutputCampo } from '../../../../widget/output/output_campo';
 import { OutputCampoCheck } from '../../../../widget/output/output_campo_check';
 import { useBuildContext } from '../../../../widget/padrao/build_context_provider';
 import { DividerPadrao } from '../../../../widget/padrao/divider_padrao';
-import { CamadaPagina, TelaLista } from '../../../../widget/padrao/tela_lista';
-import { UtilAnimationPageAppBar } from '../../../../widget/padrao/util_animation_page_app_bar';
+import { CamadaPagina, TelaLista } from '../../../../widget/padrao/list_screen';
+import { UtilAnimationPageAppBar } from '../../../../widget/padrao/util_animation_page_appBar';
 import { FotoPerfil } from '../../revendedor/foto_perfil';
 import { ativacao, PerfilController } from './PerfilController';
 

@@ -6,10 +6,10 @@ import { StatusProcessamento } from '../../../../function/navegacao/navegacao_pr
 import { OperacaoPagina, StatusNavegacao } from '../../../../function/navegacao/navegacao_status';
 import { entra } from '../../../../testing/api';
 import { esgotaTempo, gravaPedidos, useTestBackoffice } from '../../../../testing/backoffice';
-import { ESCRITA_NAO_CONFERIDA } from '../../../../function/navegacao/escrita_conferida';
-import { campoFalso, fakeContext } from '../../../../testing/fakeContext';
+import { ESCRITA_NAO_CONFERIDA } from '../../../../function/navegacao/checked_write';
+import { campoFalso, fakeContext } from '../../../../testing/fake_context';
 import { validaTelefone } from '../../../../widget/input/input_telefone';
-import { salvaCampo } from '../../../../widget/input/salva_campo';
+import { salvaCampo } from '../../../../widget/input/save_field';
 import { FOTO_SEM_RESPOSTA } from '../../revendedor/ApiRevendedor';
 import { CrpAi } from '../../revendedor/CrpAi';
 import { FotoPerfil } from '../../revendedor/foto_perfil';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { failureText } from '../../../../function/navegacao/lista_controller';
+import { failureText } from '../../../../function/navegacao/list_controller';
 import {
   StatusProcessamento,
   type NavegacaoProcessamento,
@@ -11,7 +11,7 @@ import {
   StatusNavegacao,
   voltaUmPasso,
 } from '../../../../function/navegacao/navegacao_status';
-import { EscritaConferida } from '../../../../function/navegacao/escrita_conferida';
+import { EscritaConferida } from '../../../../function/navegacao/checked_write';
 import { ProcessingStream, refreshStream, trigger } from '../../../../function/navegacao/streams';
 import type { BuildContext } from '../../../../function/util/build_context_types';
 import { UtilLaunch } from '../../../../function/util/util_launch';
@@ -23,7 +23,7 @@ import { bytesToBase64 } from '../../../../platform/base64';
 import { LADO_MAXIMO_PADRAO } from '../../../../platform/image_cropper';
 import { settings } from '../../../../settings';
 import { resultadoIncerto } from '../../../../function/webservice/webservice';
-import { FormState } from '../../../../widget/input/form_state';
+import { FormState } from '../../../../function/util/form_state';
 import { UtilUploadImage } from '../../../../widget/media/util_upload_image';
 import { ApiRevendedor } from '../../revendedor/ApiRevendedor';
 import { CrpAi } from '../../revendedor/CrpAi';

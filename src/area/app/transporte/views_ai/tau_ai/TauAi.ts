@@ -5,7 +5,7 @@ import {
   inteiroGrande,
   texto,
   type RegistroDe,
-} from '../../../../../function/filtro/familia';
+} from '../../../../../function/filtro/record_family';
 
 /** A carrier's pick-up authorisation for the pieces a settlement sends back. */
 const tauAi = defineFamilia('app.vw_tau_ai', {
