@@ -151,7 +151,7 @@ export default tseslint.config(
     },
   },
   {
-    // A spec runs against its worker's own back office and served app, which only the `test` of
+    // A test file runs against its worker's own back office and served app, which only the `test` of
     // e2e/servers starts; Playwright's own `test` would reach no server.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/servers.ts'],

@@ -2,8 +2,8 @@
  * The servers of one Playwright worker: a test back office of its own and the built app served
  * as `vite preview` serves it (its proxy presenting the client certificate to that back office),
  * both inside the worker's process, on the worker's own ports (`portasDoWorker`). Workers share
- * nothing, so they run side by side and a spec's reset or fault reaches only its own worker; the
- * servers go with the worker's process. Specs take `test` and `expect` from here, and `bo` speaks
+ * nothing, so they run side by side and a test file's reset or fault reaches only its own worker; the
+ * servers go with the worker's process. Test files take `test` and `expect` from here, and `bo` speaks
  * to their worker's back office.
  */
 import { test as base, expect } from '@playwright/test';
@@ -12,7 +12,7 @@ import { backofficeClient } from '../backoffice/client';
 import { startBackoffice } from '../backoffice/server';
 import { PASTA_APP, RAIZ, portasDoWorker } from './global_setup';
 
-// Playwright numbers the worker before it loads a spec, so a spec's module can already know it.
+// Playwright numbers the worker before it loads a test file, so the file's module can already know it.
 const portas = portasDoWorker(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /** This worker's back office: reset, faults and log. */

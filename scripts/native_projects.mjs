@@ -355,10 +355,14 @@ export function checkNativeProjects(root, { pinned, modules = root } = {}) {
   const packages = iosPluginPackages(root, podfile);
   const above = packages.flatMap((pkg) => {
     const dir = join(modules, 'node_modules', pkg);
-    return (existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.podspec')) : []).flatMap((spec) => {
-      const needs = /deployment_target\s*=\s*'([\d.]+)'/.exec(readFileSync(join(dir, spec), 'utf8'))?.[1];
-      return needs && older(podPlatform ?? '0', needs) ? [`${pkg} (${needs})`] : [];
-    });
+    return (existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.podspec')) : []).flatMap(
+      (podspec) => {
+        const needs = /deployment_target\s*=\s*'([\d.]+)'/.exec(
+          readFileSync(join(dir, podspec), 'utf8'),
+        )?.[1];
+        return needs && older(podPlatform ?? '0', needs) ? [`${pkg} (${needs})`] : [];
+      },
+    );
   });
   if (above.length > 0)
     problems.push(`${PODFILE}: platform :ios ${podPlatform}, abaixo do que pedem ${above.join(', ')}`);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListaController } from '../../function/navegacao/list_controller';
 import type { BuildContext } from '../../function/util/build_context_types';
@@ -37,10 +37,11 @@ function monta(total: number, extra: { ultimaPagina?: number; paginaAnterior?: (
 }
 
 /**
- * Stands in for the intersection observer (until the globals are restored): the answer tells the
- * latest observer of a box inside `dentro` that the box came into view.
+ * Stands in for the intersection observer (until the globals are restored): `aparece` tells the
+ * latest observer of a box inside `dentro` that the box came into view; `observado` says whether
+ * one watches it yet (a page's observer is made by an effect, which may run after its drawing).
  */
-function observadorFalso(): (dentro: Element) => void {
+function observadorFalso() {
   const observados: { alvos: Element[]; avisa: IntersectionObserverCallback }[] = [];
   class Observador {
     alvos: Element[] = [];
@@ -53,10 +54,15 @@ function observadorFalso(): (dentro: Element) => void {
     disconnect() {}
   }
   vi.stubGlobal('IntersectionObserver', Observador);
-  return (dentro) =>
-    observados
-      .findLast((o) => dentro.contains(o.alvos[0]))
-      ?.avisa([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+  const ultimo = (dentro: Element) => observados.findLast((o) => dentro.contains(o.alvos[0]));
+  return {
+    aparece: (dentro: Element) =>
+      ultimo(dentro)?.avisa(
+        [{ isIntersecting: true } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    observado: (dentro: Element) => ultimo(dentro) !== undefined,
+  };
 }
 
 describe('ListaPaginada', () => {
@@ -130,7 +136,7 @@ describe('ListaPaginada', () => {
     "a page's first rows fill the screen in a frame of their own, the others come after it in their room%s",
     async (_, aoAparecer) => {
       const quadros: FrameRequestCallback[] = [];
-      const aparece = observadorFalso();
+      const { aparece, observado } = observadorFalso();
       vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
       try {
         const { lista, pagina } = monta(10);
@@ -139,6 +145,7 @@ describe('ListaPaginada', () => {
         render(<ListaPaginada lista={lista} alturaLinha={altura} linha={(r) => <span>{r.nome}</span>} />);
         await screen.findAllByText('Carregando...');
         const el = document.querySelector('[data-pagina="0"]') as HTMLElement;
+        if (aoAparecer) await waitFor(() => expect(observado(el)).toBe(true));
         await act(async () => {
           pagina.resolve(Array.from({ length: 10 }, (_, i) => ({ nome: `Peça ${i}` })));
           await lista.p0DefineLista(0);
@@ -162,7 +169,7 @@ describe('ListaPaginada', () => {
   );
 
   it('the first page is asked with the count; a page further down is only its room until it comes near', async () => {
-    const aparece = observadorFalso();
+    const { aparece, observado } = observadorFalso();
     try {
       const { lista, select } = monta(25);
       render(<ListaPaginada lista={lista} linha={(r) => <span>{r.nome}</span>} />);
@@ -173,6 +180,7 @@ describe('ListaPaginada', () => {
       expect(within(pagina(2)).queryByText('Carregando...')).toBeNull();
       expect((pagina(2).lastElementChild as HTMLElement).style.minHeight).toBe(`${10 * ALTURA_LINHA}px`);
 
+      await waitFor(() => expect(observado(pagina(2))).toBe(true));
       await act(async () => aparece(pagina(2)));
       expect(within(pagina(2)).getAllByText('Carregando...')).toHaveLength(10);
       expect(within(pagina(1)).queryByText('Carregando...')).toBeNull();
